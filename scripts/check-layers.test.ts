@@ -1,0 +1,21 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain script without types
+import { breach } from './check-layers.mjs';
+
+describe('layering', () => {
+  it.each([
+    ['api', 'core', 'src/core/ajax', 'src/platform/api/http.ts', false],
+    ['kit', 'api', 'src/platform/api/dialogs', 'src/platform/kit/picker.ts', true],
+    ['core', 'kit', 'src/platform/kit/refresh', 'src/core/ajax.ts', true],
+    ['core', 'host', 'src/platform/host/main', 'src/core/ajax.ts', false],
+    ['account', 'listings', 'src/listings/list_tao', 'src/account/login.ts', false],
+    ['account', 'listings', 'src/listings/records', 'src/account/login.ts', true],
+    ['orders', 'shell', 'src/shell/services/push', 'src/orders/order.ts', true],
+    ['server', 'core', 'src/core/ajax', 'server/app.ts', false],
+    ['core', 'server', 'server/app', 'src/core/ajax.ts', false],
+    ['top', 'account', 'src/account/login', 'src/screens.ts', true],
+  ])('%s -> %s (%s)', (from, to, target, rel, ok) => {
+    expect(breach(from, to, target, rel) === null).toBe(ok);
+  });
+});

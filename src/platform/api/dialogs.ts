@@ -1,0 +1,59 @@
+export interface ToastOptions {
+  msg: string;
+  /** Milliseconds; 2000 when missing. */
+  duration?: number;
+  location?: 'top' | 'middle' | 'bottom';
+  /** A global toast stays while its window closes. */
+  global?: boolean;
+}
+
+export interface AlertOptions {
+  title?: string;
+  msg: string;
+  buttons?: string[];
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  msg: string;
+  buttons: string[];
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle?: string;
+  destructiveTitle?: string;
+  buttons: string[];
+}
+
+export interface PromptOptions {
+  title?: string;
+  msg?: string;
+  text?: string;
+  type?: 'text' | 'number' | 'password';
+  buttons: string[];
+}
+
+export interface ProgressOptions {
+  title?: string;
+  text?: string;
+  /** A modal indicator blocks taps on the window. */
+  modal?: boolean;
+}
+
+/** Button indexes count from 1, in the order given. */
+export interface DialogAnswer {
+  buttonIndex: number;
+  text?: string;
+}
+
+export interface Dialogs {
+  toast(opts: ToastOptions): void;
+  alert(opts: AlertOptions): Promise<DialogAnswer>;
+  confirm(opts: ConfirmOptions): Promise<DialogAnswer>;
+  prompt(opts: PromptOptions): Promise<DialogAnswer>;
+  actionSheet(opts: ActionSheetOptions): Promise<DialogAnswer>;
+  /** One indicator per window; showing again replaces it. */
+  showProgress(opts: ProgressOptions): void;
+  hideProgress(): void;
+}

@@ -1,0 +1,51 @@
+// The one door from app code to the platform. A realm installs its bindings at
+// start; unit tests install fakes.
+import type { Device } from './device';
+import type { Dialogs } from './dialogs';
+import type { Digest } from './digest';
+import type { HttpClient } from './http';
+import type { Shell } from './shell';
+import type { KeyValueStore, SecureStore, SqlDatabase } from './storage';
+
+export interface Platform {
+  kv: KeyValueStore;
+  sql: SqlDatabase;
+  secure: SecureStore;
+  digest: Digest;
+  http: HttpClient;
+  device: Device;
+  dialogs: Dialogs;
+  shell: Shell;
+}
+
+let current: Partial<Platform> = {};
+
+export function installPlatform(parts: Partial<Platform>): void {
+  current = { ...current, ...parts };
+}
+
+export function resetPlatform(): void {
+  current = {};
+}
+
+export class PlatformUnavailable extends Error {
+  constructor(part: string) {
+    super(`platform interface not provided: ${part}`);
+    this.name = 'PlatformUnavailable';
+  }
+}
+
+function part<K extends keyof Platform>(key: K): Platform[K] {
+  const p = current[key];
+  if (!p) throw new PlatformUnavailable(key);
+  return p;
+}
+
+export const kv = (): KeyValueStore => part('kv');
+export const sql = (): SqlDatabase => part('sql');
+export const secure = (): SecureStore => part('secure');
+export const digest = (): Digest => part('digest');
+export const http = (): HttpClient => part('http');
+export const device = (): Device => part('device');
+export const dialogs = (): Dialogs => part('dialogs');
+export const shell = (): Shell => part('shell');
