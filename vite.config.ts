@@ -17,6 +17,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The benchmark reads which chunks each realm loads.
+    manifest: true,
     rollupOptions: {
       input: {
         host: resolve(import.meta.dirname, 'index.html'),
