@@ -1,0 +1,214 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { type Database, openDatabase } from './db.js';
+import { DevState, devRoutes, type Failure } from './dev.js';
+import { memberForSession } from './members.js';
+import { buildRegistry } from './modules/all.js';
+import { BAD_SIGNATURE, commonParams, hasValidSignature, LOGIN_EXPIRED, type Pair, Params } from './protocol.js';
+import { pairsForLog } from './redact.js';
+import { contextHelpers, type OpContext, type Operation, type Registry } from './registry.js';
+import type { Settings } from './settings.js';
+import { fileResponse } from './static-files.js';
+import { MAX_UPLOAD_BYTES, uploadsRoot } from './uploads.js';
+
+export interface ServerOptions {
+  /** ":memory:" (the default) for tests. */
+  dbPath?: string;
+  settings: Settings;
+  /** Mounts the /dev/ routes and keeps the request log. */
+  dev?: boolean;
+  /** The built client; nothing is served at / without it. */
+  distDir?: string;
+  /** Uploads go to its "uploads" folder. */
+  dataDir: string;
+  /** Receives one redacted line per operation request. */
+  log?: (line: string) => void;
+}
+
+export interface ServerApp {
+  app: Hono;
+  db: Database;
+  registry: Registry;
+  dev: DevState | null;
+  close(): void;
+}
+
+interface ReadRequest {
+  pairs: Pair[];
+  files: Map<string, File>;
+  /** As pairs, with files described instead of their bytes. */
+  logged: Pair[];
+}
+
+async function readRequest(req: Request): Promise<ReadRequest> {
+  const files = new Map<string, File>();
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const pairs = Params.parse(new URL(req.url).search.slice(1)).entries;
+    return { pairs: [...pairs], files, logged: [...pairs] };
+  }
+  const type = req.headers.get('content-type') ?? '';
+  if (type.toLowerCase().startsWith('multipart/form-data')) {
+    const pairs: Pair[] = [];
+    const logged: Pair[] = [];
+    for (const [name, value] of await req.formData()) {
+      if (typeof value === 'string') {
+        pairs.push([name, value]);
+        logged.push([name, value]);
+      } else {
+        files.set(name, value);
+        logged.push([name, `<file ${value.name}, ${value.size} bytes>`]);
+      }
+    }
+    return { pairs, files, logged };
+  }
+  // Form posts are parsed from the raw text so that order and repeats survive.
+  const pairs = Params.parse(await req.text()).entries;
+  return { pairs: [...pairs], files, logged: [...pairs] };
+}
+
+function failureResponse(c: Context, failure: Failure): Response | null {
+  switch (failure.kind) {
+    case 'code':
+      return c.json({ code: failure.code, info: failure.info });
+    case 'http500':
+      return c.text('Internal Server Error', 500);
+    case 'notjson':
+      return c.html('<html>oops</html>');
+    case 'timeout':
+      return null;
+  }
+}
+
+export function createServerApp(options: ServerOptions): ServerApp {
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const registry = buildRegistry();
+  const devState = options.dev ? new DevState() : null;
+  const stopping = new AbortController();
+  const { settings, dataDir } = options;
+  const app = new Hono();
+
+  const runOperation = async (
+    c: Context,
+    operation: Operation,
+    module: string,
+    read: ReadRequest,
+  ): Promise<Response> => {
+    const { spec } = operation;
+    const params = new Params(read.pairs);
+    if (spec.signed && !hasValidSignature(settings.signingSecret, params)) {
+      return c.json(BAD_SIGNATURE);
+    }
+    const token = spec.token ? params.str(spec.token) : '';
+    const member = spec.token ? memberForSession(db, token) : null;
+    if (!member && (spec.login === true || (spec.login === 'optional' && token !== ''))) {
+      return c.json(LOGIN_EXPIRED);
+    }
+    const ctx: OpContext = {
+      operation,
+      module,
+      action: spec.action,
+      params,
+      param: (name) => params.get(name),
+      str: (name) => params.str(name),
+      files: read.files,
+      common: commonParams(params),
+      token,
+      member,
+      db,
+      dataDir,
+      settings,
+      ...contextHelpers(),
+    };
+    const result = await operation.handler(ctx);
+    return result instanceof Response ? result : c.json(result);
+  };
+
+  app.use(
+    '/index.php/*',
+    bodyLimit({
+      // Room for the multipart framing around a 5 MB file.
+      maxSize: MAX_UPLOAD_BYTES + 256 * 1024,
+      onError: (c) => c.json({ code: 0, msg: '文件不能超过5M', data: '' }, 413),
+    }),
+  );
+
+  app.on(['GET', 'POST'], '/index.php/App/:module/:action', async (c) => {
+    const module = c.req.param('module');
+    const action = c.req.param('action');
+    let read: ReadRequest;
+    try {
+      read = await readRequest(c.req.raw);
+    } catch {
+      return c.json({ error: 'unreadable request body' }, 400);
+    }
+    devState?.record({
+      t: Date.now(),
+      method: c.req.method,
+      module,
+      action,
+      params: read.logged,
+    });
+    options.log?.(`${c.req.method} ${module}/${action} ${pairsForLog(read.logged)}`);
+
+    const operation = registry.find(module, action);
+    if (!operation) {
+      return c.json({ error: 'unknown operation', module, action }, 404);
+    }
+    if (operation.spec.method !== c.req.method) {
+      return c.json({ error: `${module}/${action} takes ${operation.spec.method}` }, 405);
+    }
+    const failure = devState?.takeFailure(operation);
+    if (failure) {
+      if (failure.delayMs > 0) {
+        await sleep(failure.delayMs, undefined, { signal: stopping.signal });
+      }
+      const injected = failureResponse(c, failure);
+      if (injected) return injected;
+    }
+    return runOperation(c, operation, module, read);
+  });
+
+  app.all('/index.php/*', (c) => c.json({ error: 'unknown operation' }, 404));
+
+  if (devState) app.route('/dev', devRoutes(db, devState, registry));
+
+  const uploads = uploadsRoot(dataDir);
+  app.get('/Uploads/*', async (c) => {
+    const res = await fileResponse(uploads, c.req.path.slice('/Uploads/'.length), {
+      // Uploaded bytes are served as data, never as a document.
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    });
+    return res ?? c.text('Not Found', 404);
+  });
+
+  const { distDir } = options;
+  app.get('*', async (c) => {
+    if (!distDir) return c.text('Not Found', 404);
+    const path = c.req.path.endsWith('/') ? `${c.req.path}index.html` : c.req.path;
+    const res = await fileResponse(distDir, path);
+    if (res) return res;
+    if (c.req.path === '/') {
+      return c.text('The client is not built: run npm run build first.', 404);
+    }
+    return c.text('Not Found', 404);
+  });
+
+  app.notFound((c) => c.text('Not Found', 404));
+  app.onError((err, c) => {
+    if (stopping.signal.aborted) return c.text('Server stopping', 503);
+    console.error(`request failed: ${c.req.method} ${c.req.path}: ${err.message}`);
+    return c.json({ error: 'internal error' }, 500);
+  });
+
+  return {
+    app,
+    db,
+    registry,
+    dev: devState,
+    close() {
+      stopping.abort();
+      db.close();
+    },
+  };
+}

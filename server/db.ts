@@ -1,0 +1,43 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { SCHEMA, SCHEMA_VERSION } from './schema.js';
+import { seed } from './seed.js';
+
+export type { Database };
+
+export function openDatabase(file: string): Database {
+  const db = new BetterSqlite3(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
+    resetDatabase(db);
+  }
+  return db;
+}
+
+/** Drops every table and rebuilds the schema with the seed data. */
+export function resetDatabase(db: Database): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[];
+      for (const name of tables) {
+        // Table names come from sqlite_master, never from a request.
+        db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
+      }
+      db.exec(SCHEMA);
+      seed(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Local time as "YYYY-MM-DD HH:MM:SS", the form the stored dates use. */
+export function nowText(date: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}

@@ -1,0 +1,191 @@
+import { Hono } from 'hono';
+import { type Database, resetDatabase } from './db.js';
+import { createSession, findMember } from './members.js';
+import type { Pair } from './protocol.js';
+import type { Operation, Registry } from './registry.js';
+import { clearReleases, type Release, setRelease } from './releases.js';
+
+export type FailureKind = 'code' | 'timeout' | 'http500' | 'notjson';
+
+export interface Failure {
+  kind: FailureKind;
+  code: number;
+  info: string;
+  delayMs: number;
+}
+
+export interface LogEntry {
+  t: number;
+  method: string;
+  module: string;
+  action: string;
+  params: Pair[];
+}
+
+const LOG_LIMIT = 5000;
+export const DEFAULT_TIMEOUT_MS = 35_000;
+
+/** What the dev routes change: failures to inject and the request log. */
+export class DevState {
+  readonly #failures = new Map<Operation, Failure[]>();
+  #log: LogEntry[] = [];
+
+  addFailure(operation: Operation, failure: Failure): void {
+    const queue = this.#failures.get(operation) ?? [];
+    queue.push(failure);
+    this.#failures.set(operation, queue);
+  }
+
+  /** The next injected failure of an operation; each is used once. */
+  takeFailure(operation: Operation): Failure | undefined {
+    const queue = this.#failures.get(operation);
+    const failure = queue?.shift();
+    if (queue && queue.length === 0) this.#failures.delete(operation);
+    return failure;
+  }
+
+  record(entry: LogEntry): void {
+    this.#log.push(entry);
+    if (this.#log.length > LOG_LIMIT) this.#log.splice(0, this.#log.length - LOG_LIMIT);
+  }
+
+  requests(filter: { module?: string; action?: string } = {}): LogEntry[] {
+    return this.#log.filter(
+      (e) =>
+        (filter.module === undefined || e.module === filter.module) &&
+        (filter.action === undefined || e.action === filter.action),
+    );
+  }
+
+  clearRequests(): void {
+    this.#log = [];
+  }
+
+  clear(): void {
+    this.#failures.clear();
+    this.#log = [];
+  }
+}
+
+const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson'];
+
+function defaultInfo(code: number): string {
+  if (code === -1002) return '登录已失效，请重新登录';
+  if (code === -1001) return '签名错误';
+  return '系统繁忙，请稍后再试';
+}
+
+type Json = Record<string, unknown>;
+
+async function jsonBody(req: { json(): Promise<unknown> }): Promise<Json | null> {
+  try {
+    const body = await req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isOs = (v: unknown): v is 'android' | 'ios' => v === 'android' || v === 'ios';
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+export function devRoutes(db: Database, state: DevState, registry: Registry): Hono {
+  const dev = new Hono();
+
+  dev.get('/health', (c) => c.json({ ok: true }));
+
+  dev.post('/reset', (c) => {
+    resetDatabase(db);
+    state.clear();
+    return c.json({ ok: true });
+  });
+
+  dev.post('/fail', async (c) => {
+    const body = await jsonBody(c.req);
+    if (!body) return c.json({ error: 'JSON object expected' }, 400);
+    const { module, action, kind } = body;
+    if (typeof module !== 'string' || typeof action !== 'string') {
+      return c.json({ error: 'module and action are required' }, 400);
+    }
+    const operation = registry.find(module, action);
+    if (!operation) return c.json({ error: `unknown operation ${module}/${action}` }, 404);
+    if (!KINDS.includes(kind as FailureKind)) {
+      return c.json({ error: `kind must be one of ${KINDS.join(', ')}` }, 400);
+    }
+    const code = body.code ?? -1500;
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      return c.json({ error: 'code must be an integer' }, 400);
+    }
+    const delay = body.delayMs ?? (kind === 'timeout' ? DEFAULT_TIMEOUT_MS : 0);
+    if (typeof delay !== 'number' || !(delay >= 0)) {
+      return c.json({ error: 'delayMs must be a number >= 0' }, 400);
+    }
+    const failure: Failure = {
+      kind: kind as FailureKind,
+      code,
+      info: typeof body.info === 'string' ? body.info : defaultInfo(code),
+      delayMs: delay,
+    };
+    state.addFailure(operation, failure);
+    return c.json({ ok: true, failure });
+  });
+
+  dev.get('/requests', (c) => {
+    const module = c.req.query('module');
+    const action = c.req.query('action');
+    return c.json(state.requests({ module, action }));
+  });
+
+  dev.delete('/requests', (c) => {
+    state.clearRequests();
+    return c.json({ ok: true });
+  });
+
+  dev.post('/release', async (c) => {
+    const body = await jsonBody(c.req);
+    if (!body) return c.json({ error: 'JSON object expected' }, 400);
+    if (body.os !== undefined && body.os !== '' && !isOs(body.os)) {
+      return c.json({ error: 'os must be "android" or "ios"' }, 400);
+    }
+    if (typeof body.version !== 'string' || body.version === '') {
+      return c.json({ error: 'version is required' }, 400);
+    }
+    const absupdate = body.absupdate ?? 0;
+    if (typeof absupdate !== 'number' && typeof absupdate !== 'string') {
+      return c.json({ error: 'absupdate must be a number or text' }, 400);
+    }
+    const release: Release = {
+      version: body.version,
+      updateTip: text(body.updateTip),
+      time: text(body.time),
+      absupdate,
+      source: text(body.source),
+    };
+    setRelease(db, isOs(body.os) ? body.os : '', release);
+    return c.json({ ok: true, os: isOs(body.os) ? body.os : null, release });
+  });
+
+  dev.delete('/release', (c) => {
+    const os = c.req.query('os');
+    if (os !== undefined && !isOs(os)) {
+      return c.json({ error: 'os must be "android" or "ios"' }, 400);
+    }
+    clearReleases(db, os);
+    return c.json({ ok: true });
+  });
+
+  dev.post('/session', async (c) => {
+    const body = await jsonBody(c.req);
+    const memberId = body?.memberId;
+    if (typeof memberId !== 'number' || !Number.isInteger(memberId)) {
+      return c.json({ error: 'memberId (integer) is required' }, 400);
+    }
+    const member = findMember(db, memberId);
+    if (!member) return c.json({ error: `no member ${memberId}` }, 404);
+    const token = createSession(db, member.id);
+    return c.json({ token, pid: member.pid, memberId: member.id });
+  });
+
+  dev.notFound((c) => c.json({ error: 'unknown dev route' }, 404));
+  return dev;
+}

@@ -1,0 +1,19 @@
+import type { Pair } from './protocol.js';
+
+// Names that carry secrets, tokens, signatures, passwords or SMS codes.
+const SECRET_NAME = /token|pass|pwd|secret|sign|code|yzm|captcha|verify|bank_?(card|account|no)/i;
+
+export function isSecretName(name: string): boolean {
+  return SECRET_NAME.test(name);
+}
+
+export function redactPairs(pairs: readonly Pair[]): Pair[] {
+  return pairs.map(([name, value]) => [name, isSecretName(name) && value !== '' ? '***' : value]);
+}
+
+/** One printable line of parameters with secret-like values hidden. */
+export function pairsForLog(pairs: readonly Pair[]): string {
+  return redactPairs(pairs)
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+}
