@@ -1,0 +1,596 @@
+// In-memory platform for unit tests: every contract, plus handles to script and inspect it.
+import md5 from 'blueimp-md5';
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { OutsideApps } from './apps';
+import { AudioFailure, type AudioPlayer } from './audio';
+import type { Device, DeviceFacts } from './device';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  DialogAnswer,
+  Dialogs,
+  ProgressOptions,
+  PromptOptions,
+  ToastOptions,
+} from './dialogs';
+import type { Digest } from './digest';
+import { DownloadFailure, type DownloadProgress, type DownloadResult, type Downloads } from './downloads';
+import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from './http';
+import { type GeoPoint, MapFailure, type MapService, type PlaceAtPoint, type PositionFix } from './map';
+import { installPlatform, type Platform } from './platform';
+import type {
+  EventMessage,
+  FrameGroupOptions,
+  OpenFrameOptions,
+  OpenWinOptions,
+  RealmIdentity,
+  RemoteRefresh,
+  Shell,
+} from './shell';
+import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from './storage';
+import type { TabBar, TabBarOptions } from './tabbar';
+
+// --- key/value store ---
+
+export interface MemoryKv extends KeyValueStore {
+  readonly map: Map<string, string>;
+}
+
+export function memoryKv(): MemoryKv {
+  const map = new Map<string, string>();
+  return {
+    map,
+    get: (key) => map.get(key) ?? null,
+    set: (key, value) => {
+      map.set(key, String(value));
+    },
+    remove: (key) => {
+      map.delete(key);
+    },
+    keys: () => [...map.keys()],
+  };
+}
+
+// --- SQL over sql.js ---
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+const isNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+
+async function loadEngine(): Promise<SqlJsStatic> {
+  const initSqlJs = (await import('sql.js')).default;
+  if (!isNode) return initSqlJs();
+  // Under node the wasm file comes from the installed package, handed over as bytes so
+  // that it also works where the browser build of sql.js is picked.
+  const { createRequire } = await import('node:module');
+  const { readFile } = await import('node:fs/promises');
+  const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
+  const wasmBinary = await readFile(wasmPath);
+  const bytes = wasmBinary.buffer.slice(wasmBinary.byteOffset, wasmBinary.byteOffset + wasmBinary.byteLength);
+  return initSqlJs({ locateFile: () => wasmPath, wasmBinary: bytes as ArrayBuffer });
+}
+
+export interface MemorySql extends SqlDatabase {
+  /** Resolves once the engine is loaded and every statement so far has run. */
+  settled(): Promise<void>;
+}
+
+export function memorySql(): MemorySql {
+  engine ??= loadEngine();
+  const opened: Promise<Database> = engine.then((SQL) => new SQL.Database());
+  // One chain keeps the statements in call order, whatever each one's outcome.
+  let chain: Promise<unknown> = opened;
+
+  function run<T>(work: (db: Database) => T): Promise<T> {
+    const result = chain.then(() => opened).then(work);
+    chain = result.catch(() => undefined);
+    return result;
+  }
+
+  return {
+    query: (text, params = []) =>
+      run((db) => {
+        const stmt = db.prepare(text);
+        try {
+          stmt.bind(params as SqlValue[]);
+          const rows: SqlRow[] = [];
+          while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+          return rows;
+        } finally {
+          stmt.free();
+        }
+      }),
+    exec: (text, params = []) =>
+      run((db) => {
+        db.run(text, params as SqlValue[]);
+      }),
+    settled: () => run(() => undefined),
+  };
+}
+
+// --- secure value store ---
+
+export interface MemorySecure extends SecureStore {
+  readonly values: Map<string, string>;
+  /** Hold every answer until `release`. */
+  hold(): void;
+  release(): void;
+  /** Reads asked so far. */
+  readonly reads: string[];
+}
+
+export function memorySecure(initial: Record<string, string> = {}): MemorySecure {
+  const values = new Map(Object.entries(initial));
+  const reads: string[] = [];
+  let held: Array<() => void> | undefined;
+  return {
+    values,
+    reads,
+    get(key) {
+      reads.push(key);
+      return new Promise((resolve) => {
+        const answer = () => resolve(values.get(key) ?? '');
+        if (held) held.push(answer);
+        else queueMicrotask(answer);
+      });
+    },
+    hold() {
+      held ??= [];
+    },
+    release() {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const answer of waiting) answer();
+    },
+  };
+}
+
+// --- digest ---
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+export function memoryDigest(): Digest {
+  // UTF-8 as an encoder would write it: a lone surrogate counts as U+FFFD.
+  return { md5: (text) => md5(text.replace(loneSurrogate, '\uFFFD')) };
+}
+
+// --- HTTP ---
+
+export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+export interface MemoryHttp extends HttpClient {
+  readonly requests: HttpRequest[];
+  /** Answer every later request with this handler (it may throw an HttpFailure). */
+  handle(handler: HttpHandler): void;
+  /** Answer every later request with this record as JSON, status 200. */
+  replyJson(body: unknown): void;
+}
+
+export function memoryHttp(): MemoryHttp {
+  const requests: HttpRequest[] = [];
+  let handler: HttpHandler = () => {
+    throw new HttpFailure('network', 'no handler scripted');
+  };
+  return {
+    requests,
+    async request(req) {
+      requests.push(req);
+      return handler(req);
+    },
+    handle(next) {
+      handler = next;
+    },
+    replyJson(body) {
+      handler = () => ({ status: 200, body: JSON.stringify(body) });
+    },
+  };
+}
+
+// --- device facts ---
+
+export interface MemoryDevice extends Device {
+  set(facts: Partial<DeviceFacts>): void;
+}
+
+export function memoryDevice(initial: Partial<DeviceFacts> = {}): MemoryDevice {
+  let facts: DeviceFacts = {
+    appVersion: '1.00.00.01',
+    os: 'android',
+    deviceId: 'test-device-0001',
+    connectionType: 'wifi',
+    winWidth: 375,
+    winHeight: 667,
+    ...initial,
+  };
+  return {
+    facts: () => ({ ...facts }),
+    set(next) {
+      facts = { ...facts, ...next };
+    },
+  };
+}
+
+// --- dialogs ---
+
+export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'actionSheet';
+type DialogOpts = AlertOptions | ConfirmOptions | PromptOptions | ActionSheetOptions;
+
+export interface AskedDialog {
+  kind: DialogKind;
+  opts: DialogOpts;
+  /** Answered already. */
+  answered: boolean;
+}
+
+export interface MemoryDialogs extends Dialogs {
+  readonly toasts: ToastOptions[];
+  readonly asked: AskedDialog[];
+  /** Shown and hidden progress indicators, in order. */
+  readonly progress: Array<ProgressOptions | 'hidden'>;
+  progressShown(): boolean;
+  /** Answer the oldest open dialog, or the next one asked when none is open. */
+  answer(answer: DialogAnswer | number): void;
+}
+
+export function memoryDialogs(): MemoryDialogs {
+  const toasts: ToastOptions[] = [];
+  const asked: AskedDialog[] = [];
+  const progress: Array<ProgressOptions | 'hidden'> = [];
+  const open: Array<{ record: AskedDialog; resolve: (a: DialogAnswer) => void }> = [];
+  const scripted: DialogAnswer[] = [];
+
+  function ask(kind: DialogKind, opts: DialogOpts): Promise<DialogAnswer> {
+    const record: AskedDialog = { kind, opts: { ...opts }, answered: false };
+    asked.push(record);
+    return new Promise((resolve) => {
+      const next = scripted.shift();
+      if (next) {
+        record.answered = true;
+        queueMicrotask(() => resolve(next));
+      } else {
+        open.push({ record, resolve });
+      }
+    });
+  }
+
+  return {
+    toasts,
+    asked,
+    progress,
+    toast: (opts) => {
+      toasts.push({ ...opts });
+    },
+    alert: (opts) => ask('alert', opts),
+    confirm: (opts) => ask('confirm', opts),
+    prompt: (opts) => ask('prompt', opts),
+    actionSheet: (opts) => ask('actionSheet', opts),
+    showProgress: (opts) => {
+      progress.push({ ...opts });
+    },
+    hideProgress: () => {
+      progress.push('hidden');
+    },
+    progressShown: () => progress.length > 0 && progress[progress.length - 1] !== 'hidden',
+    answer(answer) {
+      const value = typeof answer === 'number' ? { buttonIndex: answer } : answer;
+      const waiting = open.shift();
+      if (!waiting) {
+        scripted.push(value);
+        return;
+      }
+      waiting.record.answered = true;
+      waiting.resolve(value);
+    },
+  };
+}
+
+// --- shell ---
+
+export interface ShellCall {
+  op: string;
+  args: unknown[];
+}
+
+export interface MemoryShell extends Shell {
+  /** Every call, in order. */
+  readonly calls: ShellCall[];
+  /** Events this realm sent. */
+  readonly sent: EventMessage[];
+  setIdentity(identity: Partial<RealmIdentity>): void;
+  /** Deliver an event to this realm's listeners, as the shell would. */
+  emit(name: string, value?: Record<string, unknown>): void;
+  /** Run this realm's remote refresh handler. */
+  refresh(arg?: 'new'): void;
+  /** Tap a native overlay button laid over this realm. */
+  tapOverlay(name: string): void;
+  callsOf(op: string): unknown[][];
+}
+
+export function memoryShell(initial: Partial<RealmIdentity> = {}): MemoryShell {
+  let identity: RealmIdentity = { winName: 'root', frameName: '', screen: 'base_nav', pageParam: {}, ...initial };
+  const calls: ShellCall[] = [];
+  const sent: EventMessage[] = [];
+  const listeners = new Map<string, Array<(msg: EventMessage) => void>>();
+  let refreshHandler: ((arg?: 'new') => void) | undefined;
+  const titleHandlers: Array<(title: string) => void> = [];
+  const overlays = new Map<string, () => void>();
+
+  const record =
+    (op: string) =>
+    (...args: unknown[]): void => {
+      calls.push({ op, args });
+    };
+
+  function deliver(name: string, value: Record<string, unknown>): void {
+    for (const listener of listeners.get(name) ?? []) listener({ name, value: structuredClone(value) });
+  }
+
+  const known: MemoryShell = {
+    calls,
+    sent,
+    identity: () => structuredClone(identity),
+    openWin: record('openWin') as (opts: OpenWinOptions) => void,
+    closeWin: record('closeWin'),
+    closeToWin: record('closeToWin'),
+    openFrame: record('openFrame') as (opts: OpenFrameOptions) => void,
+    setFrameAttr: record('setFrameAttr'),
+    closeFrame: record('closeFrame'),
+    bringFrameToFront: record('bringFrameToFront'),
+    openFrameGroup: record('openFrameGroup') as (opts: FrameGroupOptions) => void,
+    setFrameGroupIndex: record('setFrameGroupIndex'),
+    remoteRefresh: record('remoteRefresh') as (target: RemoteRefresh) => void,
+    onRemoteRefresh(handler) {
+      refreshHandler = handler;
+    },
+    sendEvent(name, value) {
+      calls.push({ op: 'sendEvent', args: value === undefined ? [name] : [name, value] });
+      const copy = structuredClone(value ?? {});
+      sent.push({ name, value: copy });
+      // Every window hears it, the sender included, on a later task.
+      setTimeout(() => deliver(name, copy), 0);
+    },
+    addEventListener(name, listener) {
+      listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+    },
+    removeEventListener(name) {
+      listeners.delete(name);
+    },
+    toBackground: record('toBackground'),
+    setStatusBarStyle: record('setStatusBarStyle'),
+    setWinTitle(title) {
+      calls.push({ op: 'setWinTitle', args: [title] });
+      for (const handler of titleHandlers) handler(title);
+    },
+    onWinTitle(handler) {
+      titleHandlers.push(handler);
+    },
+    closeFrameGroup: record('closeFrameGroup'),
+    setOverlayButton(opts, onTap) {
+      calls.push({ op: 'setOverlayButton', args: [opts] });
+      overlays.set(opts.name, onTap);
+    },
+    removeOverlayButton(name) {
+      calls.push({ op: 'removeOverlayButton', args: [name] });
+      overlays.delete(name);
+    },
+    tapOverlay(name) {
+      overlays.get(name)?.();
+    },
+    setIdentity(next) {
+      identity = { ...identity, ...next };
+    },
+    emit(name, value = {}) {
+      deliver(name, value);
+    },
+    refresh(arg) {
+      refreshHandler?.(arg);
+    },
+    callsOf: (op) => calls.filter((c) => c.op === op).map((c) => c.args),
+  };
+  // Members the contract gains later are recorded like the plain ones.
+  return new Proxy(known, {
+    get(target, prop, receiver) {
+      if (typeof prop === 'string' && !(prop in target) && prop !== 'then') return record(prop);
+      return Reflect.get(target, prop, receiver);
+    },
+  });
+}
+
+// --- tab bar ---
+
+export interface MemoryTabBar extends TabBar {
+  options: TabBarOptions | undefined;
+  selected: number;
+  readonly badges: Map<number, string>;
+  /** A tap on an item, as the user would make it. */
+  tap(index: number): void;
+}
+
+export function memoryTabBar(): MemoryTabBar {
+  let onTap: ((index: number) => void) | undefined;
+  const bar: MemoryTabBar = {
+    options: undefined,
+    selected: 0,
+    badges: new Map(),
+    open(opts, tapped) {
+      bar.options = structuredClone(opts);
+      bar.selected = opts.index ?? 0;
+      onTap = tapped;
+    },
+    setSelected(index) {
+      bar.selected = index;
+    },
+    setBadge(index, text = '') {
+      bar.badges.set(index, text);
+    },
+    removeBadge(index) {
+      bar.badges.delete(index);
+    },
+    bringToFront() {},
+    close() {
+      bar.options = undefined;
+      onTap = undefined;
+    },
+    tap(index) {
+      bar.selected = index;
+      onTap?.(index);
+    },
+  };
+  return bar;
+}
+
+// --- audio ---
+
+export interface MemoryAudio extends AudioPlayer {
+  readonly played: string[];
+  /** Paths that fail to play. */
+  readonly broken: Set<string>;
+}
+
+export function memoryAudio(): MemoryAudio {
+  const played: string[] = [];
+  const broken = new Set<string>();
+  return {
+    played,
+    broken,
+    async play({ path }) {
+      played.push(path);
+      if (broken.has(path)) throw new AudioFailure(`cannot play ${path}`);
+    },
+    stop() {},
+  };
+}
+
+// --- downloads ---
+
+export type DownloadHandler = (
+  opts: { url: string; name?: string },
+  onProgress: (p: DownloadProgress) => void,
+) => DownloadResult | Promise<DownloadResult>;
+
+export interface MemoryDownloads extends Downloads {
+  readonly asked: Array<{ url: string; name?: string }>;
+  handle(handler: DownloadHandler): void;
+}
+
+export function memoryDownloads(): MemoryDownloads {
+  const asked: Array<{ url: string; name?: string }> = [];
+  let handler: DownloadHandler = () => {
+    throw new DownloadFailure('network', 'no handler scripted');
+  };
+  return {
+    asked,
+    async download(opts, onProgress) {
+      asked.push({ ...opts });
+      return handler(opts, (p) => onProgress?.(p));
+    },
+    handle(next) {
+      handler = next;
+    },
+  };
+}
+
+// --- outside apps ---
+
+export interface MemoryApps extends OutsideApps {
+  readonly installed: Set<string>;
+  readonly opened: Array<{ appId?: string; url?: string }>;
+  readonly packages: string[];
+}
+
+export function memoryApps(): MemoryApps {
+  const installed = new Set<string>();
+  const opened: Array<{ appId?: string; url?: string }> = [];
+  const packages: string[] = [];
+  return {
+    installed,
+    opened,
+    packages,
+    isInstalled: async (appId) => installed.has(appId),
+    async open(target) {
+      opened.push({ ...target });
+      if (target.appId !== undefined && !installed.has(target.appId)) return target.url !== undefined;
+      return true;
+    },
+    async installPackage(path) {
+      packages.push(path);
+    },
+  };
+}
+
+// --- map ---
+
+export interface MemoryMap extends MapService {
+  /** The phone's position; none means the fix fails. */
+  fix: PositionFix | undefined;
+  /** Places by "lat,lon"; a missing point is not found. */
+  readonly places: Map<string, PlaceAtPoint>;
+}
+
+export function memoryMap(): MemoryMap {
+  const map: MemoryMap = {
+    fix: undefined,
+    places: new Map(),
+    async position() {
+      if (!map.fix) throw new MapFailure('unavailable');
+      return { ...map.fix };
+    },
+    async reverseGeocode(point: GeoPoint) {
+      const place = map.places.get(`${point.lat},${point.lon}`);
+      if (!place) throw new MapFailure('notfound');
+      return structuredClone(place);
+    },
+  };
+  return map;
+}
+
+// --- all of it ---
+
+export interface MemoryPlatform {
+  platform: Platform;
+  kv: MemoryKv;
+  sql: MemorySql;
+  secure: MemorySecure;
+  digest: Digest;
+  http: MemoryHttp;
+  device: MemoryDevice;
+  dialogs: MemoryDialogs;
+  shell: MemoryShell;
+  tabbar: MemoryTabBar;
+  audio: MemoryAudio;
+  downloads: MemoryDownloads;
+  apps: MemoryApps;
+  map: MemoryMap;
+  /** Install these parts as the realm's platform. */
+  install(): MemoryPlatform;
+}
+
+export function memoryPlatform(
+  opts: { secure?: Record<string, string>; device?: Partial<DeviceFacts> } = {},
+): MemoryPlatform {
+  const parts = {
+    kv: memoryKv(),
+    sql: memorySql(),
+    secure: memorySecure(opts.secure),
+    digest: memoryDigest(),
+    http: memoryHttp(),
+    device: memoryDevice(opts.device),
+    dialogs: memoryDialogs(),
+    shell: memoryShell(),
+    tabbar: memoryTabBar(),
+    audio: memoryAudio(),
+    downloads: memoryDownloads(),
+    apps: memoryApps(),
+    map: memoryMap(),
+  };
+  const mem: MemoryPlatform = {
+    ...parts,
+    platform: parts,
+    install() {
+      installPlatform(parts);
+      return mem;
+    },
+  };
+  return mem;
+}
