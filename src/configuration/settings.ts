@@ -73,8 +73,15 @@ export function makeSettings(overrides: SettingsOverrides = {}, remoteUrl = '', 
 function readOverrides(): SettingsOverrides {
   const raw: unknown = import.meta.env?.VITE_MIREVO_SETTINGS;
   if (typeof raw !== 'string' || raw === '') return {};
-  const parsed: unknown = JSON.parse(raw);
-  return parsed && typeof parsed === 'object' ? (parsed as SettingsOverrides) : {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    parsed = undefined;
+  }
+  // A broken deployment record must fail the start loudly, not run on development keys.
+  if (!parsed || typeof parsed !== 'object') throw new Error('VITE_MIREVO_SETTINGS is not a JSON record');
+  return parsed as SettingsOverrides;
 }
 
 const buildRemoteUrl = typeof __REMOTE_URL__ === 'string' ? __REMOTE_URL__ : '';

@@ -1,0 +1,280 @@
+// The signed request client: every server operation but a few direct posts goes through `doAjax`.
+import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform/api/http';
+import { device, dialogs, http, secure } from '../platform/api/platform';
+import { config } from './config';
+import { db2, plain } from './db2';
+import { log, redactPairs } from './log';
+import { md5 } from './md5';
+import { getThisPage, type ThisPage } from './page';
+import { buildParams, splitPairs } from './params';
+import { refreshHeaderDone } from './refresh';
+import { doLogoutFun } from './session';
+import { isset } from './values';
+
+export type Reply = Record<string, unknown>;
+
+export interface CodeReply<D = unknown> {
+  code: number | string;
+  msg?: string;
+  data?: D;
+}
+
+export interface ErrorCodeReply<D = unknown> {
+  ErrorCode: number | string;
+  ErrorMsg?: string;
+  Data?: D;
+}
+
+export interface SystemErrorReply {
+  code: number | string;
+  info?: string;
+}
+
+const TIMEOUT_SEC = 30;
+const LATCH_REOPEN_MS = 2000;
+const RNDS_MAX = 9999999999999;
+
+// --- clock and random source (replaceable in tests) ---
+
+interface RequestEnv {
+  random: () => number;
+  now: () => number;
+}
+
+const defaultEnv: RequestEnv = { random: Math.random, now: Date.now };
+let env: RequestEnv = defaultEnv;
+
+export function setRequestEnv(parts: Partial<RequestEnv>): void {
+  env = { ...env, ...parts };
+}
+
+// --- signing secret: in this realm's memory only ---
+
+let secret: string | undefined;
+let arrived: { promise: Promise<string>; resolve: (value: string) => void } | undefined;
+let fetching: Promise<string> | undefined;
+
+function arrival(): NonNullable<typeof arrived> {
+  if (!arrived) {
+    let resolve: (value: string) => void = () => {};
+    const promise = new Promise<string>((r) => {
+      resolve = r;
+    });
+    arrived = { promise, resolve };
+  }
+  return arrived;
+}
+
+/** The start-up hands the secret over; requests waiting for it go out now. */
+export function setSigningSecret(value: string): void {
+  secret = value;
+  arrival().resolve(value);
+}
+
+/** The secret, from the secure value store once per realm unless handed over first. */
+export function loadSigningSecret(): Promise<string> {
+  if (secret !== undefined) return Promise.resolve(secret);
+  try {
+    if (!fetching) {
+      fetching = secure()
+        .get('token')
+        .then(
+          (value) => {
+            if (secret === undefined) setSigningSecret(value ?? '');
+            return secret ?? '';
+          },
+          (error: unknown) => {
+            // Let the next request ask again.
+            fetching = undefined;
+            throw error;
+          },
+        );
+    }
+    return Promise.race([arrival().promise, fetching]);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Forget the secret and the test hooks (tests start every case afresh). */
+export function resetRequestClient(): void {
+  secret = undefined;
+  arrived = undefined;
+  fetching = undefined;
+  env = defaultEnv;
+}
+
+// --- signature ---
+
+export interface Signature {
+  times: number;
+  rnds: number;
+  app_token: string;
+  url: string;
+}
+
+export function getJiaMi(module: string, action: string): Signature {
+  const times = Math.floor(env.now());
+  const drawn = Math.ceil(env.random() * RNDS_MAX);
+  const rnds = Number.isFinite(drawn) ? Math.min(RNDS_MAX, Math.max(1, drawn)) : 1;
+  const key = secret ?? '';
+  return {
+    times,
+    rnds,
+    app_token: md5(`${key}${times}${rnds}${key}`),
+    url: `${config.remoteurl}index.php/App/${module}/${action}`,
+  };
+}
+
+/** "&skipversion=1" while this run's skip mark is set, else "". */
+export function returnSkipCheckUpdate(): string {
+  const mark = plain.get(`${plain.get('runApptimestamp') ?? ''}isSelectSkipUpdate`);
+  return isset(mark) ? '&skipversion=1' : '';
+}
+
+// --- system error codes ---
+
+export type SystemErrorAction = 'logout' | 'toast' | 'none';
+
+/** How the client handles a reply's code: undefined for a reply that goes to the caller. */
+export function SystemErrorCode(code: unknown): SystemErrorAction | undefined {
+  if (!isset(code)) return undefined;
+  const n = Number(code);
+  if (!(n <= -1000)) return undefined;
+  if (n === -1002) return 'logout';
+  return n >= -2000 ? 'toast' : 'none';
+}
+
+// --- the request ---
+
+function isGet(method: string | null | undefined): boolean {
+  const m = (method ?? '').trim().toLowerCase();
+  return m === '' || m === 'get';
+}
+
+function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new HttpFailure('timeout')), ms);
+    pending.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+class BadReply extends Error {
+  override name = 'BadReply';
+}
+
+function parseReply(res: HttpResponse): Reply {
+  if (res.status < 200 || res.status > 299) throw new BadReply(`status ${res.status}`);
+  let reply: unknown;
+  try {
+    reply = JSON.parse(res.body);
+  } catch {
+    throw new BadReply('body is not JSON');
+  }
+  if (!reply || typeof reply !== 'object') throw new BadReply('body is not a JSON record');
+  return reply as Reply;
+}
+
+function summary(reply: Reply): string {
+  const parts: string[] = [];
+  for (const field of ['code', 'ErrorCode', 'msg', 'ErrorMsg', 'info']) {
+    if (field in reply) parts.push(`${field}=${String(reply[field])}`);
+  }
+  return parts.join(' ');
+}
+
+function offline(): boolean {
+  try {
+    return device().facts().connectionType === 'none';
+  } catch {
+    return false;
+  }
+}
+
+function transportFailure(page: ThisPage | undefined, label: string, error: unknown): void {
+  log(`doAjax ${label} failed:`, error instanceof HttpFailure ? error.kind : (error as Error)?.name);
+  if (page && 'timerCount' in page) {
+    setTimeout(() => {
+      page.timerCount = 1;
+    }, LATCH_REOPEN_MS);
+  }
+  if (!offline()) dialogs().toast({ msg: '获取网络失败' });
+  dialogs().hideProgress();
+  refreshHeaderDone();
+}
+
+function systemError(action: SystemErrorAction, reply: Reply): void {
+  dialogs().hideProgress();
+  refreshHeaderDone();
+  if (action === 'logout') {
+    doLogoutFun();
+  } else if (action === 'toast') {
+    const info = reply.info === null || reply.info === undefined ? '' : String(reply.info);
+    if (info !== '') dialogs().toast({ msg: info });
+  }
+}
+
+/**
+ * Send one signed request. The callback gets every reply but system errors; after a
+ * transport failure nobody is called back. Returns at once.
+ */
+export function doAjax<R = Reply>(
+  module: string,
+  action: string,
+  params: string,
+  method: string,
+  callback?: (reply: R) => void,
+): void {
+  const label = `${module}/${action}`;
+  const page = getThisPage();
+  const get = isGet(method);
+  // Stored values and device facts as of the call.
+  const facts = device().facts();
+  const around =
+    `&${buildParams([
+      ['appversion', facts.appVersion],
+      ['appos', facts.os],
+      ['appimei', facts.deviceId],
+    ])}&${params ?? ''}${returnSkipCheckUpdate()}&` +
+    buildParams([
+      ['currentUserToken', db2.getVal('user_token')],
+      ['lat', db2.getVal('location_lat')],
+      ['lon', db2.getVal('location_lon')],
+    ]);
+
+  loadSigningSecret()
+    .then(() => {
+      const sig = getJiaMi(module, action);
+      const text =
+        buildParams([
+          ['app_token', sig.app_token],
+          ['times', sig.times],
+          ['rnds', sig.rnds],
+        ]) + around;
+      const pairs = splitPairs(text);
+      log(`doAjax ${label} ${get ? 'GET' : 'POST'} ${redactPairs(pairs)}`);
+      const req: HttpRequest = get
+        ? { method: 'GET', url: `${sig.url}?${text}`, timeoutSec: TIMEOUT_SEC }
+        : { method: 'POST', url: sig.url, form: pairs, timeoutSec: TIMEOUT_SEC };
+      return withTimeout(http().request(req), TIMEOUT_SEC * 1000);
+    })
+    .then(parseReply)
+    .then(
+      (reply) => {
+        log(`doAjax ${label} reply ${summary(reply)}`);
+        const handling = SystemErrorCode(reply.code);
+        if (handling) systemError(handling, reply);
+        else callback?.(reply as R);
+      },
+      (error: unknown) => transportFailure(page, label, error),
+    );
+}

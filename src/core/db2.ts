@@ -1,0 +1,36 @@
+import { kv } from '../platform/api/platform';
+
+export type StoredValue = string | number | boolean | null | undefined;
+
+/** The key/value store as the screens use it: texts only, never a missing value. */
+export const db2 = {
+  /** The stored text; a missing key is created holding the empty text. */
+  getVal(key: string): string {
+    const store = kv();
+    const value = store.get(key);
+    if (value !== null) return value;
+    store.set(key, '');
+    return '';
+  },
+
+  /** Store the value's text; null, missing or "null" deletes the key. */
+  setVal(key: string, value: StoredValue): void {
+    const store = kv();
+    store.remove(key);
+    if (value === null || value === undefined || value === 'null') return;
+    store.set(key, String(value));
+  },
+};
+
+/** Plain keys beside `db2` in the same store: a missing key reads as null and nothing is created. */
+export const plain = {
+  get(key: string): string | null {
+    return kv().get(key);
+  },
+  set(key: string, value: string): void {
+    kv().set(key, value);
+  },
+  remove(key: string): void {
+    kv().remove(key);
+  },
+};

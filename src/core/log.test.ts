@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from './config';
+import { db2 } from './db2';
+import { isSecretName, log, redactPairs } from './log';
+import { freshCore } from './testkit';
+
+describe('log', () => {
+  beforeEach(() => {
+    freshCore();
+  });
+
+  it.each([
+    ['a development build', '1.00.00.01', true, true],
+    ['"00.00" without the final dot', '1.00.00', true, false],
+    ['a release build', '1.2.3', true, false],
+    ['debug off', '1.00.00.01', false, false],
+    ['no version stored yet', undefined, true, false],
+  ])('%s: written %s', (_, version, debug, written) => {
+    const out = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    if (version !== undefined) db2.setVal('appVersion', version);
+    config.debug = debug;
+    log('hello', 1);
+    expect(out.mock.calls).toEqual(written ? [['hello', 1]] : []);
+    out.mockRestore();
+  });
+
+  it('never throws, also without a platform', async () => {
+    const { resetPlatform } = await import('../platform/api/platform');
+    resetPlatform();
+    expect(() => log('x')).not.toThrow();
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    'app_token',
+    'token',
+    'Token',
+    'currentUserToken',
+    'user_token',
+    'UserPass',
+    'NewUserPass',
+    'PaidPass',
+    'NewPaidPass',
+    'password',
+    'paypwd',
+    'code',
+    'smscode',
+    'VerifyTel',
+    'verify_code',
+    'bank_account',
+    'bank_number',
+    'card_no',
+  ])('hides %s', (name) => {
+    expect(isSecretName(name)).toBe(true);
+  });
+
+  it.each(['UserTel', 'page_id', 'lat', 'appversion', 'bank_name', 'content', 'times', 'rnds'])('shows %s', (name) => {
+    expect(isSecretName(name)).toBe(false);
+  });
+
+  it('replaces only the secret values', () => {
+    expect(
+      redactPairs([
+        ['UserTel', '138'],
+        ['UserPass', 'secret'],
+        ['token', ''],
+      ]),
+    ).toBe('UserTel=138&UserPass=***&token=');
+  });
+});

@@ -1,0 +1,65 @@
+// The page parameter string: name=value pairs joined with "&", every value
+// percent-encoded as UTF-8 so that typed text arrives whole.
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type ParamPairs = ReadonlyArray<readonly [string, ParamValue]>;
+export type Pair = [name: string, value: string];
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encoding that never throws: a lone surrogate becomes U+FFFD. */
+export function escapeValue(value: ParamValue): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+}
+
+const escapedRun = /(?:%[0-9A-Fa-f]{2})+/g;
+
+/** Undo `escapeValue`; malformed escapes stay or become U+FFFD, never an exception. */
+export function unescapeValue(text: string): string {
+  if (!text.includes('%')) return text;
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    const utf8 = new TextDecoder();
+    return text.replace(escapedRun, (run) => {
+      const bytes = new Uint8Array(run.length / 3);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(run.slice(i * 3 + 1, i * 3 + 3), 16);
+      return utf8.decode(bytes);
+    });
+  }
+}
+
+/** Build a page parameter string from pairs (kept in order) or a record. */
+export function buildParams(pairs: ParamPairs | Readonly<Record<string, ParamValue>>): string {
+  const list: ParamPairs = Array.isArray(pairs) ? pairs : Object.entries(pairs);
+  return list.map(([name, value]) => `${escapeValue(name)}=${escapeValue(value)}`).join('&');
+}
+
+/**
+ * Split a page parameter string into pairs: the last value of a name wins, at the
+ * place of its first occurrence; a piece without "=" leaves the name absent.
+ */
+export function splitPairs(text: string | null | undefined): Pair[] {
+  const values = new Map<string, string | undefined>();
+  if (text) {
+    for (const piece of text.split('&')) {
+      if (piece === '') continue;
+      const at = piece.indexOf('=');
+      if (at < 0) values.set(unescapeValue(piece), undefined);
+      else values.set(unescapeValue(piece.slice(0, at)), unescapeValue(piece.slice(at + 1)));
+    }
+  }
+  const out: Pair[] = [];
+  for (const [name, value] of values) if (value !== undefined) out.push([name, value]);
+  return out;
+}
+
+/** Split a page parameter string into a record of text values. */
+export function splitParams(text: string | null | undefined): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of splitPairs(text)) {
+    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return record;
+}

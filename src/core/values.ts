@@ -1,0 +1,75 @@
+import { config } from './config';
+
+/** Loose "== ''" of the old code, without its coercion surprises. */
+function looseEmpty(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+      return value === '';
+    case 'number':
+      return value === 0;
+    case 'bigint':
+      return value === 0n;
+    case 'boolean':
+      return value === false;
+    default:
+      return Array.isArray(value) && value.join(',') === '';
+  }
+}
+
+/** False for missing, null, "null", "", 0, false, NaN and lists that join to "" or "null". */
+export function isset(value: unknown): boolean {
+  if (value === undefined) return false;
+  if (looseEmpty(value)) return false;
+  if (value === null || value === 'null') return false;
+  if (Array.isArray(value) && value.join(',') === 'null') return false;
+  if (typeof value === 'number' && Number.isNaN(value)) return false;
+  return true;
+}
+
+/** Absolute address of a server-relative picture or file path. */
+export function toAbsUrl<T extends string | null | undefined>(path: T): T | string {
+  if (!path) return path;
+  if (path.includes('http')) return path;
+  return config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
+}
+
+const keepInEscape = /[A-Za-z0-9@*_+\-./]/;
+
+/** The legacy `escape` form the resize service expects. */
+function legacyEscape(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i] as string;
+    if (keepInEscape.test(ch)) {
+      out += ch;
+      continue;
+    }
+    const code = text.charCodeAt(i);
+    out +=
+      code < 256
+        ? `%${code.toString(16).toUpperCase().padStart(2, '0')}`
+        : `%u${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  }
+  return out;
+}
+
+/** Address of the server's resized copy of a relative picture path. */
+export function ImgtoAbsUrl<T extends string | null | undefined>(
+  path: T,
+  width?: number,
+  height?: number,
+  type?: number | string,
+): T | string {
+  if (!path) return path;
+  if (path.includes('http')) return path;
+  const abs = config.remoteurl + path.replace('./', '');
+  const w = Math.ceil(width || 100);
+  const h = Math.ceil(height || 100);
+  return `${config.remoteurl}index.php?g=Api&m=Base&a=imgautosize&imgsrc=${legacyEscape(abs)}&w=${w}&h=${h}&type=${type ?? 1}`;
+}
+
+/** "android" when the web view's user agent says so, "ios" otherwise. */
+export function GetsystemType(): 'android' | 'ios' {
+  const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return agent.toLowerCase().includes('android') ? 'android' : 'ios';
+}
