@@ -66,7 +66,8 @@ export function breach(from, to, target, rel) {
     configuration: [],
     core: ['configuration', 'api', 'kit'],
     host: ['api', 'kit', 'configuration'],
-    top: ['api', 'kit', 'core', 'configuration', 'host', ...AREAS],
+    // The screen document's entry reads the screen registry beside it.
+    top: ['top', 'api', 'kit', 'core', 'configuration', 'host', ...AREAS],
   };
   if (from in allowed) return allowed[from].includes(to) ? null : `${from} may not import ${to}`;
   if (AREAS.includes(from)) {

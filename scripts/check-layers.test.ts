@@ -15,6 +15,7 @@ describe('layering', () => {
     ['server', 'core', 'src/core/ajax', 'server/app.ts', false],
     ['core', 'server', 'server/app', 'src/core/ajax.ts', false],
     ['top', 'account', 'src/account/login', 'src/screens.ts', true],
+    ['top', 'top', 'src/screens', 'src/screen.ts', true],
   ])('%s -> %s (%s)', (from, to, target, rel, ok) => {
     expect(breach(from, to, target, rel) === null).toBe(ok);
   });

@@ -10,6 +10,7 @@ export interface ToastOptions {
 export interface AlertOptions {
   title?: string;
   msg: string;
+  /** ["确定"] when missing. */
   buttons?: string[];
 }
 
@@ -21,6 +22,7 @@ export interface ConfirmOptions {
 
 export interface ActionSheetOptions {
   title?: string;
+  /** "取消" when missing. */
   cancelTitle?: string;
   destructiveTitle?: string;
   buttons: string[];
@@ -37,11 +39,14 @@ export interface PromptOptions {
 export interface ProgressOptions {
   title?: string;
   text?: string;
-  /** A modal indicator blocks taps on the window. */
+  /** A modal indicator blocks taps on the window; not modal when missing. */
   modal?: boolean;
 }
 
-/** Button indexes count from 1, in the order given. */
+/**
+ * Button indexes count from 1, in the order given. An action sheet counts its buttons first,
+ * then the destructive button, then cancel (also a tap beside the sheet) last.
+ */
 export interface DialogAnswer {
   buttonIndex: number;
   text?: string;

@@ -1,11 +1,17 @@
 // The one door from app code to the platform. A realm installs its bindings at
 // start; unit tests install fakes.
+import type { OutsideApps } from './apps';
+import type { AudioPlayer } from './audio';
 import type { Device } from './device';
+import type { Dialler } from './dialler';
 import type { Dialogs } from './dialogs';
 import type { Digest } from './digest';
+import type { Downloads } from './downloads';
 import type { HttpClient } from './http';
+import type { MapService } from './map';
 import type { Shell } from './shell';
 import type { KeyValueStore, SecureStore, SqlDatabase } from './storage';
+import type { TabBar } from './tabbar';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -16,6 +22,12 @@ export interface Platform {
   device: Device;
   dialogs: Dialogs;
   shell: Shell;
+  tabbar: TabBar;
+  audio: AudioPlayer;
+  downloads: Downloads;
+  apps: OutsideApps;
+  map: MapService;
+  dialler: Dialler;
 }
 
 let current: Partial<Platform> = {};
@@ -49,3 +61,9 @@ export const http = (): HttpClient => part('http');
 export const device = (): Device => part('device');
 export const dialogs = (): Dialogs => part('dialogs');
 export const shell = (): Shell => part('shell');
+export const tabbar = (): TabBar => part('tabbar');
+export const audio = (): AudioPlayer => part('audio');
+export const downloads = (): Downloads => part('downloads');
+export const apps = (): OutsideApps => part('apps');
+export const map = (): MapService => part('map');
+export const dialler = (): Dialler => part('dialler');

@@ -13,6 +13,10 @@ export interface RealmIdentity {
   pageParam: PageParam;
 }
 
+/**
+ * A place inside the window, in CSS pixels. A missing or 'auto' width (height) stretches from x
+ * (y) or the left (top) margin to the right (bottom) margin.
+ */
 export interface Rect {
   x?: number;
   y?: number;
@@ -32,8 +36,9 @@ export interface OpenWinOptions {
   /** Screen to run; the name when missing. */
   screen?: string;
   pageParam?: PageParam;
+  /** 'push' (a slide from the right) when missing. */
   animation?: Animation;
-  /** Milliseconds of the opening animation. */
+  /** Milliseconds of the opening animation; 300 when missing. */
   duration?: number;
   slidBackEnabled?: boolean;
   bgColor?: string;
@@ -94,13 +99,35 @@ export interface Shell {
   onRemoteRefresh(handler: (arg?: 'new') => void): void;
   /** Send an app event to every window and frame, the sender included, on a later task. */
   sendEvent(name: string, value?: Record<string, unknown>): void;
-  addEventListener(name: string, listener: (msg: EventMessage) => void): void;
-  removeEventListener(name: string): void;
   /**
-   * A window that listens to `keyback` gets the press instead of being closed.
+   * Listen to an app event or a shell event. The back key goes to the topmost window only: a window
+   * (or one of its frames) that listens to `keyback` gets the press instead of being closed.
    */
+  addEventListener(name: string, listener: (msg: EventMessage) => void): void;
+  /** Drop every listener of this realm for the name. */
+  removeEventListener(name: string): void;
+  /** Move the app to the phone's home screen (`pause` now, `resume` when it comes back). */
   toBackground(): void;
   setStatusBarStyle(style: 'light' | 'dark', color?: string): void;
   /** Set the header title of this realm's window (a typed message; no script crosses). */
   setWinTitle(title: string): void;
+  /** The window's own document hears the titles that its frames set. */
+  onWinTitle(handler: (title: string) => void): void;
+  /** Close a frame group of this realm's window with all its frames. */
+  closeFrameGroup(opts: { name: string }): void;
+  /**
+   * A transparent native button over this realm's area (its frame, or the window), at a rect in
+   * CSS pixels from the area's top-left corner (60 x 44 at 0, 0 when missing); a tap calls back.
+   * The same name replaces the button; it goes with the realm.
+   */
+  setOverlayButton(opts: OverlayButtonOptions, onTap: () => void): void;
+  removeOverlayButton(name: string): void;
+}
+
+export interface OverlayButtonOptions {
+  name: string;
+  x?: number;
+  y?: number;
+  w?: number;
+  h?: number;
 }

@@ -1,0 +1,143 @@
+// Page objects for the web shell: its windows and frames, the parts it draws, and its control
+// surface. Screens' own page objects build on window() and frame().
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import type { MirevoControl } from '../../src/platform/host/control';
+import type { Probe } from '../../src/shell/dev_probe';
+
+declare global {
+  interface Window {
+    __mirevoControl: MirevoControl;
+    __probe: Probe;
+  }
+}
+
+/** Every control method, called in the host page; answers come back as plain data. */
+export type Control = {
+  [K in keyof MirevoControl]: (...args: Parameters<MirevoControl[K]>) => Promise<Awaited<ReturnType<MirevoControl[K]>>>;
+};
+
+export function control(page: Page): Control {
+  return new Proxy({} as Control, {
+    get:
+      (_target, method: string) =>
+      (...args: unknown[]) =>
+        page.evaluate(
+          ([m, a]) => (window.__mirevoControl as unknown as Record<string, (...x: unknown[]) => unknown>)[m]!(...a),
+          [method, args] as const,
+        ),
+  });
+}
+
+const attr = (name: string, value: string): string => `[${name}="${value.replace(/["\\]/g, '\\$&')}"]`;
+
+export class ToastObject {
+  constructor(private readonly page: Page) {}
+  /** A toast showing the text, in a window's area or the global layer. */
+  withText(text: string): Locator {
+    return this.page.locator('.toast', { hasText: text });
+  }
+  /** Global toasts only (those that outlive their window). */
+  global(text: string): Locator {
+    return this.page.locator('.toast-layer .toast', { hasText: text });
+  }
+}
+
+export class DialogObject {
+  constructor(
+    private readonly page: Page,
+    private readonly kind: 'confirm' | 'alert' | 'prompt' | 'actionSheet',
+  ) {}
+  get root(): Locator {
+    return this.page.locator(`[data-dialog="${this.kind}"]`).last();
+  }
+  button(text: string): Locator {
+    return this.root.getByRole('button', { name: text, exact: true });
+  }
+  /** Tap the drawn button with this text. */
+  async tap(text: string): Promise<void> {
+    await this.button(text).click();
+  }
+}
+
+export class TabBarObject {
+  constructor(private readonly page: Page) {}
+  get root(): Locator {
+    return this.page.locator('.tabbar');
+  }
+  item(index: number): Locator {
+    return this.root.locator(`.tab-item[data-index="${index}"]`);
+  }
+  badge(index: number): Locator {
+    return this.item(index).locator('.tab-badge');
+  }
+  async tap(index: number): Promise<void> {
+    await this.item(index).click();
+  }
+}
+
+export class ShellPage {
+  readonly control: Control;
+  readonly toast: ToastObject;
+  readonly confirm: DialogObject;
+  readonly alert: DialogObject;
+  readonly prompt: DialogObject;
+  readonly actionSheet: DialogObject;
+  readonly tabbar: TabBarObject;
+
+  constructor(readonly page: Page) {
+    this.control = control(page);
+    this.toast = new ToastObject(page);
+    this.confirm = new DialogObject(page, 'confirm');
+    this.alert = new DialogObject(page, 'alert');
+    this.prompt = new DialogObject(page, 'prompt');
+    this.actionSheet = new DialogObject(page, 'actionSheet');
+    this.tabbar = new TabBarObject(page);
+  }
+
+  /** Open the app; `root` names another first screen than base_nav. */
+  static async open(page: Page, opts: { root?: string; os?: 'ios' | 'android' } = {}): Promise<ShellPage> {
+    const q = new URLSearchParams();
+    if (opts.root) q.set('root', opts.root);
+    if (opts.os) q.set('os', opts.os);
+    await page.goto(`/${q.size ? `?${q}` : ''}`);
+    const shell = new ShellPage(page);
+    await shell.windowElement('root').waitFor({ state: 'attached' });
+    return shell;
+  }
+
+  /** The element of a window in the host page (its area, frames and drawn parts). */
+  windowElement(name: string): Locator {
+    return this.page.locator(`.win${attr('data-win', name)}`);
+  }
+
+  window(name: string): FrameLocator {
+    return this.page.frameLocator(`.win${attr('data-win', name)} > iframe.win-doc`);
+  }
+
+  frame(win: string, name: string): FrameLocator {
+    return this.page.frameLocator(`.win${attr('data-win', win)} iframe.frame${attr('data-frame', name)}`);
+  }
+
+  frameElement(win: string, name: string): Locator {
+    return this.page.locator(`.win${attr('data-win', win)} iframe.frame${attr('data-frame', name)}`);
+  }
+
+  /**
+   * The realm of a window (or of one of its frames) running dev_probe, once its test handle is up:
+   * evaluate inside it with `window.__probe`.
+   */
+  async probe(win: string, frame?: string): Promise<Frame> {
+    const el = frame
+      ? this.frameElement(win, frame)
+      : this.page.locator(`.win${attr('data-win', win)} > iframe.win-doc`);
+    const handle = await el.elementHandle();
+    const realm = await handle?.contentFrame();
+    if (!realm) throw new Error(`no realm for ${win}/${frame ?? ''}`);
+    await realm.waitForFunction(() => document.body?.dataset.probe === 'ready');
+    return realm;
+  }
+
+  async windowNames(): Promise<string[]> {
+    return (await this.control.windows()).map((w) => w.name);
+  }
+}

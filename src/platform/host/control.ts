@@ -1,0 +1,138 @@
+// The device panel's controls as a scriptable surface for tests: window.__mirevoControl.
+import type { ConnectionType, DeviceFacts, OsName } from '../api/device';
+import type { OpenWinOptions, PageParam, RemoteRefresh } from '../api/shell';
+import { appState, back, facts, setAppVersion, setNetwork, setOs, toBackground, toForeground } from './device';
+import {
+  answerDialog,
+  currentToasts,
+  type DialogRecord,
+  openDialogs,
+  progressState,
+  type ToastRecord,
+  toastLog,
+} from './dialogs';
+import { type DownloadRecord, downloadLog } from './net';
+import { broadcast, realms } from './realms';
+import { installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
+import { flushStorage, storageState } from './storage';
+import { type TabBarState, tabBarState } from './tabbar';
+import { closeWin, findWin, openWin, overlayButtons, remoteRefresh, stack } from './windows';
+
+export interface WinInfo {
+  name: string;
+  screen: string;
+  pageParam: PageParam;
+}
+
+export interface FrameInfo extends WinInfo {
+  hidden: boolean;
+  /** The frame group it belongs to, or the empty text. */
+  group: string;
+}
+
+export interface MirevoControl {
+  back(): void;
+  toBackground(): void;
+  toForeground(): void;
+  setNetwork(type: ConnectionType): void;
+  setOs(os: OsName): void;
+  setAppVersion(v: string): void;
+  /** The position the map component reports; null: no fix. */
+  setPosition(lat: number | null, lon?: number): void;
+  setInstalledApps(appIds: string[]): void;
+  /** Shell actions from outside the app (a push, a tapped notification, a test's set-up). */
+  openWin(opts: OpenWinOptions): void;
+  closeWin(name: string): void;
+  sendEvent(name: string, value?: Record<string, unknown>): void;
+  noticeClicked(data: Record<string, unknown>): void;
+  remoteRefresh(target: RemoteRefresh): void;
+
+  windows(): WinInfo[];
+  frames(win: string): FrameInfo[];
+  realms(): Array<{ win: string; frame: string; screen: string; state: string }>;
+  winTitle(win: string): string;
+  toasts(): { current: ToastRecord[]; log: ToastRecord[] };
+  dialogs(): DialogRecord[];
+  /** Answer the newest open dialog, or the one with the id; false when none is open. */
+  answer(index: number, text?: string, id?: number): boolean;
+  tabbar(): TabBarState | null;
+  overlayButtons(win: string): Array<{ name: string; x: number; y: number; w: number; h: number }>;
+  progress(): Record<string, { title: string; text: string; modal: boolean }>;
+  sounds(): SoundRecord[];
+  downloads(): DownloadRecord[];
+  installs(): string[];
+  opened(): Array<{ appId?: string; url?: string; taken: boolean }>;
+  facts(): DeviceFacts;
+  background(): boolean;
+  statusBar(): { style: 'light' | 'dark'; color: string };
+  storage(): { loaded: boolean; dirty: boolean; saves: number };
+  flushStorage(): void;
+}
+
+const copy = <T>(v: T): T => structuredClone(v);
+
+export const control: MirevoControl = {
+  back,
+  toBackground,
+  toForeground,
+  setNetwork,
+  setOs,
+  setAppVersion,
+  setPosition(lat, lon) {
+    position.now = lat === null || lon === undefined ? null : { lat, lon };
+  },
+  setInstalledApps(ids) {
+    installedApps.clear();
+    for (const id of ids) installedApps.add(id);
+  },
+  openWin: (opts) => void openWin(copy(opts)),
+  closeWin(name) {
+    const w = findWin(name);
+    if (w) closeWin(w);
+  },
+  sendEvent: (name, value) => broadcast(name, value ?? {}),
+  noticeClicked: (data) => broadcast('noticeclicked', data),
+  remoteRefresh: (t) => remoteRefresh(copy(t)),
+
+  windows: () => stack.map((w) => copy({ name: w.name, screen: w.screen, pageParam: w.pageParam })),
+  frames(name) {
+    const w = findWin(name);
+    if (!w) return [];
+    return [...w.frames.values()].map((f) =>
+      copy({ name: f.name, screen: f.screen, pageParam: f.pageParam, hidden: f.hidden, group: f.group?.name ?? '' }),
+    );
+  },
+  realms: () =>
+    [...realms.values()].map((r) => ({
+      win: r.identity.winName,
+      frame: r.identity.frameName,
+      screen: r.identity.screen,
+      state: r.state,
+    })),
+  winTitle: (name) => findWin(name)?.title ?? '',
+  toasts: () => copy({ current: currentToasts(), log: toastLog }),
+  dialogs: () =>
+    openDialogs.map(({ id, kind, win, title, msg, buttons }) => copy({ id, kind, win, title, msg, buttons })),
+  answer: (index, text, id) => answerDialog(id, index, text),
+  tabbar: () => copy(tabBarState()),
+  overlayButtons: (name) =>
+    [...overlayButtons.values()]
+      .filter((b) => b.win.name === name)
+      .map((b) => ({
+        name: b.name,
+        x: b.el.offsetLeft,
+        y: b.el.offsetTop,
+        w: b.el.offsetWidth,
+        h: b.el.offsetHeight,
+      })),
+  progress: () => progressState(),
+  sounds: () => copy(soundLog),
+  downloads: () => copy(downloadLog),
+  installs: () => [...installLog],
+  opened: () => copy(openedLog),
+  facts: () => ({ ...facts }),
+  background: () => appState.background,
+  statusBar: () => ({ ...appState.statusBar }),
+  storage: () => ({ ...storageState }),
+  flushStorage,
+};

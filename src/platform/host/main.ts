@@ -1,0 +1,58 @@
+// The host page: the phone's screen with its windows, the native parts the shell draws, and the
+// device panel. Realms reach it only through the one entry point below.
+import './host.css';
+import { HOST_ENTRY } from '../api/wire';
+import { control } from './control';
+import { facts, initDevice } from './device';
+import { initDialogs } from './dialogs';
+import { buildPanel } from './panel';
+import { entry, setFactsSource } from './realms';
+import { loadEngine } from './storage';
+import { initWindows, openWin } from './windows';
+import './net';
+import './services';
+import './tabbar';
+
+function layout(): {
+  area: HTMLElement;
+  toasts: HTMLElement;
+  statusBar: HTMLElement;
+  home: HTMLElement;
+  panel: HTMLElement;
+} {
+  document.body.innerHTML = `
+    <div class="host">
+      <div class="phone" id="phone">
+        <div class="statusbar dark" id="statusbar">
+          <span class="sb-net"></span><span class="sb-time"></span><span class="sb-batt" aria-hidden="true"></span>
+        </div>
+        <div class="screen-area" id="screen-area"></div>
+        <div class="toast-layer" id="toast-layer"></div>
+        <div class="home-screen" id="home-screen" hidden>
+          <button type="button" class="home-app" aria-label="Mirevo"><span class="home-icon">M</span><span>Mirevo</span></button>
+        </div>
+      </div>
+      <aside class="panel" id="panel"></aside>
+    </div>`;
+  const get = (id: string): HTMLElement => document.getElementById(id)!;
+  return {
+    area: get('screen-area'),
+    toasts: get('toast-layer'),
+    statusBar: get('statusbar'),
+    home: get('home-screen'),
+    panel: get('panel'),
+  };
+}
+
+const parts = layout();
+initWindows(parts.area);
+initDialogs(parts.toasts);
+initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
+setFactsSource(() => ({ ...facts }));
+buildPanel(parts.panel);
+Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });
+void loadEngine();
+
+// The first window; a different first screen can be asked for (benchmarks, tests).
+const first = new URLSearchParams(location.search).get('root') || 'base_nav';
+openWin({ name: 'root', screen: first, animation: 'none' });

@@ -1,0 +1,113 @@
+// The host performs every request of the app, so that the connection type, time-outs and a closed
+// realm's requests are handled in one place.
+import type { DownloadProgress, DownloadResult } from '../api/downloads';
+import type { HttpRequest, HttpResponse } from '../api/http';
+import { facts } from './device';
+import { callBack, fail, handle, type Realm } from './realms';
+
+function bodyOf(req: HttpRequest): BodyInit | undefined {
+  if (req.method === 'GET') return undefined;
+  if (req.multipart) {
+    const fd = new FormData();
+    for (const [k, v] of req.multipart.fields) fd.append(k, v);
+    const f = req.multipart.file;
+    if (f) fd.append(f.field, new File([f.data], f.name, { type: f.type }));
+    return fd;
+  }
+  // URLSearchParams keeps the order given.
+  return new URLSearchParams((req.form ?? []).map(([k, v]) => [k, v]));
+}
+
+/** A fetch bound to the realm (aborted when it closes) and to a time-out in seconds. */
+async function fetchFor<T>(
+  realm: Realm,
+  url: string,
+  init: RequestInit,
+  timeoutSec: number,
+  kind: 'http' | 'download',
+  read: (res: Response) => Promise<T>,
+): Promise<T> {
+  if (facts.connectionType === 'none') throw fail(kind, 'offline');
+  const ac = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutSec > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          ac.abort();
+        }, timeoutSec * 1000)
+      : undefined;
+  const abort = (): void => ac.abort();
+  realm.cleanups.add(abort);
+  try {
+    const res = await fetch(url, { ...init, signal: ac.signal });
+    return await read(res);
+  } catch (e) {
+    if ((e as { wire?: unknown }).wire) throw e;
+    throw fail(kind, timedOut ? 'timeout' : 'network', e instanceof Error ? e.message : undefined);
+  } finally {
+    clearTimeout(timer);
+    realm.cleanups.delete(abort);
+  }
+}
+
+handle(
+  'http',
+  (realm, req): Promise<HttpResponse> =>
+    fetchFor(realm, req.url, { method: req.method, body: bodyOf(req) }, req.timeoutSec, 'http', async (res) => ({
+      status: res.status,
+      body: await res.text(),
+    })),
+);
+
+export interface DownloadRecord {
+  url: string;
+  path: string;
+  percent: number;
+  state: DownloadProgress['state'];
+  size: number;
+}
+
+export const downloadLog: DownloadRecord[] = [];
+/** Local paths of downloaded files -> an address the page can load. */
+export const localFiles = new Map<string, string>();
+let fileCount = 0;
+
+handle('download', (realm, { url, name, cb }): Promise<DownloadResult> => {
+  const base = name || decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
+  const path = `fs://download/${++fileCount}-${base}`;
+  const rec: DownloadRecord = { url, path, percent: 0, state: 'downloading', size: 0 };
+  downloadLog.push(rec);
+  const report = (p: DownloadProgress): void => {
+    rec.percent = p.percent;
+    rec.state = p.state;
+    callBack(realm, cb, p);
+  };
+  return fetchFor(realm, url, {}, 0, 'download', async (res) => {
+    if (!res.ok) throw fail('download', 'status', `HTTP ${res.status}`);
+    const total = Number(res.headers.get('content-length')) || null;
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    let shown = -1;
+    const reader = res.body?.getReader();
+    while (reader) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      const percent = total ? Math.min(100, Math.floor((received / total) * 100)) : 0;
+      if (percent !== shown) {
+        shown = percent;
+        report({ percent, received, total, state: 'downloading' });
+      }
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+    localFiles.set(path, URL.createObjectURL(blob));
+    rec.size = received;
+    report({ percent: 100, received, total: total ?? received, state: 'done' });
+    return { path, size: received };
+  }).catch((e) => {
+    report({ percent: rec.percent, received: 0, total: null, state: 'failed' });
+    throw e;
+  });
+});

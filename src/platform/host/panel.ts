@@ -1,0 +1,99 @@
+// The device panel beside the phone, for people: the same controls the tests script.
+import type { ConnectionType, OsName } from '../api/device';
+import { control } from './control';
+import { appState, facts, onStateChange } from './device';
+import { PLACES } from './gazetteer';
+import { position } from './services';
+
+function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Record<string, unknown> = {},
+  ...kids: Array<Node | string>
+): HTMLElementTagNameMap[K] {
+  const e: HTMLElementTagNameMap[K] = document.createElement(tag);
+  Object.assign(e, props);
+  e.append(...kids);
+  return e;
+}
+
+function row(label: string, ...kids: Node[]): HTMLElement {
+  return h('div', { className: 'panel-row' }, h('span', { className: 'panel-label' }, label), ...kids);
+}
+
+export function buildPanel(root: HTMLElement): void {
+  const backBtn = h('button', { type: 'button', textContent: '返回键', onclick: () => control.back() });
+  const bgBtn = h('button', { type: 'button' });
+  bgBtn.onclick = () => (appState.background ? control.toForeground() : control.toBackground());
+
+  const net = h('select', { name: 'network' });
+  for (const [v, t] of [
+    ['wifi', 'WiFi'],
+    ['4g', '4G'],
+    ['3g', '3G'],
+    ['none', '断网'],
+  ] as const)
+    net.append(h('option', { value: v, textContent: t }));
+  net.onchange = () => control.setNetwork(net.value as ConnectionType);
+
+  const os = h('select', { name: 'os' });
+  for (const v of ['android', 'ios']) os.append(h('option', { value: v, textContent: v }));
+  os.onchange = () => control.setOs(os.value as OsName);
+
+  const version = h('input', { name: 'appVersion', size: 12 });
+  version.onchange = () => control.setAppVersion(version.value.trim());
+
+  const place = h('select', { name: 'position' });
+  place.append(h('option', { value: '', textContent: '无定位' }));
+  PLACES.forEach((p, i) => {
+    place.append(h('option', { value: String(i), textContent: p.name }));
+  });
+  const lat = h('input', { name: 'lat', size: 9 });
+  const lon = h('input', { name: 'lon', size: 10 });
+  place.onchange = () => {
+    const p = PLACES[Number(place.value)];
+    if (place.value === '' || !p) control.setPosition(null);
+    else control.setPosition(p.lat, p.lon);
+    paint();
+  };
+  const setLatLon = (): void => {
+    const a = Number(lat.value);
+    const b = Number(lon.value);
+    if (Number.isFinite(a) && Number.isFinite(b) && lat.value && lon.value) control.setPosition(a, b);
+  };
+  lat.onchange = setLatLon;
+  lon.onchange = setLatLon;
+
+  const apps = h('input', { name: 'installedApps', placeholder: '已安装应用，逗号分隔', size: 24 });
+  apps.onchange = () =>
+    control.setInstalledApps(
+      apps.value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    );
+
+  root.append(
+    h('h2', { textContent: '设备' }),
+    row('按键', backBtn, bgBtn),
+    row('网络', net),
+    row('系统', os),
+    row('版本', version),
+    row('位置', place),
+    row('坐标', lat, lon),
+    row('应用', apps),
+  );
+
+  function paint(): void {
+    bgBtn.textContent = appState.background ? '回到应用' : '切到后台';
+    net.value = facts.connectionType;
+    os.value = facts.os;
+    if (document.activeElement !== version) version.value = facts.appVersion;
+    const p = position.now;
+    if (document.activeElement !== lat) lat.value = p ? String(p.lat) : '';
+    if (document.activeElement !== lon) lon.value = p ? String(p.lon) : '';
+    const i = p ? PLACES.findIndex((x) => x.lat === p.lat && x.lon === p.lon) : -1;
+    place.value = p ? (i >= 0 ? String(i) : place.value) : '';
+  }
+  onStateChange(paint);
+  paint();
+}

@@ -1,0 +1,75 @@
+// Outside services of the phone: sounds, outside apps, package installs and the map component.
+// Everything the app hands over is recorded for the device panel and the tests.
+import type { GeoPoint } from '../api/map';
+import { PLACES, placeAt } from './gazetteer';
+import { localFiles } from './net';
+import { fail, handle, type Realm } from './realms';
+
+export interface SoundRecord {
+  path: string;
+  win: string;
+  state: 'playing' | 'ended' | 'failed';
+}
+export const soundLog: SoundRecord[] = [];
+export const installLog: string[] = [];
+export const openedLog: Array<{ appId?: string; url?: string; taken: boolean }> = [];
+export const installedApps = new Set<string>();
+
+const playing = new Map<Realm, Set<HTMLAudioElement>>();
+
+handle('play', (realm, path) => {
+  const rec: SoundRecord = { path, win: realm.win.name, state: 'playing' };
+  soundLog.push(rec);
+  const audio = new Audio(localFiles.get(path) ?? new URL(path, location.href).href);
+  let set = playing.get(realm);
+  if (!set) {
+    const mine = new Set<HTMLAudioElement>();
+    playing.set(realm, mine);
+    realm.cleanups.add(() => {
+      for (const a of mine) a.pause();
+      playing.delete(realm);
+    });
+    set = mine;
+  }
+  set.add(audio);
+  return new Promise<void>((resolve, reject) => {
+    const done = (ok: boolean, why?: string): void => {
+      set.delete(audio);
+      rec.state = ok ? 'ended' : 'failed';
+      ok ? resolve() : reject(fail('audio', undefined, why ?? 'sound could not be played'));
+    };
+    audio.addEventListener('ended', () => done(true));
+    audio.addEventListener('error', () => done(false));
+    audio.play().catch((e: unknown) => done(false, e instanceof Error ? e.message : undefined));
+  });
+});
+
+handle('stopSound', (realm) => {
+  for (const a of playing.get(realm) ?? []) a.pause();
+});
+
+handle('appInstalled', (_realm, appId) => installedApps.has(appId));
+handle('appOpen', (_realm, { appId, url }) => {
+  // Recorded only: the host page never navigates away.
+  const taken = appId ? installedApps.has(appId) || Boolean(url) : Boolean(url);
+  openedLog.push({ appId, url, taken });
+  return taken;
+});
+handle('install', (_realm, path) => {
+  installLog.push(path);
+});
+
+/** The phone's position as the map component reports it; null: no fix to be had. */
+export const position: { now: GeoPoint | null } = { now: { lat: PLACES[1]!.lat, lon: PLACES[1]!.lon } };
+
+handle('position', () => {
+  const p = position.now;
+  if (!p) throw fail('map', 'unavailable', '无法获取位置');
+  return new Promise((resolve) => setTimeout(() => resolve({ ...p, accuracy: 100, timestamp: Date.now() }), 30));
+});
+
+handle('geocode', (_realm, point) => {
+  const place = placeAt(point);
+  if (!place) throw fail('map', 'notfound');
+  return new Promise((resolve) => setTimeout(() => resolve(place), 20));
+});

@@ -1,0 +1,152 @@
+// The native tab bar of a window, drawn by the host at the bottom of the window's area.
+import type { TabBarOptions } from '../api/tabbar';
+import { callBack, handle, type Realm } from './realms';
+import { onWinClosed, type Win } from './windows';
+
+interface Bar {
+  win: Win;
+  owner: Realm;
+  opts: TabBarOptions;
+  el: HTMLElement;
+  items: HTMLElement[];
+  selected: number;
+  badges: Map<number, string>;
+  cb: number;
+}
+
+const bars = new Map<Win, Bar>();
+
+export interface TabBarState {
+  win: string;
+  selected: number;
+  /** Item index -> badge text ("" for a dot). */
+  badges: Record<number, string>;
+  titles: string[];
+}
+
+export const tabBarState = (): TabBarState | null => {
+  const bar = [...bars.values()].at(-1);
+  if (!bar) return null;
+  return {
+    win: bar.win.name,
+    selected: bar.selected,
+    badges: Object.fromEntries(bar.badges),
+    titles: bar.opts.items.map((i) => i.title ?? ''),
+  };
+};
+
+function paint(bar: Bar): void {
+  const o = bar.opts;
+  bar.items.forEach((node, i) => {
+    const item = o.items[i];
+    if (!item) return;
+    const on = i === bar.selected;
+    node.classList.toggle('on', on);
+    node.setAttribute('aria-selected', String(on));
+    const img = node.querySelector('img');
+    if (img) img.src = on ? (item.selectedIcon ?? item.icon) : item.icon;
+    const title = node.querySelector<HTMLElement>('.tab-title');
+    if (title) title.style.color = on ? (o.selectedColor ?? '#00aaf0') : (o.textColor ?? '#929292');
+    node.querySelector('.tab-badge')?.remove();
+    const badge = bar.badges.get(i);
+    if (badge !== undefined) {
+      const b = o.badge ?? {};
+      const dot = document.createElement('span');
+      dot.className = badge ? 'tab-badge' : 'tab-badge dot';
+      dot.textContent = badge;
+      const size = b.size ?? 6;
+      Object.assign(dot.style, {
+        background: b.color ?? '#f00',
+        color: b.textColor ?? '#fff',
+        fontSize: `${b.fontSize ?? 10}px`,
+        minWidth: `${size}px`,
+        height: badge ? `${Math.max(size, 14)}px` : `${size}px`,
+        left: `${b.centerX ?? 40}px`,
+        top: `${b.top ?? 6}px`,
+      });
+      node.append(dot);
+    }
+  });
+}
+
+function open(owner: Realm, opts: TabBarOptions, cb: number): void {
+  const win = owner.win;
+  bars.get(win)?.el.remove();
+  const el = document.createElement('nav');
+  el.className = 'tabbar';
+  el.setAttribute('role', 'tablist');
+  el.style.height = `${opts.height ?? 60}px`;
+  el.style.zIndex = String(++win.z);
+  if (opts.bgColor) el.style.backgroundColor = opts.bgColor;
+  if (opts.background) el.style.backgroundImage = `url("${opts.background}")`;
+  if (opts.dividingLine) el.classList.add('line');
+  const bar: Bar = { win, owner, opts, el, items: [], selected: opts.index ?? 0, badges: new Map(), cb };
+  opts.items.forEach((item, i) => {
+    const node = document.createElement('button');
+    node.type = 'button';
+    node.className = 'tab-item';
+    node.setAttribute('role', 'tab');
+    node.dataset.index = String(i);
+    const img = document.createElement('img');
+    img.alt = item.title ?? '';
+    img.width = item.iconWidth ?? 25;
+    img.height = item.iconHeight ?? 25;
+    node.append(img);
+    if (item.title) {
+      const t = document.createElement('span');
+      t.className = 'tab-title';
+      t.textContent = item.title;
+      t.style.fontSize = `${opts.fontSize ?? 11}px`;
+      t.style.marginBottom = `${opts.titleMarginBottom ?? 4}px`;
+      node.append(t);
+    } else node.classList.add('icon-only');
+    node.addEventListener('click', () => {
+      bar.selected = i;
+      paint(bar);
+      callBack(bar.owner, bar.cb, i);
+    });
+    bar.items.push(node);
+    el.append(node);
+  });
+  win.el.insertBefore(el, win.layer);
+  bars.set(win, bar);
+  paint(bar);
+}
+
+const withBar = (realm: Realm, fn: (bar: Bar) => void): void => {
+  const bar = bars.get(realm.win);
+  if (bar) fn(bar);
+};
+
+handle('tabOpen', (realm, { opts, cb }) => open(realm, opts, cb));
+handle('tabSelect', (realm, index) =>
+  withBar(realm, (bar) => {
+    bar.selected = index;
+    paint(bar);
+  }),
+);
+handle('tabBadge', (realm, { index, text }) =>
+  withBar(realm, (bar) => {
+    bar.badges.set(index, text ?? '');
+    paint(bar);
+  }),
+);
+handle('tabUnbadge', (realm, index) =>
+  withBar(realm, (bar) => {
+    bar.badges.delete(index);
+    paint(bar);
+  }),
+);
+handle('tabFront', (realm) =>
+  withBar(realm, (bar) => {
+    bar.el.style.zIndex = String(++realm.win.z);
+  }),
+);
+handle('tabClose', (realm) =>
+  withBar(realm, (bar) => {
+    bar.el.remove();
+    bars.delete(realm.win);
+  }),
+);
+
+onWinClosed((win) => bars.delete(win));

@@ -1,0 +1,20 @@
+// The generic screen document: connect to the host, then run the screen this realm was made for.
+import { connect, screenReady } from './platform/api/bridge';
+import { screenLoader } from './screens';
+
+async function start(): Promise<void> {
+  const { screen } = connect();
+  const load = screenLoader(screen);
+  if (!load) {
+    document.body.textContent = '页面不存在';
+    screenReady(true);
+    return;
+  }
+  const mod = await load();
+  await mod.default();
+  screenReady(false);
+}
+
+start().catch((e) => {
+  reportError(e);
+});
