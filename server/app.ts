@@ -1,16 +1,23 @@
+import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
 import { type Context, Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { type Database, openDatabase } from './db.js';
 import { DevState, devRoutes, type Failure } from './dev.js';
+import { invitePage } from './invite.js';
 import { memberForSession } from './members.js';
 import { buildRegistry } from './modules/all.js';
 import { BAD_SIGNATURE, commonParams, hasValidSignature, LOGIN_EXPIRED, type Pair, Params } from './protocol.js';
+import { isRegistrationId, PushHub } from './push.js';
+import { qrResponse } from './qr.js';
 import { pairsForLog } from './redact.js';
 import { contextHelpers, type OpContext, type Operation, type Registry } from './registry.js';
 import type { Settings } from './settings.js';
 import { fileResponse } from './static-files.js';
 import { MAX_UPLOAD_BYTES, uploadsRoot } from './uploads.js';
+
+const DEMO_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'pictures');
 
 export interface ServerOptions {
   /** ":memory:" (the default) for tests. */
@@ -31,6 +38,7 @@ export interface ServerApp {
   db: Database;
   registry: Registry;
   dev: DevState | null;
+  push: PushHub;
   close(): void;
 }
 
@@ -84,6 +92,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
   const db = openDatabase(options.dbPath ?? ':memory:');
   const registry = buildRegistry();
   const devState = options.dev ? new DevState() : null;
+  const push = new PushHub();
   const stopping = new AbortController();
   const { settings, dataDir } = options;
   const app = new Hono();
@@ -96,7 +105,8 @@ export function createServerApp(options: ServerOptions): ServerApp {
   ): Promise<Response> => {
     const { spec } = operation;
     const params = new Params(read.pairs);
-    if (spec.signed && !hasValidSignature(settings.signingSecret, params)) {
+    const plain = !spec.signed || (!params.has('app_token') && spec.plainWhen?.(params) === true);
+    if (!plain && !hasValidSignature(settings.signingSecret, params)) {
       return c.json(BAD_SIGNATURE);
     }
     const token = spec.token ? params.str(spec.token) : '';
@@ -108,11 +118,13 @@ export function createServerApp(options: ServerOptions): ServerApp {
       operation,
       module,
       action: spec.action,
+      signed: !plain,
+      origin: new URL(c.req.url).origin,
       params,
       param: (name) => params.get(name),
       str: (name) => params.str(name),
       files: read.files,
-      common: commonParams(params),
+      common: commonParams(plain ? new Params([]) : params),
       token,
       member,
       db,
@@ -169,9 +181,42 @@ export function createServerApp(options: ServerOptions): ServerApp {
     return runOperation(c, operation, module, read);
   });
 
+  // The invite link's registration page (a web page, not an operation).
+  app.get('/index.php/App/Share/register/Pid/:pid', (c) => invitePage(db, c.req.param('pid')));
+
   app.all('/index.php/*', (c) => c.json({ error: 'unknown operation' }, 404));
 
-  if (devState) app.route('/dev', devRoutes(db, devState, registry));
+  if (devState) app.route('/dev', devRoutes(db, devState, registry, push));
+
+  // The push service's stand-in, which the web shell connects to.
+  app.post('/push/register', (c) => c.json({ regid: push.register() }));
+  app.get('/push/stream', (c) => {
+    const regid = c.req.query('regid') ?? '';
+    if (!isRegistrationId(regid)) return c.json({ error: 'regid from POST /push/register is required' }, 400);
+    return new Response(push.connect(regid), {
+      headers: {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        'X-Accel-Buffering': 'no',
+      },
+    });
+  });
+
+  app.get('/qr', (c) => qrResponse((name) => c.req.query(name)));
+
+  app.get(
+    '/downloads/merchant-demo.apk',
+    () =>
+      new Response('demo merchant package', {
+        headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Disposition': 'attachment' },
+      }),
+  );
+
+  // Demo pictures of the seed data, committed with the server.
+  app.get('/Uploads/demo/*', async (c) => {
+    const res = await fileResponse(DEMO_PICTURES, c.req.path.slice('/Uploads/demo/'.length));
+    return res ?? c.text('Not Found', 404);
+  });
 
   const uploads = uploadsRoot(dataDir);
   app.get('/Uploads/*', async (c) => {
@@ -206,8 +251,10 @@ export function createServerApp(options: ServerOptions): ServerApp {
     db,
     registry,
     dev: devState,
+    push,
     close() {
       stopping.abort();
+      push.close();
       db.close();
     },
   };

@@ -1,4 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { distanceKm } from './geo.js';
 import { SCHEMA, SCHEMA_VERSION } from './schema.js';
 import { seed } from './seed.js';
 
@@ -8,6 +9,12 @@ export function openDatabase(file: string): Database {
   const db = new BetterSqlite3(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Lets a query order by distance with the position bound as parameters.
+  db.function('distance_km', { deterministic: true }, (aLat, aLon, bLat, bLon) =>
+    [aLat, aLon, bLat, bLon].every((v) => typeof v === 'number')
+      ? distanceKm(aLat as number, aLon as number, bLat as number, bLon as number)
+      : null,
+  );
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     resetDatabase(db);
   }

@@ -1,7 +1,10 @@
 import { Hono } from 'hono';
 import { type Database, resetDatabase } from './db.js';
 import { createSession, findMember } from './members.js';
+import { parseYuan, yuan } from './money.js';
 import type { Pair } from './protocol.js';
+import { isRegistrationId, type PushHub } from './push.js';
+import { qrResponse } from './qr.js';
 import type { Operation, Registry } from './registry.js';
 import { clearReleases, type Release, setRelease } from './releases.js';
 
@@ -89,7 +92,56 @@ async function jsonBody(req: { json(): Promise<unknown> }): Promise<Json | null>
 const isOs = (v: unknown): v is 'android' | 'ios' => v === 'android' || v === 'ios';
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-export function devRoutes(db: Database, state: DevState, registry: Registry): Hono {
+type Column =
+  | 'money'
+  | 'redpacket'
+  | 'nickname'
+  | 'avatar'
+  | 'sex'
+  | 'province'
+  | 'city'
+  | 'intro'
+  | 'tel'
+  | 'level'
+  | 'coupon_count'
+  | 'unread_count';
+
+/** The fields /dev/member takes: body name -> column and how its value is read. */
+const MEMBER_FIELDS: Record<string, { column: Column; read: (v: unknown) => string | number | null }> = {
+  money: { column: 'money', read: parseYuan },
+  redpacket: { column: 'redpacket', read: parseYuan },
+  nickname: { column: 'nickname', read: (v) => (typeof v === 'string' && v !== '' ? v : null) },
+  avatar: { column: 'avatar', read: (v) => (typeof v === 'string' ? v : null) },
+  sex: { column: 'sex', read: (v) => (v === 0 || v === 1 || v === 2 ? v : null) },
+  province: { column: 'province', read: (v) => (typeof v === 'string' ? v : null) },
+  city: { column: 'city', read: (v) => (typeof v === 'string' ? v : null) },
+  intro: { column: 'intro', read: (v) => (typeof v === 'string' ? v : null) },
+  tel: { column: 'tel', read: (v) => (typeof v === 'string' && /^1\d{10}$/.test(v) ? v : null) },
+  level: { column: 'level', read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null) },
+  couponNum: {
+    column: 'coupon_count',
+    read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
+  },
+  noreadcount: {
+    column: 'unread_count',
+    read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
+  },
+};
+
+const memberView = (db: Database, id: number) => {
+  const m = findMember(db, id);
+  return (
+    m && {
+      ...m,
+      money: yuan(m.money),
+      redpacket: yuan(m.redpacket),
+      password_hash: undefined,
+      pay_password_hash: undefined,
+    }
+  );
+};
+
+export function devRoutes(db: Database, state: DevState, registry: Registry, push: PushHub): Hono {
   const dev = new Hono();
 
   dev.get('/health', (c) => c.json({ ok: true }));
@@ -185,6 +237,66 @@ export function devRoutes(db: Database, state: DevState, registry: Registry): Ho
     const token = createSession(db, member.id);
     return c.json({ token, pid: member.pid, memberId: member.id });
   });
+
+  dev.post('/member/:id', async (c) => {
+    const id = Number(c.req.param('id'));
+    if (!Number.isInteger(id) || !findMember(db, id)) return c.json({ error: `no member ${c.req.param('id')}` }, 404);
+    const body = await jsonBody(c.req);
+    if (!body) return c.json({ error: 'JSON object expected' }, 400);
+    const sets: string[] = [];
+    const values: (string | number)[] = [];
+    for (const [name, value] of Object.entries(body)) {
+      const field = MEMBER_FIELDS[name];
+      if (!field)
+        return c.json({ error: `unknown field ${name}; known: ${Object.keys(MEMBER_FIELDS).join(', ')}` }, 400);
+      const read = field.read(value);
+      if (read === null) return c.json({ error: `invalid ${name}` }, 400);
+      // Column names come from the table above, never from the body.
+      sets.push(`${field.column} = ?`);
+      values.push(read);
+    }
+    if (sets.length > 0) {
+      try {
+        db.prepare(`UPDATE members SET ${sets.join(', ')} WHERE id = ?`).run(...values, id);
+      } catch (err) {
+        return c.json({ error: (err as Error).message }, 409);
+      }
+    }
+    return c.json({ ok: true, member: memberView(db, id) });
+  });
+
+  dev.post('/redpacket/:memberId', async (c) => {
+    const id = Number(c.req.param('memberId'));
+    if (!Number.isInteger(id) || !findMember(db, id))
+      return c.json({ error: `no member ${c.req.param('memberId')}` }, 404);
+    const fen = parseYuan((await jsonBody(c.req))?.balance);
+    if (fen === null) return c.json({ error: 'balance (yuan, at most two decimals) is required' }, 400);
+    db.prepare('UPDATE members SET redpacket = ? WHERE id = ?').run(fen, id);
+    return c.json({ ok: true, balance: yuan(fen) });
+  });
+
+  dev.post('/push', async (c) => {
+    const body = await jsonBody(c.req);
+    const payload = body?.payload;
+    if (!body || payload === null || (typeof payload !== 'object' && typeof payload !== 'string')) {
+      return c.json({ error: 'payload (object or JSON text) is required' }, 400);
+    }
+    let regids: string[] | undefined;
+    if (body.regid !== undefined) {
+      if (typeof body.regid !== 'string' || !isRegistrationId(body.regid))
+        return c.json({ error: 'invalid regid' }, 400);
+      regids = [body.regid];
+    } else if (body.memberId !== undefined) {
+      // The registration ids the member's phones sent at login.
+      regids = db
+        .prepare("SELECT DISTINCT clientid FROM sessions WHERE member_id = ? AND clientid <> ''")
+        .pluck()
+        .all(body.memberId) as string[];
+    }
+    return c.json({ ok: true, delivered: push.send(payload, regids) });
+  });
+
+  dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));
 
   dev.notFound((c) => c.json({ error: 'unknown dev route' }, 404));
   return dev;

@@ -13,9 +13,14 @@ export interface Member {
   intro: string;
   /** Balance in fen. */
   money: number;
+  /** Red-packet balance in fen. */
+  redpacket: number;
   pay_password_hash: string;
   password_hash: string;
   level: number;
+  seller_order_count: number;
+  coupon_count: number;
+  unread_count: number;
   last_lat: number | null;
   last_lon: number | null;
   last_position_at: string | null;
@@ -35,9 +40,15 @@ export function memberForSession(db: Database, token: string): Member | null {
   );
 }
 
-export function createSession(db: Database, memberId: number): string {
+/** clientid: the push registration id the phone sent with its login. */
+export function createSession(db: Database, memberId: number, clientid = ''): string {
   const token = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO sessions (token, member_id, created) VALUES (?, ?, ?)').run(token, memberId, nowText());
+  db.prepare('INSERT INTO sessions (token, member_id, clientid, created) VALUES (?, ?, ?, ?)').run(
+    token,
+    memberId,
+    clientid,
+    nowText(),
+  );
   return token;
 }
 

@@ -26,6 +26,11 @@ export interface OpSpec {
   method: 'GET' | 'POST';
   /** Unsigned operations are plain form posts without common parameters. */
   signed: boolean;
+  /**
+   * A signed operation that also takes a plain form post: a request without
+   * any app_token for which this holds is served unsigned (ctx.signed false).
+   */
+  plainWhen?: (params: Params) => boolean;
   /** The operation's own session token parameter. */
   token: 'token' | 'Token' | null;
   login: LoginRule;
@@ -36,6 +41,10 @@ export interface OpContext {
   /** Module as requested (one of the registered spellings). */
   readonly module: string;
   readonly action: string;
+  /** False for a plain form post (no signature, no common parameters). */
+  readonly signed: boolean;
+  /** Scheme, host and port the request came to, for addresses in replies. */
+  readonly origin: string;
   readonly params: Params;
   /** Last value of a parameter, or undefined. */
   param(name: string): string | undefined;

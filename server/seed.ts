@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import { demoPicture, type PictureName } from './fixtures/pictures.js';
 import { hashPassword } from './passwords.js';
+import { seedMarket } from './seed-market.js';
 
 export const DEMO_PASSWORD = '123456';
 export const DEMO_PAY_PASSWORD = '123456';
@@ -13,7 +15,11 @@ interface DemoMember {
   province: string;
   city: string;
   intro: string;
+  avatar: PictureName;
   moneyFen: number;
+  redPacketFen: number;
+  sellerOrderCount: number;
+  couponCount: number;
   hasPayPassword: boolean;
   level: number;
   lat: number;
@@ -31,7 +37,11 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     province: '浙江省',
     city: '杭州市',
     intro: '喜欢逛二手市场，闲置好物转给有缘人。',
+    avatar: 'avatar-1',
     moneyFen: 12850,
+    redPacketFen: 1288,
+    sellerOrderCount: 12,
+    couponCount: 2,
     hasPayPassword: true,
     level: 2,
     lat: 30.259244,
@@ -47,7 +57,11 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     province: '浙江省',
     city: '杭州市',
     intro: '家电维修二十年，上门服务，价格公道。',
+    avatar: 'avatar-2',
     moneyFen: 50000,
+    redPacketFen: 0,
+    sellerOrderCount: 86,
+    couponCount: 0,
     hasPayPassword: true,
     level: 3,
     lat: 30.245853,
@@ -63,12 +77,57 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     province: '浙江省',
     city: '杭州市',
     intro: '宝妈一枚，童装玩具常年转让。',
+    avatar: 'avatar-3',
     moneyFen: 0,
+    redPacketFen: 500,
+    sellerOrderCount: 3,
+    couponCount: 1,
     hasPayPassword: false,
     level: 1,
     lat: 30.319037,
     lon: 120.141406,
     created: '2025-01-20 20:15:00',
+  },
+  {
+    id: 4,
+    pid: '100004',
+    tel: '13800000004',
+    nickname: '滨江数码控',
+    sex: 1,
+    province: '浙江省',
+    city: '杭州市',
+    intro: '数码发烧友，器材更新快，闲置低价出。',
+    avatar: 'avatar-4',
+    moneyFen: 99,
+    redPacketFen: 0,
+    sellerOrderCount: 41,
+    couponCount: 0,
+    hasPayPassword: true,
+    level: 4,
+    lat: 30.20857,
+    lon: 120.21201,
+    created: '2023-06-18 11:42:00',
+  },
+  {
+    // Markup and separators in member texts: the client must show them as text.
+    id: 5,
+    pid: '100005',
+    tel: '13800000005',
+    nickname: '阿强<img src=x onerror=alert(2)>',
+    sex: 0,
+    province: '浙江省',
+    city: '0',
+    intro: '<b>不是粗体</b> & a=b&c=d',
+    avatar: 'avatar-5',
+    moneyFen: 100,
+    redPacketFen: 0,
+    sellerOrderCount: 0,
+    couponCount: 0,
+    hasPayPassword: false,
+    level: 1,
+    lat: 30.28,
+    lon: 120.16,
+    created: '2025-04-01 08:00:00',
   },
 ];
 
@@ -86,10 +145,10 @@ function demoHash(key: string, password: string): string {
 
 export function seed(db: Database): void {
   const insert = db.prepare(
-    `INSERT INTO members (id, pid, tel, nickname, avatar, sex, province, city, intro,
-			money, pay_password_hash, password_hash, level, last_lat, last_lon, created)
-		VALUES (@id, @pid, @tel, @nickname, '', @sex, @province, @city, @intro,
-			@money, @payHash, @passHash, @level, @lat, @lon, @created)`,
+    `INSERT INTO members (id, pid, tel, nickname, avatar, sex, province, city, intro, money, redpacket,
+			pay_password_hash, password_hash, level, seller_order_count, coupon_count, last_lat, last_lon, created)
+		VALUES (@id, @pid, @tel, @nickname, @avatar, @sex, @province, @city, @intro, @money, @redpacket,
+			@payHash, @passHash, @level, @sellerOrderCount, @couponCount, @lat, @lon, @created)`,
   );
   for (const m of DEMO_MEMBERS) {
     insert.run({
@@ -101,7 +160,11 @@ export function seed(db: Database): void {
       province: m.province,
       city: m.city,
       intro: m.intro,
+      avatar: demoPicture(m.avatar),
       money: m.moneyFen,
+      redpacket: m.redPacketFen,
+      sellerOrderCount: m.sellerOrderCount,
+      couponCount: m.couponCount,
       payHash: m.hasPayPassword ? demoHash(`pay:${m.id}`, DEMO_PAY_PASSWORD) : '',
       passHash: demoHash(`login:${m.id}`, DEMO_PASSWORD),
       level: m.level,
@@ -110,4 +173,5 @@ export function seed(db: Database): void {
       created: m.created,
     });
   }
+  seedMarket(db);
 }

@@ -1,14 +1,10 @@
 import { nowText } from '../db.js';
-import { op } from '../registry.js';
+import { coordinate } from '../geo.js';
+import { isListingKind, itemExists } from '../listings.js';
+import { findMember } from '../members.js';
+import { type OpContext, op } from '../registry.js';
+import { staticTextOp } from '../static-texts.js';
 import { MAX_UPLOAD_BYTES, sniffMedia, storeUpload } from '../uploads.js';
-
-const DECIMAL = /^-?\d{1,3}(\.\d{1,15})?$/;
-
-function coordinate(text: string, limit: number): number | null {
-  if (!DECIMAL.test(text.trim())) return null;
-  const n = Number(text);
-  return Math.abs(n) <= limit ? n : null;
-}
 
 export const saveDistance = op(
   {
@@ -58,4 +54,99 @@ export const uploadPic = op(
   },
 );
 
-export default [saveDistance, uploadPic];
+const ID = /^\d{1,9}$/;
+
+/** The logged-in member's id, or null for a guest (a write then answers "请先登录"). */
+const memberId = (ctx: OpContext) => ctx.member?.id ?? null;
+
+export const addFollow = op(
+  { module: 'Index', action: 'addFollow', method: 'POST', signed: true, token: 'token', login: 'optional' },
+  (ctx) => {
+    const me = memberId(ctx);
+    if (me === null) return ctx.codeReply(0, '请先登录');
+    const target = ctx.str('follow_mid');
+    if (!ID.test(target) || !findMember(ctx.db, Number(target))) return ctx.codeReply(0, '该用户不存在');
+    if (Number(target) === me) return ctx.codeReply(0, '不能关注自己');
+    const added = ctx.db
+      .prepare('INSERT OR IGNORE INTO follows (member_id, follow_mid, created) VALUES (?, ?, ?)')
+      .run(me, Number(target), nowText());
+    return added.changes === 1 ? ctx.codeReply(1, '关注成功') : ctx.codeReply(0, '您已经关注过了');
+  },
+);
+
+export const cancelFollow = op(
+  { module: 'Index', action: 'cancelFollow', method: 'POST', signed: true, token: 'token', login: 'optional' },
+  (ctx) => {
+    const me = memberId(ctx);
+    if (me === null) return ctx.codeReply(0, '请先登录');
+    const target = ctx.str('follow_mid');
+    if (!ID.test(target)) return ctx.codeReply(0, '该用户不存在');
+    const removed = ctx.db
+      .prepare('DELETE FROM follows WHERE member_id = ? AND follow_mid = ?')
+      .run(me, Number(target));
+    return removed.changes === 1 ? ctx.codeReply(1, '已取消关注') : ctx.codeReply(0, '您还没有关注该用户');
+  },
+);
+
+/** gid and type_key of a favourite, or the refusal text. */
+function favouriteTarget(ctx: OpContext): { typeKey: string; gid: number } | string {
+  const typeKey = ctx.str('type_key');
+  const gid = ctx.str('gid');
+  const known = typeKey === 'taojiahuanjia' || isListingKind(ctx.db, typeKey);
+  if (!known || !ID.test(gid)) return '收藏的内容不存在';
+  return { typeKey, gid: Number(gid) };
+}
+
+export const addCollection = op(
+  { module: 'Index', action: 'addCollection', method: 'POST', signed: true, token: 'token', login: 'optional' },
+  (ctx) => {
+    const me = memberId(ctx);
+    if (me === null) return ctx.codeReply(0, '请先登录');
+    const target = favouriteTarget(ctx);
+    if (typeof target === 'string') return ctx.codeReply(0, target);
+    if (!itemExists(ctx.db, target.typeKey, target.gid)) return ctx.codeReply(0, '收藏的内容不存在');
+    const added = ctx.db
+      .prepare('INSERT OR IGNORE INTO favourites (member_id, type_key, gid, created) VALUES (?, ?, ?, ?)')
+      .run(me, target.typeKey, target.gid, nowText());
+    return added.changes === 1 ? ctx.codeReply(1, '收藏成功') : ctx.codeReply(0, '您已经收藏过了');
+  },
+);
+
+export const cancelCollection = op(
+  { module: 'Index', action: 'cancelCollection', method: 'POST', signed: true, token: 'token', login: 'optional' },
+  (ctx) => {
+    const me = memberId(ctx);
+    if (me === null) return ctx.codeReply(0, '请先登录');
+    const target = favouriteTarget(ctx);
+    if (typeof target === 'string') return ctx.codeReply(0, target);
+    const removed = ctx.db
+      .prepare('DELETE FROM favourites WHERE member_id = ? AND type_key = ? AND gid = ?')
+      .run(me, target.typeKey, target.gid);
+    return removed.changes === 1 ? ctx.codeReply(1, '已取消收藏') : ctx.codeReply(0, '您还没有收藏');
+  },
+);
+
+/** The merchant companion app's package; the iOS app comes from its store address on the phone. */
+export const download = op(
+  { module: 'index', action: 'download', method: 'POST', signed: true, token: null, login: false },
+  (ctx) => {
+    if (ctx.str('appos') !== 'android' && ctx.str('appos') !== 'ios') return ctx.codeReply(0, '不支持的系统');
+    return ctx.codeReply(1, '获取成功', { source: `${ctx.origin}/downloads/merchant-demo.apk` });
+  },
+);
+
+export default [
+  saveDistance,
+  uploadPic,
+  addFollow,
+  cancelFollow,
+  addCollection,
+  cancelCollection,
+  staticTextOp('Index', 'agreement', 'agreement', 'escaped'),
+  staticTextOp('Index', 'aboutUs', 'aboutUs', 'escaped'),
+  staticTextOp('Index', 'myTeamRule', 'myTeamRule', 'escaped'),
+  staticTextOp('Index', 'help', 'help', 'plain'),
+  staticTextOp('Index', 'kefuTel', 'kefuTel', 'plain'),
+  staticTextOp('index', 'coupon', 'coupon', 'plain'),
+  download,
+];

@@ -1,0 +1,18 @@
+import { type Operation, op } from './registry.js';
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export const entityEscape = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c] as string);
+
+/**
+ * A StaticText operation: posted without parameters or token, answering
+ * {code: 1, data: {info}}. "escaped" texts go out entity-escaped, as the
+ * screens that decode them once expect.
+ */
+export function staticTextOp(module: string, action: string, key: string, form: 'plain' | 'escaped'): Operation {
+  return op({ module, action, method: 'POST', signed: true, token: null, login: false }, (ctx) => {
+    const info = ctx.db.prepare('SELECT info FROM static_texts WHERE key = ?').pluck().get(key) as string | undefined;
+    if (info === undefined) return ctx.codeReply(0, '暂无内容');
+    return ctx.codeReply(1, '获取成功', { info: form === 'escaped' ? entityEscape(info) : info });
+  });
+}
