@@ -5,6 +5,8 @@ import { resetPlatform } from '../platform/api/platform';
 import { resetRequestClient } from './ajax';
 import { config } from './config';
 import { setThisPage } from './page';
+import { resetPubApp } from './pubapp';
+import { resetCoreStart } from './start';
 
 export const SECRET = 'test-signing-secret';
 
@@ -12,6 +14,8 @@ export function freshCore(opts: { secret?: string; device?: Partial<DeviceFacts>
   resetPlatform();
   resetRequestClient();
   setThisPage(undefined);
+  resetPubApp();
+  resetCoreStart();
   config.remoteurl = 'http://server.test/';
   config.debug = true;
   return memoryPlatform({ secure: { token: opts.secret ?? SECRET }, device: opts.device ?? {} }).install();

@@ -73,3 +73,12 @@ export function GetsystemType(): 'android' | 'ios' {
   const agent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   return agent.toLowerCase().includes('android') ? 'android' : 'ios';
 }
+
+/** The position of the last element loosely equal to the value (5 equals "5"), or -1. */
+export function lastIndexLoose(list: ArrayLike<unknown>, value: unknown): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    // biome-ignore lint/suspicious/noDoubleEquals: the helpers compare loosely on purpose
+    if (list[i] == value) return i;
+  }
+  return -1;
+}

@@ -4,6 +4,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 import type { OutsideApps } from './apps';
 import { AudioFailure, type AudioPlayer } from './audio';
 import type { Device, DeviceFacts } from './device';
+import type { Dialler } from './dialler';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -545,6 +546,23 @@ export function memoryMap(): MemoryMap {
   return map;
 }
 
+// --- dialler ---
+
+export interface MemoryDialler extends Dialler {
+  /** Numbers handed to the dialler, in order. */
+  readonly called: string[];
+}
+
+export function memoryDialler(): MemoryDialler {
+  const called: string[] = [];
+  return {
+    called,
+    call(number) {
+      called.push(number);
+    },
+  };
+}
+
 // --- all of it ---
 
 export interface MemoryPlatform {
@@ -562,6 +580,7 @@ export interface MemoryPlatform {
   downloads: MemoryDownloads;
   apps: MemoryApps;
   map: MemoryMap;
+  dialler: MemoryDialler;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -583,6 +602,7 @@ export function memoryPlatform(
     downloads: memoryDownloads(),
     apps: memoryApps(),
     map: memoryMap(),
+    dialler: memoryDialler(),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -1,0 +1,32 @@
+// Dragging on the header bar or the filter tab bar neither scrolls nor bounces the page.
+
+/** The header bar: the first `<header>` or `.header` of the page. */
+export const HEADER_BAR = 'header, .header';
+export const FILTER_BAR = '.top-tab-filter';
+
+function consume(e: Event): void {
+  if (e.cancelable) e.preventDefault();
+}
+
+/**
+ * Consume touch-moves on the first header bar and the first filter bar. Screens render after the
+ * core starts, so a bar that is not there yet is bound when it appears.
+ */
+export function installTouchHandling(doc: Document = document): void {
+  const pending = [HEADER_BAR, FILTER_BAR];
+  const scan = (): boolean => {
+    for (let i = pending.length - 1; i >= 0; i--) {
+      const el = doc.querySelector(pending[i] ?? '');
+      if (!el) continue;
+      // Non-passive on the bar alone: a page-wide listener would hold up every scroll.
+      el.addEventListener('touchmove', consume, { passive: false });
+      pending.splice(i, 1);
+    }
+    return pending.length === 0;
+  };
+  if (scan()) return;
+  const watch = new MutationObserver(() => {
+    if (scan()) watch.disconnect();
+  });
+  watch.observe(doc.documentElement, { childList: true, subtree: true });
+}
