@@ -266,6 +266,13 @@ test.describe('events', () => {
     await expect(page.locator('.home-screen')).toBeHidden();
     await expect.poll(() => root.evaluate(() => window.__probe.heard.map((m) => m.name))).toEqual(['pause', 'resume']);
     expect(await shell.control.background()).toBe(false);
+
+    // A tapped notification comes back with its data.
+    await root.evaluate(() => window.__probe.listen('noticeclicked'));
+    await shell.control.noticeClicked({ pagename: 'order_detail_tao', pageparam: { order_id: '7' } });
+    await expect
+      .poll(() => root.evaluate(() => window.__probe.heard.at(-1)))
+      .toEqual({ name: 'noticeclicked', value: { pagename: 'order_detail_tao', pageparam: { order_id: '7' } } });
   });
 });
 
@@ -319,6 +326,61 @@ test.describe('device and network', () => {
       return { ok: ok.status, hasBody: ok.body.includes('<html'), missing: missing.status, kind };
     });
     expect(answers).toEqual({ ok: 200, hasBody: true, missing: 404, kind: 'network' });
+  });
+});
+
+test.describe('requests', () => {
+  test('form fields go in the order given, files go multipart, and a slow answer times out', async ({
+    page,
+    server,
+  }) => {
+    const shell = await ShellPage.open(page, { root: 'dev_probe' });
+    const root = await shell.probe('root');
+    await server.dev('POST', '/dev/fail', { module: 'Index', action: 'save_distance', kind: 'timeout', delayMs: 3000 });
+    const out = await root.evaluate(async () => {
+      const { http } = window.__probe.platform;
+      const started = performance.now();
+      const timedOut = await http()
+        .request({
+          method: 'POST',
+          url: 'index.php/App/Index/save_distance',
+          form: [
+            ['z_last', '1'],
+            ['a_first', '二 & 三=四%'],
+          ],
+          timeoutSec: 1,
+        })
+        .then(
+          () => 'answered',
+          (e) => (e instanceof window.__probe.errors.HttpFailure ? e.kind : String(e)),
+        );
+      const ms = performance.now() - started;
+      const upload = await http().request({
+        method: 'POST',
+        url: 'index.php/App/Index/upload_pic',
+        multipart: {
+          fields: [['token', '']],
+          file: {
+            field: 'file',
+            name: 'a.png',
+            type: 'image/png',
+            data: new Blob([new Uint8Array([137, 80, 78, 71])]),
+          },
+        },
+        timeoutSec: 10,
+      });
+      return { timedOut, ms, upload: upload.status };
+    });
+    expect(out.timedOut).toBe('timeout');
+    expect(out.ms).toBeGreaterThanOrEqual(900);
+    expect(out.ms).toBeLessThan(2900);
+    expect(out.upload).toBe(200);
+    const log = await server.dev<Array<{ action: string; params: string[][] }>>('GET', '/dev/requests?module=Index');
+    expect(log.find((r) => r.action === 'save_distance')?.params).toEqual([
+      ['z_last', '1'],
+      ['a_first', '二 & 三=四%'],
+    ]);
+    expect(log.find((r) => r.action === 'upload_pic')?.params).toContainEqual(['token', '']);
   });
 });
 
@@ -460,18 +522,22 @@ test.describe('dialogs', () => {
   test('one progress indicator per window; a modal one blocks taps until hidden', async ({ page }) => {
     const shell = await ShellPage.open(page, { root: 'dev_probe' });
     const root = await shell.probe('root');
-    await root.evaluate(() => {
-      const d = window.__probe.platform.dialogs();
-      d.showProgress({ title: '加载中...', text: '请稍候' });
-      d.showProgress({ title: '提交中...', text: '请稍候', modal: true });
-    });
+    const hit = () => page.evaluate(() => document.elementFromPoint(20, 400)?.className);
+    await root.evaluate(() => window.__probe.platform.dialogs().showProgress({ title: '加载中...', text: '请稍候' }));
+    await expect(page.locator('.progress')).toContainText('加载中...');
+    expect(await hit()).toBe('win-doc');
+
+    await root.evaluate(() =>
+      window.__probe.platform.dialogs().showProgress({ title: '提交中...', text: '请稍候', modal: true }),
+    );
     await expect(page.locator('.progress')).toHaveCount(1);
     await expect(page.locator('.progress')).toContainText('提交中...');
     expect(await shell.control.progress()).toEqual({ root: { title: '提交中...', text: '请稍候', modal: true } });
-    await expect(page.locator('.progress-mask.modal')).toBeVisible();
+    expect(await hit()).toBe('progress-mask modal');
     await root.evaluate(() => window.__probe.platform.dialogs().hideProgress());
     await expect(page.locator('.progress')).toHaveCount(0);
     expect(await shell.control.progress()).toEqual({});
+    expect(await hit()).toBe('win-doc');
   });
 });
 

@@ -11,7 +11,8 @@ export const STATUS_BAR_HEIGHT = 20;
 function deviceId(): string {
   let id = localStorage.getItem(DEVICE_ID_KEY);
   if (!id) {
-    id = crypto.randomUUID();
+    // getRandomValues also works outside a secure context (the dev server reached by LAN address).
+    id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
     localStorage.setItem(DEVICE_ID_KEY, id);
   }
   return id;

@@ -77,8 +77,9 @@ function open(owner: Realm, opts: TabBarOptions, cb: number): void {
   el.setAttribute('role', 'tablist');
   el.style.height = `${opts.height ?? 60}px`;
   el.style.zIndex = String(++win.z);
-  if (opts.bgColor) el.style.backgroundColor = opts.bgColor;
-  if (opts.background) el.style.backgroundImage = `url("${opts.background}")`;
+  // A picture draws the bar's own shape (the centre bulge): no colour behind it unless asked.
+  el.style.backgroundColor = opts.bgColor ?? (opts.background ? 'transparent' : '#fff');
+  if (opts.background) el.style.backgroundImage = `url("${opts.background.replace(/["\\\n]/g, '\\$&')}")`;
   if (opts.dividingLine) el.classList.add('line');
   const bar: Bar = { win, owner, opts, el, items: [], selected: opts.index ?? 0, badges: new Map(), cb };
   opts.items.forEach((item, i) => {

@@ -163,7 +163,9 @@ export function closeWin(win: Win, animation: Animation = 'push'): void {
   for (const r of realmsOf(win)) killRealm(r);
   for (const fn of closedHooks) fn(win);
   win.el.style.pointerEvents = 'none';
-  win.el.classList.add('closing');
+  // While it slides out, a new window of the same name may already open.
+  delete win.el.dataset.win;
+  win.el.dataset.closing = win.name;
   animateOut(win.el, animation, DEFAULT_MS).then(() => later(() => win.el.remove()));
 }
 
@@ -218,6 +220,7 @@ export function closeFrame(frame: Frame): void {
   if (frame.group) frame.group.frames[frame.group.frames.indexOf(frame)] = undefined;
   // Its document may be the caller: it goes after the call has returned.
   frame.el.hidden = true;
+  delete frame.el.dataset.frame;
   later(() => frame.el.remove());
 }
 
@@ -293,13 +296,17 @@ export function remoteRefresh(t: RemoteRefresh): void {
 handle('ready', (realm, { missing }) => {
   realm.state = missing ? 'missing' : 'ready';
 });
-handle('openWin', (_realm, opts) => void openWin(opts));
+handle('openWin', (_realm, opts) => {
+  if (opts.name) openWin(opts);
+});
 handle('closeWin', (realm, { name, animation }) => {
   const win = name ? findWin(name) : realm.win;
   if (win) closeWin(win, animation);
 });
 handle('closeToWin', (_realm, { name, animation }) => closeToWin(name, animation));
-handle('openFrame', (realm, opts) => void openFrame(realm.win, opts));
+handle('openFrame', (realm, opts) => {
+  if (opts.name) openFrame(realm.win, opts);
+});
 handle('setFrameAttr', (realm, { name, hidden, rect, bringToFront }) => {
   const win = realm.win;
   const frame = win.frames.get(name);
