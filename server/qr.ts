@@ -32,8 +32,17 @@ const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',s
 export function posterSvg(nickname: string, link: string): string {
   const qr = qrMatrix(link);
   let d = '';
+  // One rectangle per run of dark modules in a row.
   for (let row = 0; row < qr.size; row++) {
-    for (let col = 0; col < qr.size; col++) if (qr.dark(row, col)) d += `M${col} ${row}h1v1h-1z`;
+    for (let col = 0; col < qr.size; ) {
+      if (!qr.dark(row, col)) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < qr.size && qr.dark(row, col)) col++;
+      d += `M${start} ${row}h${col - start}v1h-${col - start}z`;
+    }
   }
   const box = 300;
   const name = [...nickname].length > 16 ? `${[...nickname].slice(0, 16).join('')}…` : nickname;

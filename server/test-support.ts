@@ -98,3 +98,24 @@ export async function login(server: ServerApp, memberId = 1): Promise<string> {
   };
   return reply.token;
 }
+
+/** A signed form post's parsed reply. */
+export async function callOp(
+  server: ServerApp,
+  module: string,
+  action: string,
+  pairs: Pairs,
+  o: SignOptions = {},
+): Promise<Record<string, unknown>> {
+  return (await (await postForm(server, module, action, signed(pairs, o))).json()) as Record<string, unknown>;
+}
+
+/** A plain form post (no signature, no common parameters), parsed. */
+export async function plainPost(
+  server: ServerApp,
+  module: string,
+  action: string,
+  pairs: Pairs,
+): Promise<Record<string, unknown>> {
+  return (await (await postForm(server, module, action, pairs)).json()) as Record<string, unknown>;
+}

@@ -2,7 +2,17 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devJson, login, opPath, type Pairs, postForm, signed, type TestServer, testServer } from '../test-support.js';
+import {
+  callOp,
+  devJson,
+  login,
+  opPath,
+  type Pairs,
+  postForm,
+  signed,
+  type TestServer,
+  testServer,
+} from '../test-support.js';
 
 let server: TestServer;
 beforeEach(() => {
@@ -163,5 +173,126 @@ describe('Index/upload_pic', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('Index/addFollow and cancelFollow', () => {
+  const follow = async (action: 'addFollow' | 'cancelFollow', token: string, mid: string) =>
+    callOp(server, 'Index', action, [
+      ['token', token],
+      ['follow_mid', mid],
+    ]);
+  const follows = (id: number) =>
+    server.db.prepare('SELECT follow_mid FROM follows WHERE member_id = ? ORDER BY follow_mid').pluck().all(id);
+
+  it('follows and unfollows once each, for the logged-in member only', async () => {
+    const token = await login(server, 3);
+    expect(await follow('addFollow', token, '2')).toEqual({ code: 1, msg: '关注成功', data: '' });
+    expect(await follow('addFollow', token, '2')).toMatchObject({ code: 0, msg: '您已经关注过了' });
+    expect(follows(3)).toEqual([1, 2]);
+    expect(await follow('cancelFollow', token, '2')).toEqual({ code: 1, msg: '已取消关注', data: '' });
+    expect(await follow('cancelFollow', token, '2')).toMatchObject({ code: 0, msg: '您还没有关注该用户' });
+    expect(follows(3)).toEqual([1]);
+    expect(follows(1)).toEqual([2, 4]);
+  });
+
+  it.each([
+    ['himself', '3', '不能关注自己'],
+    ['an unknown member', '999', '该用户不存在'],
+    ['a malformed id', '2 OR 1=1', '该用户不存在'],
+  ])('refuses to follow %s', async (_, mid, msg) => {
+    expect(await follow('addFollow', await login(server, 3), mid)).toEqual({ code: 0, msg, data: '' });
+    expect(follows(3)).toEqual([1]);
+  });
+
+  it('asks a guest to log in and answers -1002 for an unknown token', async () => {
+    expect(await follow('addFollow', '', '2')).toEqual({ code: 0, msg: '请先登录', data: '' });
+    expect(await follow('cancelFollow', 'a'.repeat(32), '2')).toEqual(LOGIN_EXPIRED);
+  });
+});
+
+describe('Index/addCollection and cancelCollection', () => {
+  const collect = async (action: 'addCollection' | 'cancelCollection', token: string, gid: string, typeKey: string) =>
+    callOp(server, 'Index', action, [
+      ['token', token],
+      ['gid', gid],
+      ['type_key', typeKey],
+    ]);
+  const favourites = (id: number) =>
+    server.db
+      .prepare("SELECT type_key || ':' || gid FROM favourites WHERE member_id = ? ORDER BY type_key, gid")
+      .pluck()
+      .all(id);
+
+  it('keeps favourites per member, for listings of every kind and hotels', async () => {
+    const token = await login(server, 2);
+    for (const [gid, kind] of [
+      ['124', 'huanhuo'],
+      ['50', 'taojiahuanjia'],
+      ['216', 'Agriculture products'],
+    ]) {
+      expect(await collect('addCollection', token, gid as string, kind as string)).toEqual({
+        code: 1,
+        msg: '收藏成功',
+        data: '',
+      });
+    }
+    expect(await collect('addCollection', token, '124', 'huanhuo')).toMatchObject({ code: 0, msg: '您已经收藏过了' });
+    expect(favourites(2)).toEqual(['Agriculture products:216', 'huanhuo:124', 'taojiahuanjia:50', 'taosihuo:101']);
+    expect(await collect('cancelCollection', token, '124', 'huanhuo')).toEqual({
+      code: 1,
+      msg: '已取消收藏',
+      data: '',
+    });
+    expect(await collect('cancelCollection', token, '124', 'huanhuo')).toMatchObject({ code: 0, msg: '您还没有收藏' });
+    // Member 1's own favourite of the same listing stays.
+    expect(favourites(1)).toContain('huanhuo:124');
+  });
+
+  it.each([
+    ['a listing under another kind', '124', 'taosihuo'],
+    ['an unknown hotel', '51000', 'taojiahuanjia'],
+    ['an unknown kind', '101', 'nosuchkind'],
+    ['a malformed id', '101; --', 'taosihuo'],
+  ])('refuses %s', async (_, gid, kind) => {
+    expect(await collect('addCollection', await login(server, 2), gid, kind)).toEqual({
+      code: 0,
+      msg: '收藏的内容不存在',
+      data: '',
+    });
+    expect(favourites(2)).toEqual(['taosihuo:101']);
+  });
+
+  it('asks a guest to log in', async () => {
+    expect(await collect('addCollection', '', '101', 'taosihuo')).toEqual({ code: 0, msg: '请先登录', data: '' });
+  });
+});
+
+describe('static texts', () => {
+  it.each([
+    ['Index', 'agreement', /^&lt;h3&gt;用户服务协议/],
+    ['Index', 'aboutUs', /^&lt;h3&gt;关于我们/],
+    ['Index', 'myTeamRule', /^&lt;h3&gt;影响力规则/],
+    ['Index', 'help', /^<h3>常见问题<\/h3>.*onerror/],
+    ['index', 'coupon', /^<p>1\. 优惠券/],
+    ['Index', 'kefuTel', /^0571-88886666$/],
+    ['Member', 'getFeedbackInfo', /^您的意见/],
+    ['Member', 'shopWInfo', /^入驻需提供/],
+  ])('%s/%s answers its text in data.info', async (module, action, info) => {
+    const reply = await callOp(server, module, action, []);
+    expect(reply).toMatchObject({ code: 1, data: { info: expect.stringMatching(info) } });
+  });
+
+  it('offers the merchant app package on both systems', async () => {
+    const reply = await callOp(server, 'index', 'download', [
+      ['appos', 'android'],
+      ['serve', '1'],
+    ]);
+    expect(reply).toMatchObject({
+      code: 1,
+      data: { source: expect.stringMatching(/^http:\/\/[^/]+\/downloads\/merchant-demo\.apk$/) },
+    });
+    const source = (reply.data as { source: string }).source;
+    expect((await server.app.request(new URL(source).pathname)).status).toBe(200);
   });
 });
