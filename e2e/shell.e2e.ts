@@ -616,6 +616,7 @@ test.describe('native parts', () => {
         await apps().open({ appId: 'com.autonavi.minimap' }),
         await apps().open({ appId: 'com.baidu.BaiduMap', url: 'baidumap://map/direction' }),
       ];
+      window.__probe.platform.dialler().call('+8613800000000');
       const fix = await map().position({ accuracy: '100m', autoStop: true, filter: 1 });
       const place = await map().reverseGeocode({ lat: 30.2962, lon: 120.2195 });
       return { sound, progress, file, installed, opened, fix, place };
@@ -633,6 +634,7 @@ test.describe('native parts', () => {
     expect(await shell.control.installs()).toEqual([out.file.path]);
     expect((await shell.control.opened()).map((o) => o.taken)).toEqual([false, true]);
     expect(page.url()).not.toContain('baidumap');
+    expect(await shell.control.dialled()).toEqual([{ number: '+8613800000000', win: 'root' }]);
 
     // The position is the device panel's; none at all fails the fix.
     await shell.control.setPosition(30.2714, 120.0823);

@@ -4,6 +4,7 @@ import md5 from 'blueimp-md5';
 import type { OutsideApps } from './apps';
 import { AudioFailure, type AudioPlayer } from './audio';
 import type { Device, DeviceFacts } from './device';
+import type { Dialler } from './dialler';
 import type { Dialogs } from './dialogs';
 import { DownloadFailure, type DownloadFailureKind, type DownloadProgress, type Downloads } from './downloads';
 import { type HttpClient, HttpFailure, type HttpFailureKind } from './http';
@@ -217,6 +218,8 @@ export function connect(): RealmIdentity {
     reverseGeocode: (p) => ask('geocode', p),
   };
 
+  const dialler: Dialler = { call: (number) => send('dial', number) };
+
   installPlatform({
     kv: localKv,
     digest: { md5: (text) => md5(text) },
@@ -231,6 +234,7 @@ export function connect(): RealmIdentity {
     downloads,
     apps,
     map,
+    dialler,
   });
   return identity;
 }

@@ -89,6 +89,7 @@ export interface HostOps {
   appInstalled: [string, boolean];
   appOpen: [{ appId?: string; url?: string }, boolean];
   install: [string, undefined];
+  dial: [string, undefined];
   position: [PositionOptions | undefined, PositionFix];
   geocode: [GeoPoint, PlaceAtPoint];
 }

@@ -13,7 +13,7 @@ import {
 } from './dialogs';
 import { type DownloadRecord, downloadLog } from './net';
 import { broadcast, realms } from './realms';
-import { installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
+import { dialledLog, installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
 import { flushStorage, storageState } from './storage';
 import { type TabBarState, tabBarState } from './tabbar';
 import { closeWin, findWin, openWin, overlayButtons, remoteRefresh, stack } from './windows';
@@ -62,6 +62,7 @@ export interface MirevoControl {
   downloads(): DownloadRecord[];
   installs(): string[];
   opened(): Array<{ appId?: string; url?: string; taken: boolean }>;
+  dialled(): Array<{ number: string; win: string }>;
   facts(): DeviceFacts;
   background(): boolean;
   statusBar(): { style: 'light' | 'dark'; color: string };
@@ -130,6 +131,7 @@ export const control: MirevoControl = {
   downloads: () => copy(downloadLog),
   installs: () => [...installLog],
   opened: () => copy(openedLog),
+  dialled: () => copy(dialledLog),
   facts: () => ({ ...facts }),
   background: () => appState.background,
   statusBar: () => ({ ...appState.statusBar }),

@@ -14,6 +14,7 @@ export const soundLog: SoundRecord[] = [];
 export const installLog: string[] = [];
 export const openedLog: Array<{ appId?: string; url?: string; taken: boolean }> = [];
 export const installedApps = new Set<string>();
+export const dialledLog: Array<{ number: string; win: string }> = [];
 
 const playing = new Map<Realm, Set<HTMLAudioElement>>();
 
@@ -57,6 +58,10 @@ handle('appOpen', (_realm, { appId, url }) => {
 });
 handle('install', (_realm, path) => {
   installLog.push(path);
+});
+// The phone's dialler would ask before it dials; here the number is only recorded.
+handle('dial', (realm, number) => {
+  dialledLog.push({ number: String(number), win: realm.win.name });
 });
 
 /** The phone's position as the map component reports it; null: no fix to be had. */
