@@ -27,7 +27,7 @@ export interface Group {
   name: string;
   el: HTMLDivElement;
   index: number;
-  specs: FrameGroupOptions['frames'];
+  defs: FrameGroupOptions['frames'];
   frames: Array<Frame | undefined>;
   owner: Realm;
   cb?: number;
@@ -225,14 +225,14 @@ export function closeFrame(frame: Frame): void {
 }
 
 function showGroupIndex(group: Group, index: number): void {
-  const spec = group.specs[index];
-  if (!spec) return;
+  const def = group.defs[index];
+  if (!def) return;
   const win = group.owner.win;
   let frame = group.frames[index];
   if (!frame) {
     // A frame of a group exists only once shown.
-    frame = createFrame(win, spec.name, spec.screen || spec.name, { ...(spec.pageParam ?? {}) }, group.el, group);
-    if (spec.bgColor) frame.el.style.background = spec.bgColor;
+    frame = createFrame(win, def.name, def.screen || def.name, { ...(def.pageParam ?? {}) }, group.el, group);
+    if (def.bgColor) frame.el.style.background = def.bgColor;
     group.frames[index] = frame;
   }
   group.frames.forEach((f, i) => {
@@ -240,7 +240,7 @@ function showGroupIndex(group: Group, index: number): void {
   });
   const changed = group.index !== index;
   group.index = index;
-  if (changed) callBack(group.owner, group.cb, index, spec.name);
+  if (changed) callBack(group.owner, group.cb, index, def.name);
 }
 
 export function openFrameGroup(owner: Realm, opts: FrameGroupOptions, cb?: number): Group {
@@ -260,7 +260,7 @@ export function openFrameGroup(owner: Realm, opts: FrameGroupOptions, cb?: numbe
   win.el.append(el);
   const index = Math.max(0, Math.min(opts.index ?? 0, opts.frames.length - 1));
   // The callback tells of changes after the opening.
-  const group: Group = { name: opts.name, el, index, specs: opts.frames, frames: [], owner, cb };
+  const group: Group = { name: opts.name, el, index, defs: opts.frames, frames: [], owner, cb };
   win.groups.set(opts.name, group);
   showGroupIndex(group, index);
   return group;
