@@ -287,6 +287,7 @@ export function devRoutes(db: Database, state: DevState, registry: Registry, pus
         return c.json({ error: 'invalid regid' }, 400);
       regids = [body.regid];
     } else if (body.memberId !== undefined) {
+      if (!Number.isInteger(body.memberId)) return c.json({ error: 'memberId must be an integer' }, 400);
       // The registration ids the member's phones sent at login.
       regids = db
         .prepare("SELECT DISTINCT clientid FROM sessions WHERE member_id = ? AND clientid <> ''")
