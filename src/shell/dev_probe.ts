@@ -1,5 +1,6 @@
 // A scenario screen for the browser tests. Only a development build (its version holds "00.00.")
 // exposes the realm's platform on window.__probe, so tests can call it from inside the realm.
+import * as core from '../core';
 import { AudioFailure } from '../platform/api/audio';
 import { DownloadFailure } from '../platform/api/downloads';
 import { HttpFailure } from '../platform/api/http';
@@ -12,6 +13,8 @@ const contracts = import.meta.glob('../platform/api/storage.contract.ts');
 
 export interface Probe {
   platform: typeof platform;
+  /** The core library as this realm runs it. */
+  core: typeof core;
   errors: {
     HttpFailure: typeof HttpFailure;
     DownloadFailure: typeof DownloadFailure;
@@ -43,6 +46,7 @@ export default function ready(): void {
 
   const probe: Probe = {
     platform,
+    core,
     errors: { HttpFailure, DownloadFailure, MapFailure, AudioFailure },
     heard: [],
     listen(name) {

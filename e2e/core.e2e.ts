@@ -1,0 +1,190 @@
+// The core library's request client against the development server, in a real realm.
+import type { Frame } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ShellPage } from './pages/shell';
+
+type Logged = Array<{ module: string; action: string; params: string[][] }>;
+
+/** Send one doAjax from inside the realm; answers are collected in window.__answers. */
+async function send(realm: Frame, opts: { params?: Record<string, string>; progress?: boolean } = {}): Promise<void> {
+  await realm.evaluate(({ params, progress }) => {
+    const w = window as unknown as { __answers?: unknown[] };
+    w.__answers ??= [];
+    const { core, platform } = window.__probe;
+    if (progress) platform.dialogs().showProgress({ title: '加载中...', text: '请稍候', modal: false });
+    core.doAjax(
+      'Index',
+      'save_distance',
+      core.buildParams(params ?? { token: '', member_last_login_lat: '30.27', member_last_login_lon: '120.16' }),
+      'post',
+      (reply) => w.__answers?.push(reply),
+    );
+  }, opts);
+}
+
+const answers = (realm: Frame) =>
+  realm.evaluate(() => (window as unknown as { __answers?: unknown[] }).__answers ?? []);
+
+async function openProbe(page: import('@playwright/test').Page) {
+  const shell = await ShellPage.open(page, { root: 'dev_probe' });
+  const realm = await shell.probe('root');
+  return { shell, realm };
+}
+
+test.describe('signed requests', () => {
+  test('the server accepts the signature and gets the common parameters in order; a wrong secret is refused', async ({
+    page,
+    server,
+  }) => {
+    const { shell, realm } = await openProbe(page);
+    await realm.evaluate(() => {
+      const { platform } = window.__probe;
+      platform.kv().set('location_lat', '30.2741');
+      platform.kv().set('location_lon', '120.1551');
+    });
+    await send(realm, { params: { token: '', member_last_login_lat: '1', member_last_login_lon: '2', lat: 'mine' } });
+    await expect.poll(() => answers(realm)).toEqual([{ code: 1, msg: '保存成功', data: expect.anything() }]);
+
+    const [logged] = await server.dev<Logged>('GET', '/dev/requests?module=Index&action=save_distance');
+    expect(logged?.params.map(([n]) => n)).toEqual([
+      'app_token',
+      'times',
+      'rnds',
+      'appversion',
+      'appos',
+      'appimei',
+      'token',
+      'member_last_login_lat',
+      'member_last_login_lon',
+      // A repeated name keeps its first place and takes its last value.
+      'lat',
+      'currentUserToken',
+      'lon',
+    ]);
+    const params = Object.fromEntries(logged?.params ?? []);
+    // The caller's own lat gives way to the stored position.
+    expect(params).toMatchObject({ lat: '30.2741', lon: '120.1551', currentUserToken: '', appos: 'android' });
+    expect(params.appversion).toContain('00.00.');
+
+    // Signed with another secret: a system error that only the request client sees.
+    await realm.evaluate(() => window.__probe.core.setSigningSecret('not-the-secret'));
+    await send(realm);
+    await expect(shell.toast.withText('签名错误')).toBeVisible();
+    expect(await answers(realm)).toHaveLength(1);
+  });
+
+  test('-1002 ends the session once: the login keys go and every window hears userloginorout', async ({
+    page,
+    server,
+  }) => {
+    const { realm } = await openProbe(page);
+    await realm.evaluate(() => {
+      const { platform } = window.__probe;
+      platform.kv().set('user_token', 'stale-token');
+      platform.kv().set('userToken', 'stale-token');
+      platform.kv().set('user_pid', '88');
+      platform.kv().set('user_nickname', '旧昵称');
+      window.__probe.listen('userloginorout');
+    });
+    await send(realm, { params: { token: 'stale-token', member_last_login_lat: '1', member_last_login_lon: '2' } });
+    await expect.poll(() => realm.evaluate(() => window.__probe.heard.length)).toBe(1);
+    const keys = await realm.evaluate(() => {
+      const kv = window.__probe.platform.kv();
+      return ['user_token', 'userToken', 'user_nickname', 'user_pid'].map((k) => kv.get(k));
+    });
+    expect(keys).toEqual([null, null, null, '88']);
+
+    // Logged out now: another -1002 changes nothing and tells nobody.
+    await server.dev('POST', '/dev/fail', { module: 'Index', action: 'save_distance', kind: 'code', code: -1002 });
+    await send(realm);
+    await expect
+      .poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=save_distance')).length)
+      .toBe(2);
+    await send(realm);
+    await expect.poll(() => answers(realm)).toHaveLength(1);
+    expect(await realm.evaluate(() => window.__probe.heard.length)).toBe(1);
+  });
+
+  for (const { code, shows } of [
+    { code: -1500, shows: true },
+    { code: -1999, shows: true },
+    { code: -2500, shows: false },
+    { code: -3500, shows: false },
+  ]) {
+    test(`a system error ${code} ${shows ? 'toasts its info' : 'shows nothing'} and never reaches the screen`, async ({
+      page,
+      server,
+    }) => {
+      const { shell, realm } = await openProbe(page);
+      await server.dev('POST', '/dev/fail', {
+        module: 'Index',
+        action: 'save_distance',
+        kind: 'code',
+        code,
+        info: `系统提示${code}`,
+      });
+      await send(realm, { progress: true });
+      await expect.poll(() => shell.control.progress()).toEqual({});
+      // A second, ordinary request proves the first one was answered and dropped.
+      await send(realm);
+      await expect.poll(() => answers(realm)).toHaveLength(1);
+      if (shows) await expect(shell.toast.withText(`系统提示${code}`)).toBeVisible();
+      else expect((await shell.control.toasts()).log).toEqual([]);
+    });
+  }
+
+  for (const kind of ['http500', 'notjson', 'timeout'] as const) {
+    test(`a transport failure (${kind}) toasts "获取网络失败", ends the indicator and calls nobody back`, async ({
+      page,
+      server,
+    }) => {
+      await page.clock.install();
+      const { shell, realm } = await openProbe(page);
+      await server.dev('POST', '/dev/fail', { module: 'Index', action: 'save_distance', kind });
+      await send(realm, { progress: true });
+      if (kind === 'timeout') {
+        await expect.poll(async () => (await server.dev<Logged>('GET', '/dev/requests')).length).toBe(1);
+        await page.clock.fastForward(29_000);
+        expect(Object.keys(await shell.control.progress())).toEqual(['root']);
+        await page.clock.fastForward(1_500);
+      }
+      await expect(shell.toast.withText('获取网络失败')).toBeVisible();
+      expect(await shell.control.progress()).toEqual({});
+      expect(await answers(realm)).toEqual([]);
+    });
+  }
+
+  test('offline, a request fails without a toast and still ends the indicator', async ({ page }) => {
+    const { shell, realm } = await openProbe(page);
+    await shell.control.setNetwork('none');
+    await send(realm, { progress: true });
+    await expect.poll(() => shell.control.progress()).toEqual({});
+    await shell.control.setNetwork('wifi');
+    await send(realm);
+    await expect.poll(() => answers(realm)).toHaveLength(1);
+    expect((await shell.control.toasts()).log).toEqual([]);
+  });
+
+  test('the latch of the calling screen reopens 2,000 ms after a transport failure', async ({ page, server }) => {
+    await page.clock.install();
+    const { realm } = await openProbe(page);
+    await realm.evaluate(() => {
+      const page = { timerCount: 0 };
+      window.__probe.core.setThisPage(page);
+      (window as unknown as { __page: typeof page }).__page = page;
+    });
+    await server.dev('POST', '/dev/fail', { module: 'Index', action: 'save_distance', kind: 'http500' });
+    await send(realm);
+    await expect
+      .poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=save_distance')).length)
+      .toBe(1);
+    await page.clock.fastForward(500);
+    expect(
+      await realm.evaluate(() => (window as unknown as { __page: { timerCount: number } }).__page.timerCount),
+    ).toBe(0);
+    await page.clock.fastForward(2_000);
+    expect(
+      await realm.evaluate(() => (window as unknown as { __page: { timerCount: number } }).__page.timerCount),
+    ).toBe(1);
+  });
+});
