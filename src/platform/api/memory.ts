@@ -1,4 +1,5 @@
 // In-memory platform for unit tests: every contract, plus handles to script and inspect it.
+
 import md5 from 'blueimp-md5';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { OutsideApps } from './apps';
@@ -20,6 +21,7 @@ import { DownloadFailure, type DownloadProgress, type DownloadResult, type Downl
 import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from './http';
 import { type GeoPoint, MapFailure, type MapService, type PlaceAtPoint, type PositionFix } from './map';
 import { installPlatform, type Platform } from './platform';
+import { type Qq, QqFailure } from './qq';
 import type {
   EventMessage,
   FrameGroupOptions,
@@ -31,6 +33,7 @@ import type {
 } from './shell';
 import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from './storage';
 import type { TabBar, TabBarOptions } from './tabbar';
+import { type Wechat, WechatFailure } from './wechat';
 
 // --- key/value store ---
 
@@ -563,6 +566,96 @@ export function memoryDialler(): MemoryDialler {
   };
 }
 
+// --- WeChat and QQ ---
+
+export interface MemoryWechat extends Wechat {
+  installed: boolean;
+  /** Shares handed over, in order. */
+  readonly shared: Array<{ kind: 'image' | 'webpage'; scene: string; [k: string]: unknown }>;
+  /** A scripted failure code for the next call (auth, token, user info or share). */
+  failNext?: number;
+}
+
+export function memoryWechat(): MemoryWechat {
+  const take = (w: MemoryWechat) => {
+    const code = w.failNext;
+    w.failNext = undefined;
+    if (code !== undefined) throw new WechatFailure(code);
+  };
+  const w: MemoryWechat = {
+    installed: true,
+    shared: [],
+    async isInstalled() {
+      return w.installed;
+    },
+    async auth() {
+      take(w);
+      return { code: 'dev-wx-1' };
+    },
+    async getToken(auth) {
+      take(w);
+      return { openid: `openid-${auth.code}`, accessToken: 'access' };
+    },
+    async getUserInfo(token) {
+      take(w);
+      return {
+        openid: token.openid,
+        nickname: '微信用户',
+        sex: 1,
+        province: '浙江',
+        city: '杭州',
+        country: '中国',
+        headimgurl: '',
+        unionid: '',
+      };
+    },
+    async shareImage(opts) {
+      take(w);
+      w.shared.push({ kind: 'image', ...opts });
+    },
+    async shareWebpage(opts) {
+      take(w);
+      w.shared.push({ kind: 'webpage', ...opts });
+    },
+  };
+  return w;
+}
+
+export interface MemoryQq extends Qq {
+  installed: boolean;
+  readonly shared: Array<{ scene: string; imageUrl: string }>;
+  /** A scripted failure message for the next call. */
+  failNext?: string;
+}
+
+export function memoryQq(): MemoryQq {
+  const take = (q: MemoryQq) => {
+    const msg = q.failNext;
+    q.failNext = undefined;
+    if (msg !== undefined) throw new QqFailure(msg);
+  };
+  const q: MemoryQq = {
+    installed: true,
+    shared: [],
+    async isInstalled() {
+      return q.installed;
+    },
+    async login() {
+      take(q);
+      return { status: true, openId: 'qq-openid-2', accessToken: 'access' };
+    },
+    async getUserInfo() {
+      take(q);
+      return { nickname: 'QQ用户', gender: '男', figureurl_qq_2: '' };
+    },
+    async shareImage(opts) {
+      take(q);
+      q.shared.push({ ...opts });
+    },
+  };
+  return q;
+}
+
 // --- all of it ---
 
 export interface MemoryPlatform {
@@ -581,6 +674,8 @@ export interface MemoryPlatform {
   apps: MemoryApps;
   map: MemoryMap;
   dialler: MemoryDialler;
+  wechat: MemoryWechat;
+  qq: MemoryQq;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -603,6 +698,8 @@ export function memoryPlatform(
     apps: memoryApps(),
     map: memoryMap(),
     dialler: memoryDialler(),
+    wechat: memoryWechat(),
+    qq: memoryQq(),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -9,9 +9,11 @@ import type { Digest } from './digest';
 import type { Downloads } from './downloads';
 import type { HttpClient } from './http';
 import type { MapService } from './map';
+import type { Qq } from './qq';
 import type { Shell } from './shell';
 import type { KeyValueStore, SecureStore, SqlDatabase } from './storage';
 import type { TabBar } from './tabbar';
+import type { Wechat } from './wechat';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -28,6 +30,8 @@ export interface Platform {
   apps: OutsideApps;
   map: MapService;
   dialler: Dialler;
+  wechat: Wechat;
+  qq: Qq;
 }
 
 let current: Partial<Platform> = {};
@@ -67,3 +71,5 @@ export const downloads = (): Downloads => part('downloads');
 export const apps = (): OutsideApps => part('apps');
 export const map = (): MapService => part('map');
 export const dialler = (): Dialler => part('dialler');
+export const wechat = (): Wechat => part('wechat');
+export const qq = (): Qq => part('qq');

@@ -1,0 +1,55 @@
+// The WeChat component: login, sharing and payment (payment is added with the payment screens).
+
+export interface WechatAuth {
+  /** The authorisation code. */
+  code: string;
+}
+
+export interface WechatToken {
+  openid: string;
+  accessToken: string;
+}
+
+/** The user information result, as the component delivers it; forwarded whole. */
+export interface WechatUserInfo {
+  openid: string;
+  nickname: string;
+  sex: number;
+  province: string;
+  city: string;
+  country: string;
+  headimgurl: string;
+  unionid: string;
+}
+
+export type WechatScene = 'session' | 'timeline';
+
+export class WechatFailure extends Error {
+  /** -2: cancelled by the user; -1: unknown error; other codes: failed. */
+  constructor(
+    readonly code: number,
+    message?: string,
+  ) {
+    super(message ?? `wechat ${code}`);
+    this.name = 'WechatFailure';
+  }
+}
+
+export interface Wechat {
+  isInstalled(): Promise<boolean>;
+  /** Ask the user to authorise the app; rejects with WechatFailure. */
+  auth(): Promise<WechatAuth>;
+  /** Exchange the authorisation code (the component holds the app id and secret). */
+  getToken(auth: WechatAuth): Promise<WechatToken>;
+  getUserInfo(token: WechatToken): Promise<WechatUserInfo>;
+  /** Share a local or remote image to a chat or to Moments. */
+  shareImage(opts: { scene: WechatScene; contentUrl: string; thumbUrl?: string }): Promise<void>;
+  /** Share a web page to a chat or to Moments. */
+  shareWebpage(opts: {
+    scene: WechatScene;
+    title: string;
+    description: string;
+    thumbUrl: string;
+    contentUrl: string;
+  }): Promise<void>;
+}
