@@ -1,0 +1,132 @@
+// The operator's rich texts (static texts, news bodies, system messages, hotel rules) as markup,
+// after DOMPurify with a small allow-list. Everything else renders as text. A module of its own,
+// so that only the screens that show rich texts load the sanitiser.
+import DOMPurify from 'dompurify';
+import { nothing } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+
+const TAGS = [
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'img',
+  'a',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'td',
+  'th',
+];
+const ATTRS = ['src', 'alt', 'width', 'height', 'href', 'title', 'colspan', 'rowspan', 'align', 'style'];
+
+// Style declarations kept: look only, never anything that loads or computes.
+const STYLE_PROPS = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'margin',
+  'margin-top',
+  'margin-bottom',
+  'margin-left',
+  'margin-right',
+  'padding',
+  'padding-top',
+  'padding-bottom',
+  'padding-left',
+  'padding-right',
+  'width',
+  'max-width',
+  'height',
+]);
+const STYLE_VALUE = /^[-#\w\s.,%()'"!]*$/;
+const STYLE_BAD = /url|expression|image|var\(|attr\(|\/\*/i;
+
+/** A safe style text, or "" when nothing of it may stay. */
+export function cleanStyle(style: string): string {
+  const out: string[] = [];
+  for (const decl of style.split(';')) {
+    const colon = decl.indexOf(':');
+    if (colon < 0) continue;
+    const prop = decl.slice(0, colon).trim().toLowerCase();
+    const value = decl.slice(colon + 1).trim();
+    if (STYLE_PROPS.has(prop) && value && STYLE_VALUE.test(value) && !STYLE_BAD.test(value))
+      out.push(`${prop}:${value}`);
+  }
+  return out.join(';');
+}
+
+/** http(s), protocol-relative or server-relative addresses only. */
+export function safeUrl(url: string): boolean {
+  const u = url.trim();
+  if (!u) return false;
+  // Control characters and blanks inside a scheme are how "java\tscript:" slips through.
+  const scheme = /^([^/?#]*?):/.exec(u.replace(/[\s\p{Cc}]/gu, ''));
+  return !scheme || /^https?$/i.test(scheme[1] ?? '');
+}
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // An own instance, so that these hooks never change anybody else's sanitising.
+  const p = DOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName;
+    if (name === 'style') {
+      data.attrValue = cleanStyle(data.attrValue);
+      if (!data.attrValue) data.keepAttr = false;
+    } else if ((name === 'src' || name === 'href') && !safeUrl(data.attrValue)) {
+      data.keepAttr = false;
+    } else if (name === 'src' && node.nodeName !== 'IMG') {
+      data.keepAttr = false;
+    } else if (name === 'href' && node.nodeName !== 'A') {
+      data.keepAttr = false;
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.setAttribute('target', '_blank');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+/** The markup with everything outside the allow-list removed. */
+export function sanitize(markup: unknown): string {
+  if (markup === null || markup === undefined || markup === '') return '';
+  return instance().sanitize(String(markup), {
+    ALLOWED_TAGS: TAGS,
+    ALLOWED_ATTR: ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  }) as string;
+}
+
+/** A lit-html value that renders sanitised rich text. */
+export function richText(markup: unknown) {
+  const clean = sanitize(markup);
+  return clean ? unsafeHTML(clean) : nothing;
+}

@@ -1,0 +1,61 @@
+import { html } from 'lit-html';
+import { afterEach, describe, expect, it } from 'vitest';
+import { renderRows } from './rows';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+interface Item {
+  id: number;
+  name: string;
+}
+const items = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: i, name: `第${i}行` }));
+const row = (it: Item) => html`<li class="row" data-id=${it.id}>${it.name}</li>`;
+const ids = (ul: Element) => Array.from(ul.querySelectorAll('.row')).map((r) => Number((r as HTMLElement).dataset.id));
+
+describe('renderRows', () => {
+  it('renders the first screenful at once and the rest later, in order', async () => {
+    const ul = document.createElement('ul');
+    const job = renderRows(ul, items(1000), row);
+    expect(ids(ul)).toEqual(items(20).map((i) => i.id));
+    await job.done;
+    expect(job.rendered).toBe(1000);
+    expect(ids(ul)).toEqual(items(1000).map((i) => i.id));
+    // Text stays text.
+    expect(ul.querySelector('[data-id="3"]')?.textContent).toBe('第3行');
+  });
+
+  it('a new list replaces a fill still running, which stops', async () => {
+    const ul = document.createElement('ul');
+    const first = renderRows(ul, items(500), row, { first: 5 });
+    const second = renderRows(ul, items(30).reverse(), row, { first: 5 });
+    await Promise.all([first.done, second.done]);
+    expect(first.rendered).toBe(5);
+    expect(ids(ul)).toEqual(items(30).map((i) => 29 - i.id));
+  });
+
+  it.each([
+    [[], undefined, '空空如也'],
+    [null, '没有内容', '没有内容'],
+    [{ not: 'a list' }, undefined, '空空如也'],
+  ])('an empty or missing list (%j) shows the empty-list row', (list, empty, text) => {
+    const ul = document.createElement('ul');
+    ul.innerHTML = '<li class="row" data-id="1">old</li>';
+    renderRows(ul, list as unknown as Item[], row, { empty });
+    expect(ul.querySelectorAll('.row')).toHaveLength(0);
+    expect(ul.querySelector('.empty-row')?.textContent).toBe(text);
+  });
+
+  it('takes rows built as elements too', async () => {
+    const ul = document.createElement('ul');
+    const job = renderRows(ul, items(3), (it) => {
+      const li = document.createElement('li');
+      li.className = 'row';
+      li.dataset.id = String(it.id);
+      return li;
+    });
+    await job.done;
+    expect(ids(ul)).toEqual([0, 1, 2]);
+  });
+});

@@ -1,0 +1,277 @@
+// Lists: the empty-list row, rows filled from a list in chunks (the first screenful paints first,
+// no long task), and rows that reveal a delete button when swiped left.
+import { html, render, type TemplateResult } from 'lit-html';
+import type { Off } from './types';
+
+/** The empty-list row. */
+export function emptyRow(text = '空空如也'): TemplateResult {
+  return html`<div class="empty-row">${text}</div>`;
+}
+
+export type RowRenderer<T> = (item: T, index: number) => TemplateResult | Node;
+
+export interface RowsOptions {
+  /** Rows rendered at once, before the first paint (default 20: a screenful). */
+  first?: number;
+  /** Milliseconds of rendering per later task (default 8). */
+  budget?: number;
+  /** The row for an empty or missing list: a text for `emptyRow`, a template, or null for none. */
+  empty?: string | TemplateResult | null;
+}
+
+export interface RowsJob {
+  /** Settles once every row is in (or the job was replaced). */
+  readonly done: Promise<void>;
+  /** Rows rendered so far. */
+  readonly rendered: number;
+  cancel(): void;
+}
+
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+const jobs = new WeakMap<Element, RowsJob>();
+
+// The next task after the coming paint; a timer stands in where no frame comes (a hidden frame).
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    let done = false;
+    const go = () => {
+      if (!done) {
+        done = true;
+        resolve();
+      }
+    };
+    requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, 100);
+  });
+
+const yieldTask = (): Promise<void> => {
+  const s = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (s?.yield) return s.yield();
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(null);
+  });
+};
+
+function stamp(values: unknown[], into: Element): void {
+  const frag = document.createDocumentFragment();
+  render(values, frag);
+  into.append(frag);
+}
+
+/**
+ * Replaces the container's content with one row per item, in order (a running fill of the same
+ * container stops). A list that is empty or not a list gives the empty-list row.
+ */
+export function renderRows<T>(
+  container: Element,
+  items: readonly T[] | null | undefined,
+  row: RowRenderer<T>,
+  opts: RowsOptions = {},
+): RowsJob {
+  jobs.get(container)?.cancel();
+  container.textContent = '';
+  const list = Array.isArray(items) ? items : [];
+  let rendered = 0;
+  let cancelled = false;
+  const job: RowsJob = {
+    done: Promise.resolve(),
+    get rendered() {
+      return rendered;
+    },
+    cancel() {
+      cancelled = true;
+    },
+  };
+  if (list.length === 0) {
+    const empty =
+      opts.empty === undefined ? emptyRow() : typeof opts.empty === 'string' ? emptyRow(opts.empty) : opts.empty;
+    if (empty) stamp([empty], container);
+    return job;
+  }
+  const chunk = (from: number, to: number) => {
+    const values: unknown[] = new Array(to - from);
+    for (let i = from; i < to; i++) values[i - from] = row(list[i] as T, i);
+    stamp(values, container);
+    rendered = to;
+  };
+  const first = Math.min(list.length, Math.max(1, opts.first ?? 20));
+  chunk(0, first);
+  if (first < list.length) {
+    const budget = opts.budget ?? 8;
+    jobs.set(container, job);
+    (job as { done: Promise<void> }).done = (async () => {
+      await afterPaint();
+      let size = 10;
+      while (!cancelled && rendered < list.length) {
+        const t0 = performance.now();
+        const to = Math.min(list.length, rendered + size);
+        chunk(rendered, to);
+        // Grow or shrink the next chunk to fill the budget.
+        const spent = performance.now() - t0;
+        size = Math.max(5, Math.min(500, Math.round((size * budget) / Math.max(spent, 0.5))));
+        if (rendered < list.length) await yieldTask();
+      }
+      if (jobs.get(container) === job) jobs.delete(container);
+    })();
+  }
+  return job;
+}
+
+// ---- swipe-delete --------------------------------------------------------------------------
+
+/** A row whose content slides left to reveal its actions (by default the button "删除"). */
+export function swipeRow(content: unknown, actions?: unknown): TemplateResult {
+  return html`<div class="swipe-row">
+    <div class="swipe-actions" data-stop>${actions ?? html`<button type="button" class="swipe-delete">删除</button>`}</div>
+    <div class="swipe-content">${content}</div>
+  </div>`;
+}
+
+export interface SwipeOptions {
+  /** The rows (default ".swipe-row"), each holding `.swipe-content` and `.swipe-actions`. */
+  row?: string;
+  /** A tap on the delete button of the open row. */
+  onDelete?: (row: HTMLElement, ev: MouseEvent) => void;
+}
+
+export interface SwipeRows {
+  /** The row that shows its actions, or null. */
+  readonly openRow: HTMLElement | null;
+  close(): void;
+  off: Off;
+}
+
+/** Swipe-delete on every row of the list, also rows rendered later. */
+export function bindSwipeDelete(list: HTMLElement, opts: SwipeOptions = {}): SwipeRows {
+  const rowSel = opts.row ?? '.swipe-row';
+  let open: HTMLElement | null = null;
+  let drag: { row: HTMLElement; content: HTMLElement; x: number; y: number; base: number; width: number } | null = null;
+  let axis: 'x' | 'y' | '' = '';
+  let offset = 0;
+  let moved = false;
+  let swallow = false;
+  // The mouse events a browser sends after a touch tap repeat that tap.
+  let touchedAt = Number.NEGATIVE_INFINITY;
+
+  const parts = (row: HTMLElement) => ({
+    content: row.querySelector<HTMLElement>('.swipe-content'),
+    actions: row.querySelector<HTMLElement>('.swipe-actions'),
+  });
+  const place = (content: HTMLElement, x: number, animate: boolean) => {
+    content.classList.toggle('anim', animate);
+    content.style.transform = x ? `translate3d(${x}px,0,0)` : '';
+  };
+  const shut = (row: HTMLElement | null) => {
+    if (!row) return;
+    const { content } = parts(row);
+    if (content) place(content, 0, true);
+    row.classList.remove('open');
+    if (open === row) open = null;
+  };
+
+  const press = (target: EventTarget | null, x: number, y: number) => {
+    const t = target as Element;
+    swallow = false;
+    moved = false;
+    if (open && !open.contains(t)) {
+      shut(open);
+      // A tap elsewhere in the list only closes the open row.
+      swallow = list.contains(t);
+    }
+    const row = t.closest?.<HTMLElement>(rowSel);
+    const { content, actions } = row && list.contains(row) ? parts(row) : { content: null, actions: null };
+    if (!row || !content || !actions || actions.contains(t)) return;
+    drag = { row, content, x, y, base: row === open ? -actions.offsetWidth : 0, width: actions.offsetWidth };
+    axis = '';
+    offset = drag.base;
+  };
+  const move = (x: number, y: number, ev: Event) => {
+    if (!drag) return;
+    const dx = x - drag.x;
+    const dy = y - drag.y;
+    if (!axis && (Math.abs(dx) > 6 || Math.abs(dy) > 6)) axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+    if (axis !== 'x') return;
+    moved = true;
+    if (ev.cancelable) ev.preventDefault();
+    offset = Math.max(-drag.width, Math.min(0, drag.base + dx));
+    place(drag.content, offset, false);
+  };
+  const release = () => {
+    const d = drag;
+    drag = null;
+    if (!d || axis !== 'x') return;
+    if (offset < -d.width / 2) {
+      if (open && open !== d.row) shut(open);
+      place(d.content, -d.width, true);
+      d.row.classList.add('open');
+      open = d.row;
+    } else shut(d.row);
+  };
+
+  const onDocTouch = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touchedAt = e.timeStamp;
+    if (t) press(e.target, t.clientX, t.clientY);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (t) move(t.clientX, t.clientY, e);
+  };
+  const onDocMouse = (e: MouseEvent) => {
+    if (e.button === 0 && e.timeStamp - touchedAt > 800) press(e.target, e.clientX, e.clientY);
+  };
+  const onMouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, e);
+  // Taps that only end a swipe or close a row open nothing.
+  const onClickCapture = (e: MouseEvent) => {
+    const t = e.target as Element;
+    const inActions = !!open && !!parts(open).actions?.contains(t);
+    if (swallow || moved || (open && !inActions)) {
+      swallow = false;
+      moved = false;
+      if (open && !inActions) shut(open);
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  };
+  const onClick = (e: MouseEvent) => {
+    const btn = (e.target as Element).closest?.('.swipe-delete');
+    const row = btn?.closest<HTMLElement>(rowSel);
+    if (btn && row && list.contains(row)) opts.onDelete?.(row, e);
+  };
+
+  document.addEventListener('touchstart', onDocTouch, { capture: true, passive: true });
+  document.addEventListener('mousedown', onDocMouse, true);
+  list.addEventListener('touchmove', onTouchMove, { passive: false });
+  list.addEventListener('touchend', release);
+  list.addEventListener('touchcancel', release);
+  window.addEventListener('mousemove', onMouseMove);
+  window.addEventListener('mouseup', release);
+  list.addEventListener('click', onClickCapture, true);
+  list.addEventListener('click', onClick);
+
+  return {
+    get openRow() {
+      return open;
+    },
+    close: () => shut(open),
+    off() {
+      document.removeEventListener('touchstart', onDocTouch, true);
+      document.removeEventListener('mousedown', onDocMouse, true);
+      list.removeEventListener('touchmove', onTouchMove);
+      list.removeEventListener('touchend', release);
+      list.removeEventListener('touchcancel', release);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', release);
+      list.removeEventListener('click', onClickCapture, true);
+      list.removeEventListener('click', onClick);
+    },
+  };
+}
