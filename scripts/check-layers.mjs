@@ -17,13 +17,22 @@ function walk(dir, out = []) {
   return out;
 }
 
+function isDir(p) {
+  try {
+    return statSync(p).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
 /** Layer of a file: 'api', 'kit', 'host', 'core', 'configuration', an area, 'top' or 'server'. */
 export function layerOf(rel) {
   const parts = rel.split(sep).join('/').split('/');
   if (parts[0] === 'server') return { layer: 'server' };
   if (parts[0] !== 'src') return { layer: 'other' };
   if (parts[1] === 'platform') return { layer: parts[2] ?? 'platform' };
-  if (parts.length === 2) return { layer: 'top' };
+  // A folder's index (`../core`) belongs to the folder; a file beside screens.ts is top.
+  if (parts.length === 2 && !isDir(join(root, ...parts))) return { layer: 'top' };
   return { layer: parts[1] };
 }
 
@@ -64,14 +73,14 @@ export function breach(from, to, target, rel) {
     api: [],
     kit: ['api'],
     configuration: [],
-    core: ['configuration', 'api', 'kit'],
+    core: ['configuration', 'api', 'kit', 'assets'],
     host: ['api', 'kit', 'configuration'],
     // The screen document's entry reads the screen registry beside it.
     top: ['top', 'api', 'kit', 'core', 'configuration', 'host', ...AREAS],
   };
   if (from in allowed) return allowed[from].includes(to) ? null : `${from} may not import ${to}`;
   if (AREAS.includes(from)) {
-    if (['core', 'kit', 'api', 'configuration'].includes(to)) return null;
+    if (['core', 'kit', 'api', 'configuration', 'assets'].includes(to)) return null;
     if (AREAS.includes(to))
       return SHARED_MODULE.test(target) ? null : 'another area only through its records and services';
     return `${from} may not import ${to}`;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain script without types
-import { breach } from './check-layers.mjs';
+import { breach, layerOf } from './check-layers.mjs';
 
 describe('layering', () => {
   it.each([
@@ -16,7 +16,18 @@ describe('layering', () => {
     ['core', 'server', 'server/app', 'src/core/ajax.ts', false],
     ['top', 'account', 'src/account/login', 'src/screens.ts', true],
     ['top', 'top', 'src/screens', 'src/screen.ts', true],
+    ['shell', 'assets', 'src/assets/tabbar/icon-home.png?url', 'src/shell/base_nav.ts', true],
+    ['api', 'assets', 'src/assets/sounds/orders_new.mp3?url', 'src/platform/api/audio.ts', false],
   ])('%s -> %s (%s)', (from, to, target, rel, ok) => {
     expect(breach(from, to, target, rel) === null).toBe(ok);
+  });
+
+  it.each([
+    ['src/core', 'core'],
+    ['src/screens', 'top'],
+    ['src/screens.ts', 'top'],
+    ['src/shell/base_nav.ts', 'shell'],
+  ])('%s is in the layer %s', (rel, layer) => {
+    expect(layerOf(rel).layer).toBe(layer);
   });
 });

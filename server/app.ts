@@ -212,6 +212,41 @@ export function createServerApp(options: ServerOptions): ServerApp {
       }),
   );
 
+  // A placeholder client package for the update check: sent in pieces, so that a download
+  // reports progress on the way.
+  app.get('/downloads/client-demo.apk', () => {
+    const piece = 8192;
+    const pieces = 8;
+    let sent = 0;
+    let timer: NodeJS.Timeout | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      pull(ctl) {
+        return new Promise((resolve) => {
+          timer = setTimeout(
+            () => {
+              ctl.enqueue(new Uint8Array(piece).fill(0x2a));
+              sent += 1;
+              if (sent === pieces) ctl.close();
+              resolve();
+            },
+            sent === 0 ? 0 : 40,
+          );
+        });
+      },
+      cancel() {
+        clearTimeout(timer);
+      },
+    });
+    return new Response(body, {
+      headers: {
+        'Content-Type': 'application/vnd.android.package-archive',
+        'Content-Length': String(piece * pieces),
+        'Content-Disposition': 'attachment',
+        'Cache-Control': 'no-store',
+      },
+    });
+  });
+
   // Demo pictures of the seed data, committed with the server.
   app.get('/Uploads/demo/*', async (c) => {
     const res = await fileResponse(DEMO_PICTURES, c.req.path.slice('/Uploads/demo/'.length));

@@ -1,4 +1,6 @@
 // The generic screen document: connect to the host, then run the screen this realm was made for.
+import './platform/kit/styles.css';
+import { startCore } from './core/start';
 import { connect, screenReady } from './platform/api/bridge';
 import { screenLoader } from './screens';
 
@@ -10,6 +12,8 @@ async function start(): Promise<void> {
     screenReady(true);
     return;
   }
+  // Once per realm, before the screen's module runs.
+  startCore({ isKnownScreen: (name) => screenLoader(name) !== undefined });
   const mod = await load();
   await mod.default();
   screenReady(false);

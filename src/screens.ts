@@ -8,10 +8,26 @@ export interface ScreenModule {
 export type ScreenLoader = () => Promise<ScreenModule>;
 
 export const screens: Record<string, ScreenLoader> = {
+  base_home: () => import('./shell/base_home'),
   base_nav: () => import('./shell/base_nav'),
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
   dev_probe: () => import('./shell/dev_probe'),
+  home: () => import('./listings/home'),
+  home_publish: () => import('./publish/home_publish'),
+  kit_carousel: () => import('./platform/kit/scenarios/kit_carousel'),
+  kit_dropdown: () => import('./platform/kit/scenarios/kit_dropdown'),
+  kit_picker: () => import('./platform/kit/scenarios/kit_picker'),
+  kit_preview: () => import('./platform/kit/scenarios/kit_preview'),
+  kit_refresh: () => import('./platform/kit/scenarios/kit_refresh'),
+  kit_rows: () => import('./platform/kit/scenarios/kit_rows'),
+  kit_swipe: () => import('./platform/kit/scenarios/kit_swipe'),
+  kit_text: () => import('./platform/kit/scenarios/kit_text'),
+  map_addr: () => import('./maps/map_addr'),
+  message: () => import('./messaging/message'),
+  order: () => import('./orders/order'),
+  search: () => import('./listings/search'),
+  user: () => import('./account/user'),
 };
 
 export function screenLoader(name: string): ScreenLoader | undefined {

@@ -94,11 +94,18 @@ export class ShellPage {
     this.tabbar = new TabBarObject(page);
   }
 
-  /** Open the app; `root` names another first screen than base_nav. */
-  static async open(page: Page, opts: { root?: string; os?: 'ios' | 'android' } = {}): Promise<ShellPage> {
+  /**
+   * Open the app; `root` names another first screen than base_nav, `version` the app version that
+   * every realm sees from the start.
+   */
+  static async open(
+    page: Page,
+    opts: { root?: string; os?: 'ios' | 'android'; version?: string } = {},
+  ): Promise<ShellPage> {
     const q = new URLSearchParams();
     if (opts.root) q.set('root', opts.root);
     if (opts.os) q.set('os', opts.os);
+    if (opts.version) q.set('version', opts.version);
     await page.goto(`/${q.size ? `?${q}` : ''}`);
     const shell = new ShellPage(page);
     await shell.windowElement('root').waitFor({ state: 'attached' });

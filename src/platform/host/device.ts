@@ -56,6 +56,9 @@ export function initDevice(parts: { statusBar: HTMLElement; home: HTMLElement; a
   const q = new URLSearchParams(location.search);
   const os = q.get('os');
   if (os === 'ios' || os === 'android') facts.os = os;
+  // Another app version from the first realm on (a release build, for the update check).
+  const version = q.get('version');
+  if (version) facts.appVersion = version;
   measure();
   new ResizeObserver(() => {
     if (measure()) changed();

@@ -1,0 +1,17 @@
+// The search frame until its own screen lands: laid over the root window, closed by its back icon.
+import './search.css';
+import { html, render } from 'lit-html';
+import { defineScreen } from '../core';
+import { shell } from '../platform/api/platform';
+
+export default defineScreen({
+  init() {
+    render(
+      html`<header class="header">
+        <i class="icon-houtui" role="button" aria-label="返回" @click=${() => shell().closeFrame()}>‹</i>
+        <input class="search-box" type="search" placeholder="请输入查找内容" />
+      </header>`,
+      document.body,
+    );
+  },
+});

@@ -1,0 +1,47 @@
+// The message tab until its own screen lands: the notice row that pushes fill, and the reloads
+// that its events and remote refreshes ask for.
+import './message.css';
+import { html, render } from 'lit-html';
+import { defineScreen, type ThisPage } from '../core';
+import { shell } from '../platform/api/platform';
+
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+const state = { title: '', time: '', unread: false, reloads: 0 };
+
+function paint(): void {
+  render(
+    html`<div class="notice-row" data-unread=${state.unread ? '1' : '0'}>
+        <div class="notice-icon" aria-hidden="true">通${state.unread ? html`<span class="dot"></span>` : ''}</div>
+        <div class="notice-main">
+          <div class="notice-head"><span>系统通知</span><span class="notice-time">${state.time}</span></div>
+          <div class="notice-text">${state.title || '暂无新通知'}</div>
+        </div>
+      </div>
+      <div class="empty-row">暂无会话</div>
+      <p class="reloads" data-reloads=${state.reloads}>已刷新 ${state.reloads} 次</p>`,
+    document.body,
+  );
+}
+
+const thisPage: ThisPage = {
+  init() {
+    paint();
+  },
+  addEvent() {
+    shell().addEventListener('haveNewMessage', ({ value }) => {
+      state.title = text(value.title);
+      state.time = text(value.message_time);
+      state.unread = true;
+      paint();
+    });
+    shell().addEventListener('userloginorout', () => thisPage.requestData?.());
+    shell().addEventListener('upFriendLists', () => thisPage.requestData?.());
+  },
+  requestData() {
+    state.reloads += 1;
+    paint();
+  },
+};
+
+export default defineScreen(thisPage);

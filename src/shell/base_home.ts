@@ -1,0 +1,2 @@
+// A placeholder screen of the package that nothing opens.
+export default function ready(): void {}
