@@ -29,7 +29,7 @@ export { db2, plain } from './db2';
 export { isSecretName, log, redactPairs } from './log';
 export { md5 } from './md5';
 export { getThisPage, setThisPage, type ThisPage } from './page';
-export { htmlToText, PageControl, unlockPageScroll } from './pagecontrol';
+export { PageControl } from './pagecontrol';
 export { buildParams, escapeValue, splitPairs, splitParams, unescapeValue } from './params';
 export { PubApp } from './pubapp';
 export { onRefreshHeaderDone, refreshHeaderDone } from './refresh';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryPlatform } from '../platform/api/memory';
+import { lockScroll, scrollLocked } from '../platform/kit/mask';
 import { PageControl } from './pagecontrol';
 import { freshCore } from './testkit';
 import { installTouchHandling } from './touch';
@@ -13,7 +14,6 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.innerHTML = '';
-  document.body.removeAttribute('style');
 });
 
 function click(el: Element | null): void {
@@ -33,7 +33,7 @@ it('darkClose: a tap on a backdrop closes its drop-down, unmarks the filter tab 
   document.body.innerHTML = `
     <div class="top-tab-filter"><div class="tab on" id="sort">排序</div><div class="tab">筛选</div></div>
     <div class="drop active" id="drop"><ul><li class="on">默认排序</li></ul><div class="dark"></div></div>`;
-  document.body.style.overflow = 'hidden';
+  lockScroll('dropdown'); // as the kit's drop-down locks it
   pageControl.darkClose();
   click(document.querySelector('#drop li'));
   expect(document.getElementById('drop')?.classList.contains('active')).toBe(true);
@@ -42,7 +42,7 @@ it('darkClose: a tap on a backdrop closes its drop-down, unmarks the filter tab 
   expect(document.getElementById('sort')?.classList.contains('on')).toBe(false);
   // The drop-down's own mark stays.
   expect(document.querySelector('#drop li')?.classList.contains('on')).toBe(true);
-  expect(document.body.style.overflow).toBe('');
+  expect(scrollLocked()).toBe(false);
 });
 
 it('fixedHide: hidden while the keyboard shrinks the window, a block again when it goes', () => {

@@ -1,37 +1,22 @@
 // `PageControl`: the page helpers of window screens. No state of its own.
 import { shell } from '../platform/api/platform';
+import { darkClose } from '../platform/kit/dropdown';
+import { onTap } from '../platform/kit/tap';
+import { htmlToText } from '../platform/kit/text';
 import { lastIndexLoose } from './values';
-
-/** The plain text of marked-up text, by an inert parser: nothing of it loads or runs. */
-export function htmlToText(text: string | null | undefined): string {
-  if (text === null || text === undefined || text === '') return '';
-  const body = new DOMParser().parseFromString(String(text), 'text/html').body;
-  // Their text is no part of what the page shows.
-  for (const el of body.querySelectorAll('script, style, template')) el.remove();
-  return body.textContent ?? '';
-}
-
-/** Lets the page scroll again after a drop-down stopped it (body and root `overflow` hidden). */
-export function unlockPageScroll(doc: Document = document): void {
-  doc.body.style.overflow = '';
-  doc.documentElement.style.overflow = '';
-}
 
 export class PageControl {
   /** A tap on the header's back icon (the first `.icon-houtui`) closes the window. */
   winBack(): void {
-    document.querySelector('.icon-houtui')?.addEventListener('click', () => shell().closeWin());
+    onTap(document.querySelector('.icon-houtui'), () => shell().closeWin());
   }
 
-  /** A tap on a dim backdrop `.dark` closes its drop-down and unmarks the filter tab. */
+  /**
+   * A tap on a dim backdrop `.dark` (delegated from the body) lets the page scroll again, closes
+   * its drop-down and unmarks the filter tab: the kit's drop-down does it.
+   */
   darkClose(): void {
-    document.body.addEventListener('click', (e) => {
-      const dark = e.target instanceof Element ? e.target.closest('.dark') : null;
-      if (!dark) return;
-      unlockPageScroll();
-      dark.parentElement?.classList.remove('active');
-      for (const tab of document.querySelectorAll('.top-tab-filter .on')) tab.classList.remove('on');
-    });
+    darkClose(document.body);
   }
 
   /** Hide the element while the window is lower than now (the keyboard is up); show it as a block again. */
@@ -43,7 +28,8 @@ export class PageControl {
     });
   }
 
-  htmlDecode(text: string | null | undefined): string {
+  /** The plain text of marked-up text, by an inert parser. */
+  htmlDecode(text: unknown): string {
     return htmlToText(text);
   }
 

@@ -1,6 +1,7 @@
-// `PubApp`: toasts, the transparent header buttons, closing, dialling, logout.
+// `PubApp`: toasts, the transparent header buttons, closing, dialling, logout, the share sheet.
 import { device, dialler, dialogs, shell } from '../platform/api/platform';
 import { doLogout, doLogoutFun } from './session';
+import type { ShareKind, ShareSheet } from './share';
 
 const TOAST_MS = 2000;
 const BUTTON_W = 60;
@@ -64,10 +65,39 @@ function tel(number?: string | number | null): void {
   dialler().call(digits);
 }
 
+/**
+ * The share sheet, built into this screen once: its code loads only for screens that share. The
+ * handle's `show` (the screen's share button) waits for the sheet when it is still coming.
+ */
+function lazySheet(kind: ShareKind): ShareSheet {
+  const sheet = import('./share').then((m) => m.buildShareSheet(kind));
+  return {
+    show: () => void sheet.then((s) => s.show()),
+    hide: () => void sheet.then((s) => s.hide()),
+    ready: sheet.then(() => undefined),
+  };
+}
+
+/** The sheet of every share button: WeChat friend and Moments, QQ, Qzone and the QR code. */
+const share = (): ShareSheet => lazySheet('share');
+/** The share-reward page's sheet: no QR code, and the WeChat friend item shares the share web page. */
+const share2 = (): ShareSheet => lazySheet('share2');
+
 /** Forget the realm's button state (tests start every case afresh). */
 export function resetPubApp(): void {
   closeCallback = undefined;
   hearsBackKey = false;
 }
 
-export const PubApp = { toast, setCloseBtn, setLeftBtn, setRightBtn, closeWin, tel, doLogout, doLogoutFun };
+export const PubApp = {
+  toast,
+  setCloseBtn,
+  setLeftBtn,
+  setRightBtn,
+  closeWin,
+  tel,
+  doLogout,
+  doLogoutFun,
+  share,
+  share2,
+};

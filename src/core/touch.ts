@@ -1,12 +1,9 @@
 // Dragging on the header bar or the filter tab bar neither scrolls nor bounces the page.
+import { suppressDrag } from '../platform/kit/tap';
 
 /** The header bar: the first `<header>` or `.header` of the page. */
 export const HEADER_BAR = 'header, .header';
 export const FILTER_BAR = '.top-tab-filter';
-
-function consume(e: Event): void {
-  if (e.cancelable) e.preventDefault();
-}
 
 /**
  * Consume touch-moves on the first header bar and the first filter bar. Screens render after the
@@ -18,8 +15,8 @@ export function installTouchHandling(doc: Document = document): void {
     for (let i = pending.length - 1; i >= 0; i--) {
       const el = doc.querySelector(pending[i] ?? '');
       if (!el) continue;
-      // Non-passive on the bar alone: a page-wide listener would hold up every scroll.
-      el.addEventListener('touchmove', consume, { passive: false });
+      // On the bar alone: a page-wide non-passive listener would hold up every scroll.
+      suppressDrag(el);
       pending.splice(i, 1);
     }
     return pending.length === 0;
