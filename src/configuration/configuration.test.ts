@@ -19,7 +19,7 @@ describe('settings', () => {
   });
 
   it('the QR service defaults to the dev server under remoteurl, and follows an override', () => {
-    expect(makeSettings({}, 'http://api.test/').qrServiceUrl).toBe('http://api.test/dev/qr?text=');
+    expect(makeSettings({}, 'http://api.test/').qrServiceUrl).toBe('http://api.test/qr');
     expect(makeSettings({ qrServiceUrl: 'https://qr.test/?' }, 'http://api.test/').qrServiceUrl).toBe(
       'https://qr.test/?',
     );

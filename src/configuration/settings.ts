@@ -19,7 +19,7 @@ export interface Settings {
   /** 24 hex digits. */
   pushAppKey: string;
   pushChannel: string;
-  /** QR image service; the invite link's query is appended to it. */
+  /** QR image service, up to its query; the query (`data` = the text, and the picture's form) is appended. */
   qrServiceUrl: string;
   share2Url: string;
   share2Title: string;
@@ -64,7 +64,7 @@ export function makeSettings(overrides: SettingsOverrides = {}, remoteUrl = '', 
   const remoteurl = withSlash(overrides.remoteurl || remoteUrl || origin || '');
   return {
     ...development,
-    qrServiceUrl: `${remoteurl}dev/qr?text=`,
+    qrServiceUrl: `${remoteurl}qr`,
     ...overrides,
     remoteurl,
   };

@@ -123,7 +123,8 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
   // Fixed now: a later login keeps showing the link of the inviter at build time.
   const link = inviteLink(db2.getVal('user_pid'));
   const qrAddress = qrPictureAddress(settings.qrServiceUrl, link);
-  const keys: ChannelKey[] = kind === 'share' ? CHANNELS.map((c) => c.key) : CHANNELS.filter((c) => c.key !== 'vh').map((c) => c.key);
+  const keys: ChannelKey[] =
+    kind === 'share' ? CHANNELS.map((c) => c.key) : CHANNELS.filter((c) => c.key !== 'vh').map((c) => c.key);
 
   const holder = document.createElement('div');
   holder.className = 'share-holder';
@@ -207,23 +208,29 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
   const tapItem = (key: ChannelKey): void => {
     dialogs().showProgress({ modal: true });
     const pid = db2.getVal('user_pid');
-    doAjax<CodeReply<{ imgurl?: unknown }>>('Member', 'setQRcode', buildParams({ pid, serve: '0' }), 'post', (reply) => {
-      if (String(reply.code) !== '1') {
-        dialogs().hideProgress();
-        PubApp.toast(reply.msg);
-        return;
-      }
-      const imgurl = reply.data?.imgurl;
-      const url = typeof imgurl === 'string' ? toAbsUrl(imgurl) : '';
-      (url ? poster(url) : Promise.reject(new Error('no poster address'))).then(
-        (file) => channel(key, file.path),
-        (error: unknown) => {
-          log('poster download failed:', (error as Error)?.name);
+    doAjax<CodeReply<{ imgurl?: unknown }>>(
+      'Member',
+      'setQRcode',
+      buildParams({ pid, serve: '0' }),
+      'post',
+      (reply) => {
+        if (String(reply.code) !== '1') {
           dialogs().hideProgress();
-          PubApp.toast('海报下载失败，请重试');
-        },
-      );
-    });
+          PubApp.toast(reply.msg);
+          return;
+        }
+        const imgurl = reply.data?.imgurl;
+        const url = typeof imgurl === 'string' ? toAbsUrl(imgurl) : '';
+        (url ? poster(url) : Promise.reject(new Error('no poster address'))).then(
+          (file) => channel(key, file.path),
+          (error: unknown) => {
+            log('poster download failed:', (error as Error)?.name);
+            dialogs().hideProgress();
+            PubApp.toast('海报下载失败，请重试');
+          },
+        );
+      },
+    );
   };
 
   delegate(box, '.share-item', (el) => tapItem(el.dataset.key as ChannelKey));
