@@ -14,6 +14,7 @@ import { qrResponse } from './qr.js';
 import { pairsForLog } from './redact.js';
 import { contextHelpers, type OpContext, type Operation, type Registry } from './registry.js';
 import type { Settings } from './settings.js';
+import { type RegType, SocialServices } from './social.js';
 import { fileResponse } from './static-files.js';
 import { MAX_UPLOAD_BYTES, uploadsRoot } from './uploads.js';
 
@@ -200,6 +201,21 @@ export function createServerApp(options: ServerOptions): ServerApp {
         'X-Accel-Buffering': 'no',
       },
     });
+  });
+
+  // The WeChat and QQ services' stand-in, which the web shell's login components talk to.
+  const social = new SocialServices();
+  const regTypeOf = (name: string): RegType | null => (name === 'wx' || name === 'qq' ? name : null);
+  app.post('/social/:service/token', async (c) => {
+    const regType = regTypeOf(c.req.param('service'));
+    if (!regType) return c.json({ error: 'unknown service' }, 404);
+    const body: unknown = await c.req.json().catch(() => null);
+    return c.json(social.token(regType, body && typeof body === 'object' ? (body as Record<string, unknown>) : {}));
+  });
+  app.get('/social/:service/userinfo', (c) => {
+    const regType = regTypeOf(c.req.param('service'));
+    if (!regType) return c.json({ error: 'unknown service' }, 404);
+    return c.json(social.userInfo(regType, c.req.query('access_token') ?? '', c.req.query('openid') ?? ''));
   });
 
   app.get('/qr', (c) => qrResponse((name) => c.req.query(name)));

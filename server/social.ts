@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 export type RegType = 'wx' | 'qq';
 
@@ -16,4 +16,59 @@ const OPENID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isOpenId(text: string): boolean {
   return OPENID.test(text);
+}
+
+interface Grant {
+  regType: RegType;
+  openid: string;
+  code: string;
+}
+
+const WX_APP_ID = /^wx[0-9a-f]{16}$/;
+const WX_SECRET = /^[0-9a-f]{32}$/;
+const QQ_APP_ID = /^\d{10}$/;
+
+const NICKNAMES: Record<RegType, string> = { wx: '微信用户', qq: 'QQ用户' };
+
+/**
+ * The stand-in of the WeChat and QQ services that the web shell's login components talk to, as
+ * the real components talk to their services: an authorisation code ("dev-..." from the shell's
+ * sheet) and the app's keys give an open id and an access token, which give the user information.
+ */
+export class SocialServices {
+  readonly #grants = new Map<string, Grant>();
+
+  /** The answer to a code exchange, in the service's own field names. */
+  token(regType: RegType, body: Record<string, unknown>): Record<string, unknown> {
+    const appid = typeof body.appid === 'string' ? body.appid : '';
+    const code = typeof body.code === 'string' ? body.code : '';
+    if (regType === 'wx') {
+      if (!WX_APP_ID.test(appid) || typeof body.secret !== 'string' || !WX_SECRET.test(body.secret))
+        return { errcode: 40013, errmsg: 'invalid appid or secret' };
+    } else if (!QQ_APP_ID.test(appid)) return { errcode: 100000, errmsg: 'invalid appid' };
+    const openid = devOpenId(regType, code);
+    if (!openid) return { errcode: 40029, errmsg: 'invalid code' };
+    const access = randomBytes(16).toString('hex');
+    this.#grants.set(access, { regType, openid, code });
+    return { access_token: access, expires_in: 7200, openid };
+  }
+
+  userInfo(regType: RegType, accessToken: string, openid: string): Record<string, unknown> {
+    const grant = this.#grants.get(accessToken);
+    if (!grant || grant.regType !== regType || grant.openid !== openid)
+      return { errcode: 40001, errmsg: 'invalid access_token' };
+    const nickname = `${NICKNAMES[regType]}${grant.code.slice(-4)}`;
+    if (regType === 'qq') return { ret: 0, msg: '', nickname, gender: '男', figureurl_qq_2: '' };
+    return {
+      openid,
+      nickname,
+      sex: 1,
+      province: '浙江',
+      city: '杭州',
+      country: '中国',
+      headimgurl: '',
+      privilege: [],
+      unionid: `u${openid.slice(1)}`,
+    };
+  }
 }

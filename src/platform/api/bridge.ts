@@ -9,10 +9,14 @@ import type { Dialogs } from './dialogs';
 import { DownloadFailure, type DownloadFailureKind, type DownloadProgress, type Downloads } from './downloads';
 import { type HttpClient, HttpFailure, type HttpFailureKind } from './http';
 import { MapFailure, type MapFailureKind, type MapService } from './map';
+import type { Notifications } from './notification';
 import { installPlatform, PlatformUnavailable } from './platform';
+import { type Push, PushFailure, type PushMessage } from './push';
+import { type Qq, QqFailure } from './qq';
 import type { EventMessage, RealmIdentity, Shell } from './shell';
 import type { KeyValueStore, SecureStore, SqlDatabase } from './storage';
 import type { TabBar } from './tabbar';
+import { type Wechat, WechatFailure } from './wechat';
 import { HOST_ENTRY, HOST_KEY_PREFIX, type HostEntry, type HostMessage, type HostOps, type WireError } from './wire';
 
 type Op = keyof HostOps;
@@ -40,6 +44,12 @@ function toError(e: WireError): Error {
       return new MapFailure(e.code as MapFailureKind, e.message);
     case 'audio':
       return new AudioFailure(e.message);
+    case 'wechat':
+      return new WechatFailure(Number(e.code ?? -1), e.message);
+    case 'qq':
+      return new QqFailure(e.message);
+    case 'push':
+      return new PushFailure(e.message);
     case 'unavailable':
       return new PlatformUnavailable(e.message);
     default:
@@ -220,6 +230,34 @@ export function connect(): RealmIdentity {
 
   const dialler: Dialler = { call: (number) => send('dial', number) };
 
+  const wechat: Wechat = {
+    isInstalled: () => ask('wxInstalled', null),
+    auth: () => ask('wxAuth', null),
+    getToken: (auth) => ask('wxToken', auth),
+    getUserInfo: (token) => ask('wxUserInfo', token),
+    shareImage: (o) => ask('wxShareImage', o),
+    shareWebpage: (o) => ask('wxShareWebpage', o),
+  };
+  const qq: Qq = {
+    isInstalled: () => ask('qqInstalled', null),
+    login: () => ask('qqLogin', null),
+    getUserInfo: () => ask('qqUserInfo', null),
+    shareImage: (o) => ask('qqShareImage', o),
+  };
+  const push: Push = {
+    init: (o) => ask('pushInit', o),
+    registrationId: () => ask('pushRegid', null),
+    setListener: (listener: (msg: PushMessage) => void) => send('pushListen', { cb: keep(listener) }),
+    setSilenceTime: (range) => ask('pushSilence', range),
+    setPushTime: (range) => ask('pushTime', range),
+    stop: () => ask('pushStop', null),
+    resume: () => ask('pushResume', null),
+  };
+  const notifications: Notifications = {
+    notify: (notice) => ask('notify', notice),
+    cancel: (id) => send('cancelNotice', id),
+  };
+
   installPlatform({
     kv: localKv,
     digest: { md5: (text) => md5(text) },
@@ -235,6 +273,10 @@ export function connect(): RealmIdentity {
     apps,
     map,
     dialler,
+    wechat,
+    qq,
+    push,
+    notifications,
   });
   return identity;
 }

@@ -20,7 +20,9 @@ import type { Digest } from './digest';
 import { DownloadFailure, type DownloadProgress, type DownloadResult, type Downloads } from './downloads';
 import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from './http';
 import { type GeoPoint, MapFailure, type MapService, type PlaceAtPoint, type PositionFix } from './map';
+import type { LocalNotice, Notifications } from './notification';
 import { installPlatform, type Platform } from './platform';
+import type { Push, PushMessage, PushTimeRange } from './push';
 import { type Qq, QqFailure } from './qq';
 import type {
   EventMessage,
@@ -656,6 +658,100 @@ export function memoryQq(): MemoryQq {
   return q;
 }
 
+// --- push and local notifications ---
+
+export interface MemoryPush extends Push {
+  /** What `init` was given; undefined until it ran. */
+  started: { appKey: string; channel: string } | undefined;
+  /** The id `registrationId` answers; '' for a failed registration. */
+  regid: string;
+  /** Hold the registration id until `register` (an id that comes late). */
+  holdRegistration(): void;
+  register(regid?: string): void;
+  readonly calls: Array<{ op: 'silence' | 'pushTime' | 'stop' | 'resume'; range?: PushTimeRange }>;
+  /** A push arriving while the app runs, as the service delivers it. */
+  deliver(extra: unknown): void;
+  listening(): boolean;
+}
+
+export function memoryPush(): MemoryPush {
+  let listener: ((msg: PushMessage) => void) | undefined;
+  let held: Array<() => void> | undefined;
+  const p: MemoryPush = {
+    started: undefined,
+    regid: 'memory-regid-0001',
+    calls: [],
+    async init(opts) {
+      p.started ??= { ...opts };
+    },
+    registrationId() {
+      return new Promise((resolve) => {
+        const answer = () => resolve(p.regid);
+        if (held) held.push(answer);
+        else queueMicrotask(answer);
+      });
+    },
+    setListener(fn) {
+      listener = fn;
+    },
+    async setSilenceTime(range) {
+      p.calls.push({ op: 'silence', range: { ...range } });
+    },
+    async setPushTime(range) {
+      p.calls.push({ op: 'pushTime', range: { ...range } });
+    },
+    async stop() {
+      p.calls.push({ op: 'stop' });
+    },
+    async resume() {
+      p.calls.push({ op: 'resume' });
+    },
+    holdRegistration() {
+      held ??= [];
+    },
+    register(regid) {
+      if (regid !== undefined) p.regid = regid;
+      const waiting = held ?? [];
+      held = undefined;
+      for (const answer of waiting) answer();
+    },
+    deliver(extra) {
+      listener?.({ extra: structuredClone(extra) });
+    },
+    listening: () => listener !== undefined,
+  };
+  return p;
+}
+
+export interface MemoryNotifications extends Notifications {
+  /** Notices in the bar, oldest first. */
+  readonly shown: Array<LocalNotice & { id: number }>;
+  /** Tap a notice: it leaves the bar and its data comes back as `noticeclicked`. */
+  tap(id: number): void;
+}
+
+export function memoryNotifications(onTap: (data: Record<string, unknown>) => void = () => {}): MemoryNotifications {
+  let ids = 0;
+  const n: MemoryNotifications = {
+    shown: [],
+    async notify(notice) {
+      const id = ++ids;
+      n.shown.push({ ...structuredClone(notice), id });
+      return id;
+    },
+    cancel(id) {
+      const i = n.shown.findIndex((x) => x.id === id);
+      if (i >= 0) n.shown.splice(i, 1);
+    },
+    tap(id) {
+      const i = n.shown.findIndex((x) => x.id === id);
+      const [notice] = i >= 0 ? n.shown.splice(i, 1) : [];
+      if (notice) onTap(structuredClone(notice.data));
+    },
+  };
+  return n;
+}
+
 // --- all of it ---
 
 export interface MemoryPlatform {
@@ -676,6 +772,8 @@ export interface MemoryPlatform {
   dialler: MemoryDialler;
   wechat: MemoryWechat;
   qq: MemoryQq;
+  push: MemoryPush;
+  notifications: MemoryNotifications;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -683,6 +781,7 @@ export interface MemoryPlatform {
 export function memoryPlatform(
   opts: { secure?: Record<string, string>; device?: Partial<DeviceFacts> } = {},
 ): MemoryPlatform {
+  const shell = memoryShell();
   const parts = {
     kv: memoryKv(),
     sql: memorySql(),
@@ -691,7 +790,7 @@ export function memoryPlatform(
     http: memoryHttp(),
     device: memoryDevice(opts.device),
     dialogs: memoryDialogs(),
-    shell: memoryShell(),
+    shell,
     tabbar: memoryTabBar(),
     audio: memoryAudio(),
     downloads: memoryDownloads(),
@@ -700,6 +799,9 @@ export function memoryPlatform(
     dialler: memoryDialler(),
     wechat: memoryWechat(),
     qq: memoryQq(),
+    push: memoryPush(),
+    // A tapped notice comes back through the shell, as on the phone.
+    notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -9,6 +9,8 @@ import type { Digest } from './digest';
 import type { Downloads } from './downloads';
 import type { HttpClient } from './http';
 import type { MapService } from './map';
+import type { Notifications } from './notification';
+import type { Push } from './push';
 import type { Qq } from './qq';
 import type { Shell } from './shell';
 import type { KeyValueStore, SecureStore, SqlDatabase } from './storage';
@@ -32,6 +34,8 @@ export interface Platform {
   dialler: Dialler;
   wechat: Wechat;
   qq: Qq;
+  push: Push;
+  notifications: Notifications;
 }
 
 let current: Partial<Platform> = {};
@@ -73,3 +77,5 @@ export const map = (): MapService => part('map');
 export const dialler = (): Dialler => part('dialler');
 export const wechat = (): Wechat => part('wechat');
 export const qq = (): Qq => part('qq');
+export const push = (): Push => part('push');
+export const notifications = (): Notifications => part('notifications');

@@ -14,6 +14,9 @@ import type {
 import type { DownloadResult } from './downloads';
 import type { HttpRequest, HttpResponse } from './http';
 import type { GeoPoint, PlaceAtPoint, PositionFix, PositionOptions } from './map';
+import type { LocalNotice } from './notification';
+import type { PushTimeRange } from './push';
+import type { QqLogin, QqScene, QqUserInfo } from './qq';
 import type {
   Animation,
   FrameGroupOptions,
@@ -26,6 +29,7 @@ import type {
 } from './shell';
 import type { SqlRow, SqlValue } from './storage';
 import type { TabBarOptions } from './tabbar';
+import type { WechatAuth, WechatScene, WechatToken, WechatUserInfo } from './wechat';
 
 /** The one global of the host page that realms touch. */
 export const HOST_ENTRY = '__mirevoHost';
@@ -92,13 +96,37 @@ export interface HostOps {
   dial: [string, undefined];
   position: [PositionOptions | undefined, PositionFix];
   geocode: [GeoPoint, PlaceAtPoint];
+
+  wxInstalled: [null, boolean];
+  wxAuth: [null, WechatAuth];
+  wxToken: [WechatAuth, WechatToken];
+  wxUserInfo: [WechatToken, WechatUserInfo];
+  wxShareImage: [{ scene: WechatScene; contentUrl: string; thumbUrl?: string }, undefined];
+  wxShareWebpage: [
+    { scene: WechatScene; title: string; description: string; thumbUrl: string; contentUrl: string },
+    undefined,
+  ];
+  qqInstalled: [null, boolean];
+  qqLogin: [null, QqLogin];
+  qqUserInfo: [null, QqUserInfo];
+  qqShareImage: [{ scene: QqScene; imageUrl: string }, undefined];
+
+  pushInit: [{ appKey: string; channel: string }, undefined];
+  pushRegid: [null, string];
+  pushListen: [{ cb: CallbackId }, undefined];
+  pushSilence: [PushTimeRange, undefined];
+  pushTime: [PushTimeRange, undefined];
+  pushStop: [null, undefined];
+  pushResume: [null, undefined];
+  notify: [LocalNotice, number];
+  cancelNotice: [number, undefined];
 }
 
 export type HostOp = keyof HostOps;
 
 /** A failure without an answer, rebuilt as the contract's own error class in the realm. */
 export interface WireError {
-  kind: 'http' | 'download' | 'map' | 'audio' | 'unavailable' | 'error';
+  kind: 'http' | 'download' | 'map' | 'audio' | 'wechat' | 'qq' | 'push' | 'unavailable' | 'error';
   code?: string;
   message: string;
 }
