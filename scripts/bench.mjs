@@ -1,0 +1,96 @@
+// `npm run bench`: the performance budgets, measured in the system Chromium with the CPU slowed
+// 4x, each figure a median over rounds interleaved with its baseline in the same run. Every module
+// in scripts/bench/ exports `measurements`: [{ name, run(ctx) -> rows }].
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const only = process.argv.slice(2);
+
+if (!existsSync(join(root, 'dist/index.html'))) {
+  console.error('dist/ is missing: run `npm run build` first');
+  process.exit(1);
+}
+
+async function startServer() {
+  const dir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', MIREVO_DATA_DIR: dir, NODE_ENV: 'development' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise((res, rej) => {
+    let out = '';
+    proc.stdout.on('data', (c) => {
+      out += c;
+      const m = out.match(/Mirevo dev server: (http:\/\/\S+)/);
+      if (m) res(m[1]);
+    });
+    proc.on('exit', (code) => rej(new Error(`dev server exited ${code}`)));
+  });
+  proc.stdout.resume();
+  return { url, stop: () => (proc.kill('SIGTERM'), rmSync(dir, { recursive: true, force: true })) };
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const ctx = {
+  url: server.url,
+  rounds: ROUNDS,
+  median,
+  /** A fresh phone-sized page with the CPU slowed 4x. */
+  async newPage({ throttle = 4 } = {}) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return { page, context, cdp, close: () => context.close() };
+  },
+  async dev(method, path, body) {
+    const res = await fetch(new URL(path, server.url), {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  },
+};
+
+const rows = [];
+try {
+  const dir = join(root, 'scripts/bench');
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(join(dir, file)).href);
+    for (const m of mod.measurements ?? []) {
+      if (only.length && !only.some((o) => m.name.includes(o))) continue;
+      process.stderr.write(`bench: ${m.name}\n`);
+      for (const row of await m.run(ctx)) rows.push({ measurement: m.name, ...row });
+    }
+  }
+} finally {
+  await browser.close();
+  server.stop();
+}
+
+console.log('| measurement | figure | value | target |');
+console.log('|---|---|---|---|');
+for (const r of rows) console.log(`| ${r.measurement} | ${r.figure} | ${r.value} | ${r.target ?? ''} |`);
+mkdirSync(join(root, 'bench-results'), { recursive: true });
+writeFileSync(join(root, 'bench-results/latest.json'), `${JSON.stringify(rows, null, 2)}\n`);
