@@ -17,6 +17,8 @@ async function start(): Promise<void> {
   const mod = await load();
   await mod.default();
   screenReady(false);
+  // The benchmark reads when the screen's first frame was painted.
+  requestAnimationFrame(() => setTimeout(() => performance.mark('mirevo:first-frame'), 0));
 }
 
 start().catch((e) => {
