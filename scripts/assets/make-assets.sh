@@ -17,3 +17,5 @@ for s in orders_new order_update new_message; do
   lame --quiet -b 48 "$tmp/$s.wav" "src/assets/sounds/$s.mp3"
 done
 rm -rf "$tmp"
+# The home tab's floating red packet (rsvg-convert frames, our own GIF writer).
+node scripts/assets/red-packet-gif.mjs src/assets/image/haha1.gif

@@ -1,0 +1,4 @@
+// Hotel detail: stands in until its own screen lands.
+import { standIn } from '../core/standin';
+
+export default standIn('酒店详情');

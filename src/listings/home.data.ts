@@ -1,0 +1,183 @@
+// The home tab's records (`HomeData`, `AdRecord`, `BannerTarget`) and its fixed tables: the banner,
+// the service grid and the big sections, each with the window that a tap opens.
+import { buildParams } from '../core';
+
+type Text = string | number;
+
+/** One nearby paid advert, in `lists` of `Client/index` and of the advert search. */
+export interface AdRecord {
+  AdId?: Text;
+  AdPic?: string[] | null;
+  AdName?: string;
+  /** Reward in yuan for the quiz. */
+  ReturnMoney?: Text;
+  DeliveryNum?: Text;
+  SurplusNum?: Text;
+  /** Distance in km. */
+  juli?: Text;
+  AdClick?: Text;
+}
+
+export interface BigSection {
+  cat_alias?: string;
+  cat_pic?: string;
+}
+
+export interface BannerEntry {
+  Pic?: string;
+  LinkTarget?: string;
+  Linkid?: Text;
+  BannerTypeKey?: string;
+  BannerCatType?: Text;
+}
+
+export interface ServiceCategory {
+  cat_alias?: string;
+  cat_type?: Text;
+  cat_pic?: string;
+  cat_name?: string;
+}
+
+/** `Data` of `Client/index`. */
+export interface HomeData {
+  index_four?: BigSection[] | null;
+  lists?: AdRecord[] | null;
+  index_img?: BannerEntry[] | null;
+  catList?: ServiceCategory[] | null;
+  news_list?: unknown[] | null;
+}
+
+/** A window to open: its name and its page parameter string. */
+export interface Target {
+  name: string;
+  params: string;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The window of a banner link: kind, id, value and type; null for a kind that opens nothing. */
+export function bannerTarget(kind: unknown, id: unknown, value: unknown, type: unknown): Target | null {
+  switch (text(kind)) {
+    case 'ad':
+      return { name: 'watch_ad_detail', params: buildParams({ ad_id: text(id) }) };
+    case 'article':
+      return { name: 'news_detail', params: buildParams({ data_id: text(id) }) };
+    case 'serve':
+      return {
+        name: 'service_detail',
+        params: buildParams([
+          ['id', text(id)],
+          ['type_key', text(value)],
+          ['ser_type', text(type)],
+        ]),
+      };
+    case 'goodstao':
+      return { name: 'list_tao_detail', params: buildParams({ page_id: text(id) }) };
+    case 'goodshuan':
+      return { name: 'list_exchange_detail', params: buildParams({ page_id: text(id) }) };
+    case 'goodswei':
+      return { name: 'list_public_detail', params: buildParams({ page_id: text(id) }) };
+    case 'taojiahuanjia':
+      return { name: 'haggle_detail', params: buildParams({ hotal_id: text(id) }) };
+    default:
+      return null;
+  }
+}
+
+const SECTION_WINDOWS: Readonly<Record<string, string>> = {
+  weigongyi: 'list_public',
+  taosihuo: 'list_tao',
+  huanhuo: 'list_exchange',
+  taojiahuanjia: 'haggle_home',
+};
+
+/** The window of a big section, opened without page parameters; null for an unlisted alias. */
+export function sectionTarget(alias: unknown): Target | null {
+  const a = text(alias);
+  const name = Object.hasOwn(SECTION_WINDOWS, a) ? SECTION_WINDOWS[a] : undefined;
+  return name ? { name, params: '' } : null;
+}
+
+/** The banner, fixed in the screen; its pictures lie under the server base address. */
+export const HOME_BANNER: ReadonlyArray<{
+  pic: string;
+  kind: string;
+  id: string;
+  value: string;
+  type: string;
+  alt: string;
+}> = [
+  { pic: 'Uploads/demo/banner-1.svg', kind: 'goodshuan', id: '124', value: 'huanhuo', type: '0', alt: '换货专区' },
+  {
+    pic: 'Uploads/demo/banner-2.svg',
+    kind: 'taojiahuanjia',
+    id: '50',
+    value: 'taojiahuanjia',
+    type: '0',
+    alt: '酒店砍价',
+  },
+  { pic: 'Uploads/demo/banner-3.svg', kind: 'goodswei', id: '141', value: 'weigongyi', type: '0', alt: '微公益' },
+];
+
+export interface GridEntry {
+  /** `type_name`, shown as the label. */
+  name: string;
+  /** `type_value`: the category alias, blanks and all. */
+  alias: string;
+  /** `mode_type`: the service type. */
+  type: string;
+  icon: string;
+}
+
+const entry = (name: string, alias: string, type: string, icon: string): GridEntry => ({
+  name,
+  alias,
+  type,
+  icon: `Uploads/demo/svc-${icon}.svg`,
+});
+
+/** The service grid: two pages of ten. */
+export const SERVICE_GRID: ReadonlyArray<ReadonlyArray<GridEntry>> = [
+  [
+    entry('家教', 'jiajiao', '1', 'jiajiao'),
+    entry('捎带', 'shaodai', '3', 'shaodai'),
+    entry('培训课', 'peixun', '4', 'peixun'),
+    entry('家庭小厨', 'nashoucai', '4', 'nashoucai'),
+    entry('维修', 'weixiu', '1', 'weixiu'),
+    entry('学才艺', 'xueyi', '4', 'xueyi'),
+    entry('清洗', 'qingxi', '1', 'qingxi'),
+    entry('帮企', 'shangwu', '2', 'shangwu'),
+    entry('家政', 'jiazheng', '1', 'jiazheng'),
+    entry('租赁', 'lease', '2', 'lease'),
+  ],
+  [
+    entry('农产品', 'Agriculture products', '2', 'agriculture'),
+    entry('代跑腿', 'linshigong', '1', 'linshigong'),
+    entry('前沿服务', 'zixun', '2', 'zixun'),
+    entry('健身', 'yundong', '2', 'yundong'),
+    entry('爱美丽', 'meili', '2', 'meili'),
+    entry('安装', 'anzhuang', '1', 'anzhuang'),
+    entry('保健', 'laozhongyi', '4', 'laozhongyi'),
+    entry('转好运', 'fucaiyun', '2', 'fucaiyun'),
+    entry('娱乐拼', 'yule', '2', 'yule'),
+    entry('短期工', 'Migrant workers', '1', 'migrant'),
+  ],
+];
+
+/** The service list of a grid entry. */
+export function gridTarget(e: Pick<GridEntry, 'name' | 'alias' | 'type'>): Target {
+  return {
+    name: 'service_list',
+    params: buildParams([
+      ['mode_type', e.type],
+      ['type_value', e.alias],
+      ['type_name', e.name],
+    ]),
+  };
+}
+
+/** The advert detail of an advert row. */
+export const adTarget = (adId: unknown): Target => ({
+  name: 'watch_ad_detail',
+  params: buildParams({ ad_id: text(adId) }),
+});
