@@ -212,6 +212,20 @@ describe('replies', () => {
   });
 });
 
+describe('settled', () => {
+  it.each([
+    ['a reply', () => ({ status: 200, body: '{"code":1}' }), ['callback', 'settled']],
+    ['a system error', () => ({ status: 200, body: '{"code":-1500,"info":"忙"}' }), ['settled']],
+    ['a transport failure', () => Promise.reject(new HttpFailure('network')), ['settled']],
+  ])('runs once after %s, so that a poll may go out again', async (_, answer, calls) => {
+    mem.http.handle(answer as never);
+    const order: string[] = [];
+    doAjax('Member', 'getUInfo', '', 'post', () => order.push('callback'), { settled: () => order.push('settled') });
+    await flush();
+    expect(order).toEqual(calls);
+  });
+});
+
 describe('transport failures', () => {
   it.each([
     ['no connection', () => Promise.reject(new HttpFailure('network'))],

@@ -223,6 +223,14 @@ function systemError(action: SystemErrorAction, reply: Reply): void {
   }
 }
 
+export interface AjaxOptions {
+  /**
+   * Runs once the request has ended, whatever the outcome (a reply, a system error, a transport
+   * failure), after the callback: a poll knows when it may go out again.
+   */
+  settled?: () => void;
+}
+
 /**
  * Send one signed request. The callback gets every reply but system errors; after a
  * transport failure nobody is called back. Returns at once.
@@ -233,6 +241,7 @@ export function doAjax<R = Reply>(
   params: string,
   method: string,
   callback?: (reply: R) => void,
+  opts?: AjaxOptions,
 ): void {
   const label = `${module}/${action}`;
   const page = getThisPage();
@@ -276,5 +285,6 @@ export function doAjax<R = Reply>(
         else callback?.(reply as R);
       },
       (error: unknown) => transportFailure(page, label, error),
-    );
+    )
+    .finally(() => opts?.settled?.());
 }

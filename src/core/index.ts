@@ -1,5 +1,6 @@
 // The core library every screen loads.
 export {
+  type AjaxOptions,
   type CodeReply,
   doAjax,
   type ErrorCodeReply,

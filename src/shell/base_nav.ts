@@ -30,7 +30,9 @@ import {
 } from '../core';
 import { audio, device, map, shell, tabbar } from '../platform/api/platform';
 import type { EventMessage } from '../platform/api/shell';
+import { ajpush } from './ajpush';
 import { type HeaderState, headerView, type PageType } from './base_nav.view';
+import { chat } from './chat';
 import { checkAndUploadApp } from './update';
 
 export const FRAME_GROUP = 'group_page';
@@ -288,6 +290,7 @@ export default defineScreen(thisPage, {
     page.setPageTop(0);
     page.appinit();
     page.init();
-    // The push client and the chat notices start here once they exist.
+    ajpush.run();
+    chat.autoShowNotice();
   },
 });

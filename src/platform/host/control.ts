@@ -12,8 +12,11 @@ import {
   toastLog,
 } from './dialogs';
 import { type DownloadRecord, downloadLog } from './net';
+import { clearNotices, type NoticeRecord, noticeLog, tapNotice, toggleTray, tray } from './notices';
+import { type PushState, pushListeners, pushState } from './push';
 import { broadcast, realms } from './realms';
 import { dialledLog, installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
+import { answerSheet, type SheetAnswer, type SheetRecord, scriptSheets, sheetLog } from './social';
 import { flushStorage, storageState } from './storage';
 import { type TabBarState, tabBarState } from './tabbar';
 import { closeWin, findWin, openWin, overlayButtons, remoteRefresh, stack } from './windows';
@@ -68,6 +71,23 @@ export interface MirevoControl {
   statusBar(): { style: 'light' | 'dark'; color: string };
   storage(): { loaded: boolean; dirty: boolean; saves: number };
   flushStorage(): void;
+
+  /** The push component: registration, stream, listening realms. */
+  pushState(): PushState;
+  /** Notices in the notification bar, oldest first; `noticeLog` every one ever shown. */
+  notices(): NoticeRecord[];
+  noticeLog(): NoticeRecord[];
+  /** A person's tap on a notice in the bar; false when it is not there. */
+  tapNotice(id: number): boolean;
+  clearNotices(): void;
+  /** Pull the notification bar down (true) or push it back. */
+  showNoticeTray(show: boolean): void;
+  /** Every WeChat and QQ sheet drawn (logins and shares), with its answer. */
+  socialSheets(): SheetRecord[];
+  /** Answer the newest open WeChat or QQ sheet; false when none is open. */
+  answerSocialSheet(answer: SheetAnswer): boolean;
+  /** Answers for the coming sheets, in order (each is still drawn and recorded). */
+  scriptSocialSheets(answers: SheetAnswer[]): void;
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -137,4 +157,14 @@ export const control: MirevoControl = {
   statusBar: () => ({ ...appState.statusBar }),
   storage: () => ({ ...storageState }),
   flushStorage,
+
+  pushState: () => copy({ ...pushState, listeners: pushListeners() }),
+  notices: () => copy(tray),
+  noticeLog: () => copy(noticeLog),
+  tapNotice,
+  clearNotices,
+  showNoticeTray: (show) => toggleTray(show),
+  socialSheets: () => copy(sheetLog),
+  answerSocialSheet: (answer) => answerSheet(copy(answer)),
+  scriptSocialSheets: (answers) => scriptSheets(copy(answers)),
 };

@@ -5,15 +5,19 @@ import { HOST_ENTRY } from '../api/wire';
 import { control } from './control';
 import { facts, initDevice } from './device';
 import { initDialogs } from './dialogs';
+import { initNotices } from './notices';
 import { buildPanel } from './panel';
 import { entry, setFactsSource } from './realms';
+import { initSocial } from './social';
 import { loadEngine } from './storage';
 import { initWindows, openWin } from './windows';
 import './net';
+import './push';
 import './services';
 import './tabbar';
 
 function layout(): {
+  phone: HTMLElement;
   area: HTMLElement;
   toasts: HTMLElement;
   statusBar: HTMLElement;
@@ -36,6 +40,7 @@ function layout(): {
     </div>`;
   const get = (id: string): HTMLElement => document.getElementById(id)!;
   return {
+    phone: get('phone'),
     area: get('screen-area'),
     toasts: get('toast-layer'),
     statusBar: get('statusbar'),
@@ -48,6 +53,8 @@ const parts = layout();
 initWindows(parts.area);
 initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
+initNotices(parts.phone, parts.statusBar);
+initSocial(parts.phone);
 setFactsSource(() => ({ ...facts }));
 buildPanel(parts.panel);
 Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });

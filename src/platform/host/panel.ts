@@ -3,6 +3,7 @@ import type { ConnectionType, OsName } from '../api/device';
 import { control } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
+import { pushState } from './push';
 import { position } from './services';
 
 function h<K extends keyof HTMLElementTagNameMap>(
@@ -72,6 +73,40 @@ export function buildPanel(root: HTMLElement): void {
         .filter(Boolean),
     );
 
+  // A push to this phone through the development server, as the business server would send one.
+  const payload = h('textarea', {
+    name: 'pushPayload',
+    rows: 4,
+    cols: 28,
+    value: JSON.stringify({ type: 'openwin', title: '系统通知', text: '您有一条新消息', pagename: 'user_collect' }),
+  });
+  const pushed = h('span', { className: 'panel-note' });
+  const sendPush = h('button', { type: 'button', textContent: '发送推送' });
+  sendPush.onclick = () => {
+    let body: unknown;
+    try {
+      body = JSON.parse(payload.value);
+    } catch {
+      pushed.textContent = '不是 JSON';
+      return;
+    }
+    fetch('/dev/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ payload: body, regid: pushState.regid || undefined }),
+    })
+      .then((r) => r.json() as Promise<{ delivered?: number }>)
+      .then(
+        (r) => {
+          pushed.textContent = `已送达 ${r.delivered ?? 0}`;
+        },
+        () => {
+          pushed.textContent = '发送失败';
+        },
+      );
+  };
+  const tray = h('button', { type: 'button', textContent: '通知栏', onclick: () => control.showNoticeTray(true) });
+
   root.append(
     h('h2', { textContent: '设备' }),
     row('按键', backBtn, bgBtn),
@@ -81,6 +116,8 @@ export function buildPanel(root: HTMLElement): void {
     row('位置', place),
     row('坐标', lat, lon),
     row('应用', apps),
+    row('推送', payload),
+    row('', sendPush, tray, pushed),
   );
 
   function paint(): void {

@@ -1,0 +1,4 @@
+// Password recovery: stands in until its own screen lands.
+import { standIn } from '../core/standin';
+
+export default standIn('忘记密码');

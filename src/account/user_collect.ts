@@ -1,0 +1,4 @@
+// Favourites: stands in until its own screen lands.
+import { standIn } from '../core/standin';
+
+export default standIn('我的收藏');

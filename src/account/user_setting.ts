@@ -1,0 +1,4 @@
+// Settings: stands in until its own screen lands.
+import { standIn } from '../core/standin';
+
+export default standIn('设置');

@@ -1,0 +1,4 @@
+// Coupons: stands in until its own screen lands.
+import { standIn } from '../core/standin';
+
+export default standIn('优惠券');
