@@ -7,9 +7,9 @@ import { shell } from '../platform/api/platform';
 export default defineScreen({
   init() {
     render(
-      html`<header class="header">
-        <i class="icon-houtui" role="button" aria-label="返回" @click=${() => shell().closeFrame()}>‹</i>
-        <input class="search-box" type="search" placeholder="请输入查找内容" />
+      html`<header class="header search-header">
+        <i class="icon-houtui" role="button" aria-label="返回" @click=${() => shell().closeFrame()}></i>
+        <label class="search-box"><i class="icon-search"></i><input type="search" placeholder="请输入查找内容" /></label>
       </header>`,
       document.body,
     );

@@ -1,5 +1,4 @@
 // The map picker until its own screen lands: a window that loads and closes with its back icon.
-import './map_addr.css';
 import { html, render } from 'lit-html';
 import { defineScreen, PageControl } from '../core';
 
@@ -9,8 +8,8 @@ export default defineScreen({
   init() {
     render(
       html`<header class="header">
-        <i class="icon-houtui" role="button" aria-label="返回">‹</i>
-        <span>选择位置</span>
+        <i class="icon-houtui" role="button" aria-label="返回"></i>
+        <div class="header-title">选择位置</div>
       </header>`,
       document.body,
     );

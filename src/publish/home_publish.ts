@@ -14,7 +14,7 @@ export default defineScreen({
   init() {
     render(
       html`<h1 class="publish-title">发布</h1>
-        <button type="button" class="publish-close" aria-label="关闭" @click=${close}>×</button>`,
+        <button type="button" class="publish-close icon-close" aria-label="关闭" @click=${close}></button>`,
       document.body,
     );
   },
