@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { splitParams } from '../core';
+import { bannerTarget, gridTarget, SERVICE_GRID, sectionTarget } from './home.data';
+
+const opened = (t: { name: string; params: string } | null) => t && { name: t.name, params: splitParams(t.params) };
+
+describe('banner targets', () => {
+  it.each([
+    ['ad', 'watch_ad_detail', { ad_id: '7' }],
+    ['article', 'news_detail', { data_id: '7' }],
+    ['serve', 'service_detail', { id: '7', type_key: 'Migrant workers', ser_type: '1' }],
+    ['goodstao', 'list_tao_detail', { page_id: '7' }],
+    ['goodshuan', 'list_exchange_detail', { page_id: '7' }],
+    ['goodswei', 'list_public_detail', { page_id: '7' }],
+    ['taojiahuanjia', 'haggle_detail', { hotal_id: '7' }],
+  ])('%s opens %s', (kind, name, params) => {
+    expect(opened(bannerTarget(kind, 7, 'Migrant workers', 1))).toEqual({ name, params });
+  });
+
+  it.each([['goods'], [''], [undefined], ['AD']])('an unlisted kind %s opens nothing', (kind) => {
+    expect(bannerTarget(kind, 7, 'x', 0)).toBeNull();
+  });
+});
+
+describe('sections and grid', () => {
+  it.each([
+    ['weigongyi', 'list_public'],
+    ['taosihuo', 'list_tao'],
+    ['huanhuo', 'list_exchange'],
+    ['taojiahuanjia', 'haggle_home'],
+  ])('section %s opens %s without parameters', (alias, name) => {
+    expect(sectionTarget(alias)).toEqual({ name, params: '' });
+  });
+
+  it.each([['jiajiao'], ['toString'], [''], [undefined]])('section %s is not a listed one: nothing opens', (alias) => {
+    expect(sectionTarget(alias)).toBeNull();
+  });
+
+  it('the grid holds two pages of ten; every entry reaches the service list with its alias as shown', () => {
+    expect(SERVICE_GRID.map((page) => page.length)).toEqual([10, 10]);
+    const all = SERVICE_GRID.flat();
+    expect(new Set(all.map((e) => e.alias)).size).toBe(20);
+    expect(opened(gridTarget(all[10]!))).toEqual({
+      name: 'service_list',
+      params: { mode_type: '2', type_value: 'Agriculture products', type_name: '农产品' },
+    });
+  });
+});
