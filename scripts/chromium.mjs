@@ -15,3 +15,13 @@ export function chromiumPath() {
   }
   throw new Error('No Chromium found: install it or set MIREVO_CHROMIUM');
 }
+
+// Without these, the closed network refuses Chromium's background connections at every start.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
