@@ -35,6 +35,25 @@ describe('renderRows', () => {
     expect(ids(ul)).toEqual(items(30).map((i) => 29 - i.id));
   });
 
+  it('takes a long list shown before out from the end in slices, then renders the new one', async () => {
+    const ul = document.createElement('ul');
+    renderRows(ul, items(3000), row, { first: 3000 });
+    const job = renderRows(ul, items(30).reverse(), row, { first: 5, budget: 0 });
+    // What shows at the top stays until the new rows come.
+    expect(ids(ul).slice(0, 3)).toEqual([0, 1, 2]);
+    expect(ids(ul).length).toBeLessThan(3000);
+    await job.done;
+    expect(ids(ul)).toEqual(items(30).map((i) => 29 - i.id));
+  });
+
+  it('marks the list so that rows out of view skip layout, unless asked not to', () => {
+    const ul = document.createElement('ul');
+    renderRows(ul, items(1), row);
+    expect(ul.classList.contains('kit-rows')).toBe(true);
+    renderRows(ul, items(1), row, { skipOffscreen: false });
+    expect(ul.classList.contains('kit-rows')).toBe(false);
+  });
+
   it.each([
     [[], undefined, '空空如也'],
     [null, '没有内容', '没有内容'],

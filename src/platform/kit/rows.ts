@@ -1,6 +1,7 @@
 // Lists: the empty-list row, rows filled from a list in chunks (the first screenful paints first,
 // no long task), and rows that reveal a delete button when swiped left.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
+import { stamp } from './stamp';
 import type { Off } from './types';
 
 /** The empty-list row. */
@@ -13,10 +14,16 @@ export type RowRenderer<T> = (item: T, index: number) => TemplateResult | Node;
 export interface RowsOptions {
   /** Rows rendered at once, before the first paint (default 20: a screenful). */
   first?: number;
-  /** Milliseconds of rendering per later task (default 8). */
+  /** Milliseconds of row building per later frame (default 8). */
   budget?: number;
   /** The row for an empty or missing list: a text for `emptyRow`, a template, or null for none. */
   empty?: string | TemplateResult | null;
+  /**
+   * Rows out of view skip layout and paint (`content-visibility: auto`, default true): with a long
+   * list, laying out every row costs far more than building it. Turn it off for rows whose content
+   * must overflow them or that hold fixed-position parts.
+   */
+  skipOffscreen?: boolean;
 }
 
 export interface RowsJob {
@@ -27,11 +34,10 @@ export interface RowsJob {
   cancel(): void;
 }
 
-interface Scheduler {
-  yield?: () => Promise<void>;
-}
-
 const jobs = new WeakMap<Element, RowsJob>();
+
+/** A frame's work while rows come in: a chunk, its layout and paint, and the wait for the next. */
+const FRAME_MS = 33;
 
 // The next task after the coming paint; a timer stands in where no frame comes (a hidden frame).
 const afterPaint = () =>
@@ -47,23 +53,15 @@ const afterPaint = () =>
     setTimeout(go, 100);
   });
 
-const yieldTask = (): Promise<void> => {
-  const s = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (s?.yield) return s.yield();
-  return new Promise((resolve) => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => {
-      ch.port1.close();
-      resolve();
-    };
-    ch.port2.postMessage(null);
-  });
-};
-
-function stamp(values: unknown[], into: Element): void {
-  const frag = document.createDocumentFragment();
-  render(values, frag);
-  into.append(frag);
+/** Removes the container's nodes from the end (what shows at the top stays) within the budget. */
+function clearSome(container: Element, budget: number): boolean {
+  const t0 = performance.now();
+  let n = 0;
+  while (container.lastChild) {
+    container.lastChild.remove();
+    if (++n % 16 === 0 && performance.now() - t0 > budget) return !container.lastChild;
+  }
+  return true;
 }
 
 /**
@@ -77,8 +75,9 @@ export function renderRows<T>(
   opts: RowsOptions = {},
 ): RowsJob {
   jobs.get(container)?.cancel();
-  container.textContent = '';
+  container.classList.toggle('kit-rows', opts.skipOffscreen !== false);
   const list = Array.isArray(items) ? items : [];
+  const budget = opts.budget ?? 8;
   let rendered = 0;
   let cancelled = false;
   const job: RowsJob = {
@@ -90,38 +89,56 @@ export function renderRows<T>(
       cancelled = true;
     },
   };
-  if (list.length === 0) {
-    const empty =
-      opts.empty === undefined ? emptyRow() : typeof opts.empty === 'string' ? emptyRow(opts.empty) : opts.empty;
-    if (empty) stamp([empty], container);
-    return job;
-  }
   const chunk = (from: number, to: number) => {
-    const values: unknown[] = new Array(to - from);
-    for (let i = from; i < to; i++) values[i - from] = row(list[i] as T, i);
-    stamp(values, container);
+    const frag = document.createDocumentFragment();
+    for (let i = from; i < to; i++) {
+      const r = row(list[i] as T, i);
+      frag.append(r instanceof Node ? r : stamp(r));
+    }
+    container.append(frag);
     rendered = to;
   };
   const first = Math.min(list.length, Math.max(1, opts.first ?? 20));
-  chunk(0, first);
-  if (first < list.length) {
-    const budget = opts.budget ?? 8;
-    jobs.set(container, job);
-    (job as { done: Promise<void> }).done = (async () => {
-      await afterPaint();
-      let size = 10;
-      while (!cancelled && rendered < list.length) {
-        const t0 = performance.now();
-        const to = Math.min(list.length, rendered + size);
-        chunk(rendered, to);
-        // Grow or shrink the next chunk to fill the budget.
-        const spent = performance.now() - t0;
-        size = Math.max(5, Math.min(500, Math.round((size * budget) / Math.max(spent, 0.5))));
-        if (rendered < list.length) await yieldTask();
+  const begin = () => {
+    if (list.length === 0) {
+      const e =
+        opts.empty === undefined ? emptyRow() : typeof opts.empty === 'string' ? emptyRow(opts.empty) : opts.empty;
+      if (e) container.append(stamp(e));
+      return;
+    }
+    chunk(0, first);
+  };
+  // A long list shown before goes in slices too: taking many rows out of a page is slow.
+  const cleared = clearSome(container, budget);
+  if (cleared) begin();
+  if (cleared && first >= list.length) return job;
+  jobs.set(container, job);
+  (job as { done: Promise<void> }).done = (async () => {
+    if (!cleared) {
+      while (!clearSome(container, budget)) {
+        await afterPaint();
+        if (cancelled) return;
       }
-      if (jobs.get(container) === job) jobs.delete(container);
-    })();
-  }
+      begin();
+      if (first >= list.length) return;
+    }
+    await afterPaint();
+    // One chunk per frame: laying rows out costs the browser more than building them, so each
+    // frame gets only as many new rows as keep its work short.
+    let size = 10;
+    while (!cancelled && rendered < list.length) {
+      const start = performance.now();
+      chunk(rendered, Math.min(list.length, rendered + size));
+      const spent = performance.now() - start;
+      if (rendered >= list.length) break;
+      await afterPaint();
+      const frame = performance.now() - start;
+      const scale = Math.min(2, Math.max(0.5, Math.min(budget / Math.max(spent, 0.1), FRAME_MS / frame)));
+      size = Math.max(5, Math.min(500, Math.round(size * scale)));
+    }
+  })().finally(() => {
+    if (jobs.get(container) === job) jobs.delete(container);
+  });
   return job;
 }
 

@@ -1,0 +1,63 @@
+import { html, nothing, render, svg } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { describe, expect, it, vi } from 'vitest';
+import { stamp } from './stamp';
+
+// lit-html's own output without its update markers.
+const byLit = (v: unknown) => {
+  const div = document.createElement('div');
+  render(v, div);
+  return div.innerHTML.replace(/<!--[^>]*-->/g, '');
+};
+const byStamp = (v: unknown) => {
+  const div = document.createElement('div');
+  div.append(stamp(v));
+  return div.innerHTML.replace(/<!--[^>]*-->/g, '');
+};
+
+const evil = '<img src=x onerror=alert(1)>';
+const item = (n: number) => html`<li data-n=${n}>${n}</li>`;
+
+describe('stamp renders what lit-html renders', () => {
+  it.each([
+    ['text', html`<p>标题：${'自行车'}</p>`],
+    ['markup in a value stays text', html`<p title=${evil}>${evil}</p>`],
+    ['numbers, booleans and empty values', html`<p>${0}|${true}|${false}|${null}|${undefined}|${nothing}|${''}</p>`],
+    ['several values in one quoted attribute', html`<div class="card ${'on'} x-${3}" data-id=${'7'}>a</div>`],
+    ['unquoted and single-quoted attributes', html`<img src=${'/a.png'} alt='${'图'}'>`],
+    ['a value that removes its attribute', html`<i class=${nothing} title="a ${nothing}"></i>`],
+    ['an attribute left empty by null', html`<i title=${null}></i>`],
+    ['boolean attributes', html`<button ?disabled=${true} ?hidden=${false}>b</button>`],
+    ['nested templates and arrays', html`<ul>${[1, 2, 3].map(item)}</ul>${html`<b>${'x'}</b>`}`],
+    ['text beside elements', html`${'a'}<b>${'b'}</b>${'c'}${'d'}`],
+    ['a directive among the children', html`<div>${unsafeHTML('<b>粗</b>')}</div>`],
+    ['a directive in an attribute', html`<div class=${classMap({ a: true, b: false })}>${'x'}</div>`],
+    ['a value inside a raw-text element', html`<textarea>${'<b>'}</textarea>`],
+    ['a table row', html`<table><tbody><tr><td>${'甲'}</td><td colspan=${2}>${'乙'}</td></tr></tbody></table>`],
+    ['no values', html`<p>静态</p>`],
+    ['an svg template', svg`<circle r=${3}></circle>`],
+    ['an inline svg', html`<svg viewBox=${'0 0 2 2'}><text>${'t'}</text></svg>`],
+    ['a plain value', 'just text'],
+  ])('%s', (_name, value) => {
+    expect(byStamp(value)).toBe(byLit(value));
+  });
+
+  it('sets properties and binds events', () => {
+    const click = vi.fn();
+    const div = document.createElement('div');
+    div.append(stamp(html`<input .value=${'abc'} @click=${click} />`));
+    const input = div.querySelector('input')!;
+    expect(input.value).toBe('abc');
+    input.click();
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes nodes as values, and a template stamped twice gives two independent copies', () => {
+    const span = document.createElement('span');
+    const t = (v: unknown) => html`<p>${v}</p>`;
+    const div = document.createElement('div');
+    div.append(stamp(t(span)), stamp(t('second')));
+    expect(div.innerHTML).toBe('<p><span></span></p><p>second</p>');
+  });
+});
