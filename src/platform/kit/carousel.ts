@@ -74,7 +74,7 @@ export function renderCarousel<T = string | CarouselPicture>(
   let dead = false;
 
   container.classList.add('carousel');
-  if (opts.ratio) container.style.aspectRatio = `1 / ${opts.ratio}`;
+  container.style.aspectRatio = opts.ratio ? `1 / ${opts.ratio}` : '';
   render(
     html`<div class="carousel-track">${track.map(
       (s, p) => html`<div class="carousel-slide" data-index=${s.index}>${slide(s.item, s.index, p !== offset)}</div>`,

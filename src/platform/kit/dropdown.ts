@@ -128,8 +128,13 @@ export function renderFilter(container: HTMLElement, tabs: FilterTab[], opts: Fi
       t.browse = undefined;
       lockScroll(SCROLL_OWNER);
       draw(tab);
-      // Show the chosen row in long lists.
-      container.querySelector(`[data-panel="${tab}"] .filter-option.on`)?.scrollIntoView?.({ block: 'nearest' });
+      // Show the chosen row of a long list; the panel scrolls, never the page behind it.
+      const box = container.querySelector<HTMLElement>(`[data-panel="${tab}"]`);
+      for (const on of box?.querySelectorAll<HTMLElement>('.filter-option.on') ?? []) {
+        const scroller = on.parentElement!;
+        const top = scroller === box ? on.offsetTop : on.offsetTop - scroller.offsetTop;
+        if (top + on.offsetHeight > scroller.clientHeight) scroller.scrollTop = top - scroller.clientHeight / 2;
+      }
     },
     close() {
       const dark = container.querySelector('.dark');
