@@ -13,8 +13,10 @@ const root = resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const only = process.argv.slice(2);
 
-if (!existsSync(join(root, 'dist/index.html'))) {
-  console.error('dist/ is missing: run `npm run build` first');
+// The build to measure; MIREVO_DIST_DIR names another one (the server serves the same).
+export const distDir = resolve(root, process.env.MIREVO_DIST_DIR ?? 'dist');
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error(`${distDir} is missing: run \`npm run build\` first`);
   process.exit(1);
 }
 
@@ -52,6 +54,7 @@ const browser = await chromium.launch({
 
 const ctx = {
   url: server.url,
+  distDir,
   rounds: ROUNDS,
   median,
   /** A fresh phone-sized page with the CPU slowed 4x. */

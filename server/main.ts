@@ -14,7 +14,8 @@ const server = createServerApp({
   dbPath: path.join(dataDir, 'mirevo.sqlite'),
   settings,
   dev,
-  distDir: path.join(repoRoot, 'dist'),
+  // Another build folder lets several test runs share one checkout.
+  distDir: process.env.MIREVO_DIST_DIR ? path.resolve(process.env.MIREVO_DIST_DIR) : path.join(repoRoot, 'dist'),
   dataDir,
   // Opt-in, to stderr, so the one start-up line stays alone on stdout.
   log: process.env.MIREVO_LOG_REQUESTS ? (line) => console.error(line) : undefined,

@@ -23,4 +23,6 @@ async function start(): Promise<void> {
 
 start().catch((e) => {
   reportError(e);
+  // A screen that failed to start is shown as far as it got, never left unseen.
+  screenReady(false);
 });

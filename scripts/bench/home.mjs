@@ -53,6 +53,7 @@ async function cachedRender(ctx) {
   const gapFcp = [];
   const renderAt = [];
   let sameFrame = 0;
+  let firstPaint = 0;
   try {
     await page.addInitScript(WATCH);
     // The first start fills the page cache (and warms the browser cache); it is not counted.
@@ -69,7 +70,8 @@ async function cachedRender(ctx) {
       await page.goto(ctx.url);
       const t = await homeFrame(page);
       renderAt.push(t.cached);
-      gapFp.push(t.cached - t.fp);
+      gapFp.push(t.fp - t.cached);
+      if (t.cached < t.fp) firstPaint++;
       gapFcp.push(t.fcp - t.cached);
       // No content painted before the render, and the first frame after it is the contentful one.
       if (t.cached < t.fcp && t.fcp < t.next) sameFrame++;
@@ -89,9 +91,11 @@ async function cachedRender(ctx) {
       target: 'all',
     },
     {
-      figure: "first paint before the cached render (ms; the page background while the screen's code loads)",
-      value: ctx.median(gapFp).toFixed(1),
+      figure: 'rounds whose frame paints nothing before the cached render (its first paint holds it)',
+      value: `${firstPaint} / ${ctx.rounds}`,
+      target: 'all',
     },
+    { figure: 'first paint after the cached render (ms)', value: ctx.median(gapFp).toFixed(1) },
   ];
 }
 

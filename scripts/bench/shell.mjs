@@ -88,23 +88,31 @@ function closure(manifest, key, seen = new Set()) {
   return seen;
 }
 
-function brotliKb(manifest, keys) {
+function brotliKb(dist, manifest, keys) {
   let bytes = 0;
   for (const key of keys) {
     const file = manifest[key]?.file;
-    if (file?.endsWith('.js')) bytes += brotliCompressSync(readFileSync(join(root, 'dist', file))).length;
+    if (file?.endsWith('.js')) bytes += brotliCompressSync(readFileSync(join(dist, file))).length;
   }
   return (bytes / 1024).toFixed(1);
 }
 
-async function sizes() {
-  const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8'));
+async function sizes(ctx) {
+  const manifest = JSON.parse(readFileSync(join(ctx.distDir, '.vite/manifest.json'), 'utf8'));
   const realm = closure(manifest, 'screen.html');
   const withRoot = closure(manifest, 'src/shell/base_nav.ts', new Set(realm));
-  const hostKb = brotliKb(manifest, closure(manifest, 'index.html'));
+  const hostKb = brotliKb(ctx.distDir, manifest, closure(manifest, 'index.html'));
   return [
-    { figure: 'core library and realm start (kB brotli)', value: brotliKb(manifest, realm), target: '≤ 30' },
-    { figure: 'root window realm: core + base_nav (kB brotli)', value: brotliKb(manifest, withRoot), target: '≤ 50' },
+    {
+      figure: 'core library and realm start (kB brotli)',
+      value: brotliKb(ctx.distDir, manifest, realm),
+      target: '≤ 30',
+    },
+    {
+      figure: 'root window realm: core + base_nav (kB brotli)',
+      value: brotliKb(ctx.distDir, manifest, withRoot),
+      target: '≤ 50',
+    },
     { figure: 'host page, loaded once (kB brotli, without sql.js wasm)', value: hostKb },
   ];
 }

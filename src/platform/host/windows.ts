@@ -78,7 +78,8 @@ function screenUrl(realm: Realm): string {
 
 function iframe(realm: Realm, kind: 'win' | 'frame', name: string): HTMLIFrameElement {
   const el = document.createElement('iframe');
-  el.className = kind === 'win' ? 'win-doc' : 'frame';
+  // Unseen until its screen's ready handler has run, so the first frame shown is the screen's own.
+  el.className = `${kind === 'win' ? 'win-doc' : 'frame'} realm-loading`;
   el.dataset[kind === 'win' ? 'doc' : 'frame'] = name;
   el.setAttribute('title', name);
   el.src = screenUrl(realm);
@@ -295,6 +296,7 @@ export function remoteRefresh(t: RemoteRefresh): void {
 
 handle('ready', (realm, { missing }) => {
   realm.state = missing ? 'missing' : 'ready';
+  (realm.frame ? realm.frame.el : realm.win.doc)?.classList.remove('realm-loading');
 });
 handle('openWin', (_realm, opts) => {
   if (opts.name) openWin(opts);
