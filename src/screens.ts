@@ -14,6 +14,7 @@ export const screens: Record<string, ScreenLoader> = {
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
   chat: () => import('./shell/stand_in'),
+  dev_bench_lists: () => import('./listings/dev_bench_lists'),
   dev_probe: () => import('./shell/dev_probe'),
   forget: () => import('./account/forget'),
   haggle_detail: () => import('./hotel/haggle_detail'),

@@ -114,12 +114,17 @@ export function scoreText(score: unknown): string {
   return `${sign}${Math.floor(abs / 10)}.${abs % 10}`;
 }
 
+const STAR_ON = 'icon-star on';
+const STAR_OFF = 'icon-star-o';
+
 /** Five star steps lit to the score; with `withScore` the score with one decimal follows. */
 export function starBar(score: unknown, withScore = false): TemplateResult {
   const lit = starSteps(score);
-  return html`<span class="star-bar" data-stars=${lit} aria-label=${`${lit}星`}>${[0, 1, 2, 3, 4].map(
-    (i) => html`<i class=${i < lit ? 'icon-star on' : 'icon-star-o'}></i>`,
-  )}</span>${withScore ? html`<span class="star-score">${scoreText(score)}</span>` : nothing}`;
+  const c = (i: number) => (i < lit ? STAR_ON : STAR_OFF);
+  // One flat template: long lists show one per row.
+  return html`<span class="star-bar" data-stars=${lit} aria-label=${`${lit}星`}><i class=${c(0)}></i><i class=${c(1)}></i><i
+      class=${c(2)}
+    ></i><i class=${c(3)}></i><i class=${c(4)}></i></span>${withScore ? html`<span class="star-score">${scoreText(score)}</span>` : nothing}`;
 }
 
 /** The reviewer's avatar and name, under whichever names the screen's records use. */

@@ -18,10 +18,9 @@ import {
 import { dialogs } from '../platform/api/platform';
 import { $ } from '../platform/kit/dom';
 import { type DropdownFilter, renderFilter } from '../platform/kit/dropdown';
-import { renderRows } from '../platform/kit/rows';
 import { delegate } from '../platform/kit/tap';
 import { ALL_CATEGORIES, type GoodsKind } from './kinds';
-import { cardView, listFrame } from './lists.view';
+import { listFrame, renderCards } from './lists.view';
 import { type CategoryNode, callConfirm, cardFollowed, type ListingCard, type ListReply } from './records';
 
 const RELOAD_MS = 350;
@@ -175,10 +174,7 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
 
     getListData(data) {
       thisPage.list = Array.isArray(data.list) ? data.list : [];
-      renderRows($('.card-list') as HTMLElement, thisPage.list, (c, i) => cardView(kind, c, i), {
-        empty: '空空如也',
-        first: 6,
-      });
+      renderCards($('.card-list') as HTMLElement, kind, thisPage.list);
     },
   };
 

@@ -1,0 +1,230 @@
+// Benchmark scenario (development builds only): the second-hand list's real cards from a fixture,
+// against hand-written DOM code that builds the same rows.
+import './lists.css';
+import { html, render } from 'lit-html';
+import { avatarUrl, scoreText, starSteps, TAO } from '../account/records';
+import { device } from '../platform/api/platform';
+import { renderRows } from '../platform/kit/rows';
+import { KINDS } from './kinds';
+import { cardView, renderCards } from './lists.view';
+import { cardFollowed, formatPrice, type ListingCard, priceParts } from './records';
+
+const kind = KINDS[TAO];
+
+const svg = (fill: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="${fill}"/></svg>`)}`;
+const PICTURES = [svg('#8fd3f4'), svg('#f6a6b2'), svg('#b8e994')];
+const NAMES = ['西湖边的小鱼', '钱塘老陈', '拱墅阿梅', '滨江数码控', '城西小王'];
+const TITLES = ['九成新山地自行车 27速', '4升智能电饭煲 带预约', '国产旗舰手机 8+256G 99新', '实木书桌 1.2米 带抽屉'];
+
+/** N cards as the server sends them: every value text, prices whole or with cents. */
+export function fixture(n: number): ListingCard[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: String(1000 + i),
+    uid: String((i % 5) + 1),
+    UserHead: PICTURES[i % 3],
+    NickName: NAMES[i % NAMES.length],
+    lv: String((i % 5) + 1),
+    CommentAveStar: ['4.25', '5', '3.5', '0', '2.75'][i % 5],
+    SellerOrderCount: String(i % 40),
+    is_follow: i % 7 === 0 ? '1' : '0',
+    telephone: '13800000001',
+    juli: (i / 7).toFixed(2),
+    picture: PICTURES.slice(0, (i % 3) + 1),
+    goodsname: `${TITLES[i % TITLES.length]} ${i + 1}`,
+    content: '去年买的，骑了不到十次，刚做过保养，车架无磕碰。只限杭州自提，可以试骑。',
+    goods_num: String((i % 3) + 1),
+    degree: String(6 + (i % 4)),
+    unit: '件',
+    goods_discount_price: i % 2 ? `${100 + i}.90` : String(100 + i),
+    price: i % 3 ? `${300 + i}.50` : String(300 + i),
+    goods_freight_mode: i % 2 ? '包邮' : '自提',
+  })) as ListingCard[];
+}
+
+// --- the same rows, written out by hand ---
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, ...kids: (Node | string)[]) {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  e.append(...kids);
+  return e;
+}
+
+function handCard(c: ListingCard, index: number): HTMLElement {
+  const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  const card = el('article', 'listing-card');
+  card.dataset.index = String(index);
+  card.dataset.id = t(c.id);
+  const avatar = el('img', 'avatar');
+  avatar.dataset.act = 'person';
+  avatar.src = avatarUrl(c.UserHead);
+  avatar.alt = '';
+  avatar.loading = 'lazy';
+  const lit = starSteps(c.CommentAveStar);
+  const stars = el('span', 'star-bar');
+  stars.dataset.stars = String(lit);
+  stars.setAttribute('aria-label', `${lit}星`);
+  for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
+  const distance = el('span', 'distance', el('i', 'icon-location'), `${t(c.juli)}km`);
+  distance.dataset.act = 'map';
+  const followed = cardFollowed(c.is_follow);
+  const follow = el('span', followed ? 'follow on' : 'follow', followed ? '已关注' : '关注');
+  follow.dataset.act = 'follow';
+  follow.setAttribute('role', 'button');
+  const call = el('i', 'icon-phone call');
+  call.dataset.act = 'call';
+  call.setAttribute('role', 'button');
+  call.setAttribute('aria-label', '拨打电话');
+  const seller = el(
+    'div',
+    'seller-row',
+    avatar,
+    el(
+      'div',
+      'seller-main',
+      el('div', 'seller-name', el('span', 'nick', t(c.NickName)), ' ', el('span', 'lv', `LV${t(c.lv)}`)),
+      el(
+        'div',
+        'seller-meta',
+        stars,
+        el('span', 'star-score', scoreText(c.CommentAveStar)),
+        el('span', 'orders', `${t(c.SellerOrderCount)}单`),
+        distance,
+      ),
+    ),
+    follow,
+    call,
+  );
+  card.append(seller);
+  const pictures = Array.isArray(c.picture) ? c.picture : [];
+  if (pictures.length > 0) {
+    const thumbs = el('div', 'thumbs');
+    for (const p of pictures) {
+      const img = el('img');
+      img.src = avatarUrl(p);
+      img.alt = '';
+      img.loading = 'lazy';
+      thumbs.append(img);
+    }
+    card.append(thumbs);
+  }
+  card.append(
+    el(
+      'div',
+      'card-body',
+      el('p', 'card-line card-title', el('span', 'label', '标题：'), t(c.goodsname)),
+      el('p', 'card-line card-desc', el('span', 'label', '描述：'), t(c.content)),
+    ),
+  );
+  const price = priceParts(c.goods_discount_price);
+  const priceEl = el('span', 'price', '¥', el('span', 'price-whole', price.whole));
+  if (price.cents) priceEl.append(el('small', 'price-cents', price.cents));
+  const chat = el('button', 'btn btn-grey', '私聊');
+  chat.type = 'button';
+  chat.dataset.act = 'chat';
+  const main = el('button', 'btn btn-primary', kind.mainText);
+  main.type = 'button';
+  main.dataset.act = 'main';
+  card.append(
+    el(
+      'div',
+      'card-bottom',
+      el(
+        'div',
+        'card-facts',
+        el('span', '', `原价 ¥${formatPrice(c.price)}`),
+        el('span', '', `库存 : ${t(c.goods_num)}件`),
+        el('span', '', `${t(c.degree)}成新`),
+        el('span', '', t(c.goods_freight_mode)),
+      ),
+      el('div', 'card-price', el('span', 'price-label', '吐血价'), priceEl, el('span', 'price-unit', `/${t(c.unit)}`)),
+      el('div', 'card-buttons', chat, main),
+    ),
+  );
+  return card;
+}
+
+function byHand(box: Element, list: readonly ListingCard[]): void {
+  const frag = document.createDocumentFragment();
+  for (let i = 0; i < list.length; i++) frag.append(handCard(list[i] as ListingCard, i));
+  box.append(frag);
+}
+
+/** The markup of a container without lit's markers, blank text or empty class attributes. */
+function shape(box: Element): string {
+  const copy = box.cloneNode(true) as Element;
+  const walk = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_TEXT);
+  const drop: Node[] = [];
+  while (walk.nextNode()) {
+    const n = walk.currentNode;
+    if (n.nodeType === Node.COMMENT_NODE || !n.textContent?.trim()) drop.push(n);
+  }
+  for (const n of drop) n.parentNode?.removeChild(n);
+  // Attributes in one order, classes without blanks.
+  for (const e of copy.querySelectorAll('*')) {
+    const attrs = [...e.attributes].map((a) => [
+      a.name,
+      a.name === 'class' ? a.value.trim().replace(/\s+/g, ' ') : a.value,
+    ]);
+    for (const [name] of attrs) e.removeAttribute(name as string);
+    for (const [name, value] of attrs.sort(([a], [b]) => ((a as string) < (b as string) ? -1 : 1))) {
+      if (name !== 'class' || value !== '') e.setAttribute(name as string, value as string);
+    }
+  }
+  return copy.innerHTML;
+}
+
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+export default function ready(): void {
+  if (!device().facts().appVersion.includes('00.00.')) return;
+  render(html`<main class="card-list" id="list"></main>`, document.body);
+  const list = document.getElementById('list') as HTMLElement;
+  const cards = fixture(1000);
+  const bench = {
+    /** Whether both ways build the same rows. */
+    same(n = 12): boolean {
+      const a = document.createElement('div');
+      const b = document.createElement('div');
+      renderRows(a, cards.slice(0, n), (c, i) => cardView(kind, c, i), { first: n });
+      byHand(b, cards.slice(0, n));
+      return shape(a) === shape(b);
+    },
+    /** One way, all rows in one task into the page; ms to build them, and to lay them out as well. */
+    sync(way: 'kit' | 'hand', n = 1000): { build: number; layout: number } {
+      const box = document.createElement('main');
+      box.className = 'card-list';
+      document.body.append(box);
+      const rows = cards.slice(0, n);
+      const t0 = performance.now();
+      if (way === 'kit') renderRows(box, rows, (c, i) => cardView(kind, c, i), { first: n });
+      else byHand(box, rows);
+      const t1 = performance.now();
+      void box.offsetHeight;
+      const t2 = performance.now();
+      box.remove();
+      return { build: t1 - t0, layout: t2 - t0 };
+    },
+    /** Empties the list, then waits for a frame. */
+    async clear(): Promise<void> {
+      list.textContent = '';
+      await frame();
+      await frame();
+    },
+    /** The screen's own path into the empty list: ms to the first painted screenful and to the last row. */
+    async chunked(n = 1000): Promise<{ first: number; total: number; rows: number }> {
+      // Asked before the rows go in, so it comes at the first task after the frame that paints them.
+      const painted = frame();
+      const t0 = performance.now();
+      const job = renderCards(list, kind, cards.slice(0, n));
+      await painted;
+      const first = performance.now() - t0;
+      await job.done;
+      const total = performance.now() - t0;
+      return { first, total, rows: list.children.length };
+    },
+  };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  document.body.dataset.bench = 'ready';
+}
