@@ -16,6 +16,7 @@ import {
   toAbsUrl,
 } from '../core';
 import { htmlToText } from '../platform/kit/text';
+import { loginGate } from './services';
 
 /** Server values arrive as text, now and then as numbers. */
 export type Text = string | number;
@@ -179,14 +180,7 @@ export function openPersonPage(memberId: unknown): void {
   openWin(`user_center_${id}`, buildParams([['user_id', id]]));
 }
 
-// --- the login gate, the follow and favourite toggles ---
-
-/** True when logged in; otherwise the window `login` opens and the caller does nothing. */
-export function requireLogin(): boolean {
-  if (isLogin()) return true;
-  openWin('login');
-  return false;
-}
+// --- the follow and favourite toggles, behind the login gate ---
 
 export interface ToggleOptions {
   /** Open `login` instead while logged out (default true). */
@@ -204,7 +198,7 @@ function toggle(
   done: Done | undefined,
   opts: ToggleOptions,
 ): boolean {
-  if (opts.gate !== false && !requireLogin()) return false;
+  if (opts.gate !== false && !loginGate()) return false;
   if (!latch.take(page)) return false;
   doAjax<CodeReply>('Index', action, buildParams([['token', db2.getVal('user_token')], ...params]), 'post', (reply) => {
     const ok = Number(reply.code) === 1;

@@ -2,7 +2,8 @@
 // favourite, follow, call, share and the kind's main action. One controller for the three screens.
 import './details.css';
 import { html, render } from 'lit-html';
-import { favouriteAction, followAction, requireLogin } from '../account/records';
+import { favouriteAction, followAction } from '../account/records';
+import { loginGate } from '../account/services';
 import {
   buildParams,
   type CodeReply,
@@ -74,7 +75,7 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
       sheet?.show();
     },
     follow() {
-      if (!requireLogin() || thisPage.uid === '') return;
+      if (!loginGate() || thisPage.uid === '') return;
       followAction(
         thisPage,
         thisPage.uid,
@@ -106,7 +107,7 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
     main() {
       // Off the shelf, or not read yet: nothing, also when logged out.
       if (!state.loaded || state.offShelf) return;
-      if (requireLogin()) openWin(kind.form, buildParams([['data_id', pageId]]));
+      if (loginGate()) openWin(kind.form, buildParams([['data_id', pageId]]));
     },
   };
 

@@ -6,7 +6,7 @@ import { avatarUrl, scoreText, starSteps, TAO } from '../account/records';
 import { device } from '../platform/api/platform';
 import { renderRows } from '../platform/kit/rows';
 import { KINDS } from './kinds';
-import { cardView, renderCards } from './lists.view';
+import { cardView, distance, renderCards } from './lists.view';
 import { cardFollowed, formatPrice, type ListingCard, priceParts } from './records';
 
 const kind = KINDS[TAO];
@@ -66,8 +66,8 @@ function handCard(c: ListingCard, index: number): HTMLElement {
   stars.dataset.stars = String(lit);
   stars.setAttribute('aria-label', `${lit}星`);
   for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
-  const distance = el('span', 'distance', el('i', 'icon-location'), `${t(c.juli)}km`);
-  distance.dataset.act = 'map';
+  const far = el('span', 'distance', el('i', 'icon-location'), distance(c.juli));
+  far.dataset.act = 'map';
   const followed = cardFollowed(c.is_follow);
   const follow = el('span', followed ? 'follow on' : 'follow', followed ? '已关注' : '关注');
   follow.dataset.act = 'follow';
@@ -90,7 +90,7 @@ function handCard(c: ListingCard, index: number): HTMLElement {
         stars,
         el('span', 'star-score', scoreText(c.CommentAveStar)),
         el('span', 'orders', `${t(c.SellerOrderCount)}单`),
-        distance,
+        far,
       ),
     ),
     follow,

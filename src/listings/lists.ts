@@ -2,7 +2,8 @@
 // controls. One controller for the three screens; the kind decides the rest.
 import './lists.css';
 import { render } from 'lit-html';
-import { followAction, openPersonPage, requireLogin } from '../account/records';
+import { followAction, openPersonPage } from '../account/records';
+import { loginGate } from '../account/services';
 import {
   buildParams,
   type CodeReply,
@@ -203,10 +204,10 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
         });
         break;
       case 'chat':
-        if (requireLogin()) openWin('chat', buildParams([['user_id', String(c.uid)]]));
+        if (loginGate()) openWin('chat', buildParams([['user_id', String(c.uid)]]));
         break;
       case 'main':
-        if (requireLogin()) openWin(kind.form, formParams(c));
+        if (loginGate()) openWin(kind.form, formParams(c));
         break;
     }
   }

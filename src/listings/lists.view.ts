@@ -8,6 +8,8 @@ import type { GoodsKind } from './kinds';
 import { cardFollowed, formatPrice, type ListingCard, priceParts } from './records';
 
 const t = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+/** The distance and "km"; nothing while the server knows no position. */
+export const distance = (juli: unknown): string => (t(juli).trim() === '' ? '' : `${t(juli)}km`);
 const STAR_ON = 'icon-star on';
 const STAR_OFF = 'icon-star-o';
 
@@ -85,7 +87,7 @@ export function cardView(kind: GoodsKind, c: ListingCard, index: number): Templa
             ><i class=${star(2)}></i><i class=${star(3)}></i><i class=${star(4)}></i></span
           ><span class="star-score">${scoreText(c.CommentAveStar)}</span>
           <span class="orders">${t(c.SellerOrderCount)}单</span>
-          <span class="distance" data-act="map"><i class="icon-location"></i>${t(c.juli)}km</span>
+          <span class="distance" data-act="map"><i class="icon-location"></i>${distance(c.juli)}</span>
         </div>
       </div>
       <span class=${followed ? 'follow on' : 'follow'} data-act="follow" role="button">${followed ? '已关注' : '关注'}</span>
