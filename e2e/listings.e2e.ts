@@ -318,8 +318,9 @@ test.describe('listing details', () => {
     expect((await sent(server, 'cancelFollow')).map((r) => r.follow_mid)).toEqual(['1']);
   });
 
-  test('prices, reviews with their reply, the discussion tab, pictures in the full-screen preview, and the comment window', async ({
+  test('prices, reviews with their reply, the discussion tab kept on reload, the full-screen preview, share and comment', async ({
     page,
+    server,
   }) => {
     const shell = await open(page);
     const rice = await DetailPage.open(shell, 'list_tao_detail', 102);
@@ -339,6 +340,11 @@ test.describe('listing details', () => {
     await bike.tab(1).click();
     await expect(bike.rows).toHaveCount(2);
     await expect(bike.rows.first().locator('.review-content')).toHaveText('请问可以便宜一点吗？');
+    // A posted comment reloads the detail 350 ms later; the selected tab stays.
+    await shell.control.sendEvent('updateComList');
+    await expect.poll(async () => (await sent(server, 'client_details')).length).toBe(3);
+    await expect(bike.tab(1)).toHaveClass(/\bon\b/);
+    await expect(bike.rows).toHaveCount(2);
 
     // Swipe to the second picture, then tap it.
     const box = (await bike.doc.locator('.detail-carousel').boundingBox())!;
@@ -351,6 +357,13 @@ test.describe('listing details', () => {
     await expect(bike.doc.locator('.kit-preview-index')).toHaveText('2/2');
     await bike.doc.locator('.kit-preview').click({ position: { x: 10, y: 10 } });
     await expect(bike.doc.locator('.kit-preview')).toHaveCount(0);
+
+    // The share sheet shares the invite poster, whatever the listing.
+    await bike.share.click();
+    await expect(bike.doc.locator('#share_box')).toBeVisible();
+    await expect(bike.doc.locator('#share_box')).toContainText('分享至');
+    await bike.doc.locator('.share-mask').click();
+    await expect(bike.doc.locator('#share_box')).toBeHidden();
 
     await bike.comment.click();
     await expect

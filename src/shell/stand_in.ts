@@ -26,7 +26,7 @@ export default defineScreen({
     render(
       html`<header class="header">
           <i class="icon-houtui" role="button" aria-label="返回"></i>
-          <h1 class="header-title">${TITLES[screen] ?? ''}</h1>
+          <div class="header-title">${TITLES[screen] ?? ''}</div>
         </header>
         <div class="empty-row" data-stand-in=${screen}>该功能即将上线</div>`,
       document.body,
