@@ -11,6 +11,7 @@ import {
   SocialSheet,
   stored,
 } from './pages/account';
+import { ShellPage } from './pages/shell';
 
 test.describe('login by password', () => {
   test('refused with the server message, then logged in: session keys, the tabs hear it, the user tab fills in', async ({
@@ -183,6 +184,14 @@ test.describe('login by WeChat and QQ', () => {
     await expect(login.wechat).toBeHidden();
     await login.qq.click();
     await expect(shell.toast.withText('当前设备未安装QQ')).toBeVisible();
+
+    // The links to recovery and registration.
+    await login.doc.getByText('忘记密码?', { exact: true }).click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'login', 'forget']);
+    await shell.control.closeWin('forget');
+    await login.doc.getByText('注册', { exact: true }).click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'login', 'register']);
+    await shell.control.closeWin('register');
 
     await shell.control.setInstalledApps(SOCIAL_APPS);
     await shell.control.closeWin('login');
@@ -362,4 +371,55 @@ test.describe('user tab', () => {
       }
     });
   }
+});
+
+test('the WeChat and QQ components: share sheets drawn and recorded, answered by a person or by script', async ({
+  page,
+}) => {
+  const shell = await ShellPage.open(page, { root: 'dev_probe' });
+  const realm = await shell.probe('root');
+  const share = (service: 'wechat' | 'qq', opts: Record<string, string>) =>
+    realm.evaluate(
+      ([s, o]) => {
+        const p = window.__probe.platform;
+        const call =
+          s === 'qq'
+            ? p.qq().shareImage(o as never)
+            : 'title' in o
+              ? p.wechat().shareWebpage(o as never)
+              : p.wechat().shareImage(o as never);
+        return call.then(
+          () => 'sent',
+          (e: { name: string; code?: number; message: string }) => `${e.name} ${e.code ?? e.message}`,
+        );
+      },
+      [service, opts] as const,
+    );
+  const page1 = {
+    scene: 'session',
+    title: '邻里集市',
+    description: '闲置交易',
+    thumbUrl: '',
+    contentUrl: 'https://a.test/',
+  };
+
+  expect(await share('wechat', page1)).toBe('WechatFailure -1');
+  await shell.control.setInstalledApps(SOCIAL_APPS);
+  const pending = share('wechat', page1);
+  const sheet = new SocialSheet(page);
+  await expect(sheet.root).toContainText('分享到微信');
+  await expect(sheet.root).toContainText('邻里集市');
+  await sheet.answer('发送');
+  expect(await pending).toBe('sent');
+
+  await shell.control.scriptSocialSheets([{ accept: false }, { accept: true }, { accept: false }]);
+  expect(await share('wechat', { scene: 'timeline', contentUrl: 'https://a.test/p.png' })).toBe('WechatFailure -2');
+  expect(await share('qq', { scene: 'qzone', imageUrl: 'https://a.test/p.png' })).toBe('sent');
+  expect(await share('qq', { scene: 'friend', imageUrl: 'https://a.test/p.png' })).toBe('QqFailure 用户取消分享');
+  expect((await shell.control.socialSheets()).map((s) => [s.service, s.kind, s.title, s.answer])).toEqual([
+    ['wechat', 'webpage', '分享到微信', 'accepted'],
+    ['wechat', 'image', '分享到朋友圈', 'refused'],
+    ['qq', 'image', '分享到QQ空间', 'accepted'],
+    ['qq', 'image', '分享到QQ', 'refused'],
+  ]);
 });
