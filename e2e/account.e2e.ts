@@ -106,6 +106,8 @@ test.describe('login by password', () => {
       await route.continue();
     });
     const { shell } = await openApp(page);
+    // Opened from a window above the shell: a password login returns to it.
+    await shell.control.openWin({ name: 'user_collect' });
     await shell.control.openWin({ name: 'login' });
     const login = new LoginWindow(shell);
     await login.passwordLogin('13800000002', '123456');
@@ -121,7 +123,7 @@ test.describe('login by password', () => {
     // While the reply is on its way (under the modal indicator) a tap does nothing.
     await login.submit.dispatchEvent('click');
     answer();
-    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_collect']);
     expect(attempts).toBe(2);
     const logins = await requestsOf(server, 'userLogin');
     expect(logins).toHaveLength(1);
