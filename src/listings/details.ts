@@ -1,6 +1,7 @@
 // The listing details of the three goods kinds: pictures, prices, seller, reviews and discussion,
 // favourite, follow, call, share and the kind's main action. One controller for the three screens.
 import './details.css';
+import './price.css';
 import { html, render } from 'lit-html';
 import { favouriteAction, followAction } from '../account/records';
 import { loginGate } from '../account/services';

@@ -1,6 +1,7 @@
 // Benchmark scenario (development builds only): the second-hand list's real cards from a fixture,
 // against hand-written DOM code that builds the same rows.
 import './lists.css';
+import './price.css';
 import { html, render } from 'lit-html';
 import { avatarUrl, scoreText, starSteps, TAO } from '../account/records';
 import { device } from '../platform/api/platform';

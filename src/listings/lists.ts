@@ -1,6 +1,7 @@
 // The goods lists (second-hand, swap, charity): keyword, category and sort, the cards and their
 // controls. One controller for the three screens; the kind decides the rest.
 import './lists.css';
+import './price.css';
 import { render } from 'lit-html';
 import { followAction, openPersonPage } from '../account/records';
 import { loginGate } from '../account/services';

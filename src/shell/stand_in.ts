@@ -1,12 +1,9 @@
-// A stand-in for a window whose own screen has not landed yet: a header with the back icon and the
-// screen's title, so that the screens which open it can be used and tested.
-import '../platform/kit/styles.css';
-import { html, render } from 'lit-html';
-import { defineScreen, PageControl } from '../core';
+// One stand-in module for several windows whose own screens have not landed yet; the title
+// follows the screen it runs as.
+import { standIn } from '../core/standin';
 import { shell } from '../platform/api/platform';
 
 const TITLES: Readonly<Record<string, string>> = {
-  login: '登录',
   user_center: '个人主页',
   user_center_person: '个人主页',
   user_communicate: '评论',
@@ -18,19 +15,4 @@ const TITLES: Readonly<Record<string, string>> = {
   service_detail: '服务详情',
 };
 
-const pageControl = new PageControl();
-
-export default defineScreen({
-  init() {
-    const { screen } = shell().identity();
-    render(
-      html`<header class="header">
-          <i class="icon-houtui" role="button" aria-label="返回"></i>
-          <div class="header-title">${TITLES[screen] ?? ''}</div>
-        </header>
-        <div class="empty-row" data-stand-in=${screen}>该功能即将上线</div>`,
-      document.body,
-    );
-    pageControl.winBack();
-  },
-});
+export default standIn(() => TITLES[shell().identity().screen] ?? '');
