@@ -3,6 +3,7 @@
 import type { DownloadProgress, DownloadResult } from '../api/downloads';
 import type { HttpRequest, HttpResponse } from '../api/http';
 import { facts } from './device';
+import type { NetAnswer, NetAsk } from './net.worker';
 import { callBack, fail, handle, type Realm } from './realms';
 
 function bodyOf(req: HttpRequest): BodyInit | undefined {
@@ -51,14 +52,71 @@ async function fetchFor<T>(
   }
 }
 
-handle(
-  'http',
-  (realm, req): Promise<HttpResponse> =>
-    fetchFor(realm, req.url, { method: req.method, body: bodyOf(req) }, req.timeoutSec, 'http', async (res) => ({
-      status: res.status,
-      body: await res.text(),
-    })),
-);
+// -- plain requests, in the worker --
+
+let worker: Worker | undefined;
+let nextId = 0;
+const answers = new Map<number, (a: NetAnswer) => void>();
+
+function netWorker(): Worker | undefined {
+  if (!worker && typeof Worker !== 'undefined') {
+    try {
+      worker = new Worker(new URL('./net.worker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (ev: MessageEvent<NetAnswer>) => {
+        answers.get(ev.data.id)?.(ev.data);
+        answers.delete(ev.data.id);
+      };
+    } catch {
+      worker = undefined;
+    }
+  }
+  return worker;
+}
+
+/** The worker's fetch, with the same time-out, offline and closed-realm rules as fetchFor. */
+function workerFetch(realm: Realm, w: Worker, req: HttpRequest): Promise<HttpResponse> {
+  if (facts.connectionType === 'none') return Promise.reject(fail('http', 'offline'));
+  const id = ++nextId;
+  return new Promise<HttpResponse>((resolve, reject) => {
+    let timedOut = false;
+    const abort = (): void => {
+      answers.delete(id);
+      w.postMessage({ t: 'abort', id } satisfies NetAsk);
+      reject(fail('http', timedOut ? 'timeout' : 'network', 'aborted'));
+    };
+    const timer =
+      req.timeoutSec > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            abort();
+          }, req.timeoutSec * 1000)
+        : undefined;
+    realm.cleanups.add(abort);
+    answers.set(id, (a) => {
+      clearTimeout(timer);
+      realm.cleanups.delete(abort);
+      if ('error' in a) reject(fail('http', 'network', a.error));
+      else resolve({ status: a.status, body: a.body });
+    });
+    w.postMessage({
+      t: 'fetch',
+      id,
+      // The worker resolves addresses against its own script, so hand it absolute ones.
+      url: new URL(req.url, location.href).href,
+      method: req.method,
+      form: req.form?.map(([k, v]) => [k, v] as [string, string]),
+    } satisfies NetAsk);
+  });
+}
+
+handle('http', (realm, req): Promise<HttpResponse> => {
+  const w = req.multipart ? undefined : netWorker();
+  if (w) return workerFetch(realm, w, req);
+  return fetchFor(realm, req.url, { method: req.method, body: bodyOf(req) }, req.timeoutSec, 'http', async (res) => ({
+    status: res.status,
+    body: await res.text(),
+  }));
+});
 
 export interface DownloadRecord {
   url: string;
