@@ -36,9 +36,6 @@ export interface RowsJob {
 
 const jobs = new WeakMap<Element, RowsJob>();
 
-/** A frame's work while rows come in: a chunk, its layout and paint, and the wait for the next. */
-const FRAME_MS = 33;
-
 // The next task after the coming paint; a timer stands in where no frame comes (a hidden frame).
 const afterPaint = () =>
   new Promise<void>((resolve) => {
@@ -89,14 +86,19 @@ export function renderRows<T>(
       cancelled = true;
     },
   };
-  const chunk = (from: number, to: number) => {
+  /** Rows from `rendered` on, until `to` or until `ms` have gone by; one insertion into the page. */
+  const chunk = (to: number, ms = Number.POSITIVE_INFINITY) => {
     const frag = document.createDocumentFragment();
-    for (let i = from; i < to; i++) {
+    const start = performance.now();
+    let i = rendered;
+    while (i < to) {
       const r = row(list[i] as T, i);
       frag.append(r instanceof Node ? r : stamp(r));
+      i++;
+      if (performance.now() - start >= ms) break;
     }
     container.append(frag);
-    rendered = to;
+    rendered = i;
   };
   const first = Math.min(list.length, Math.max(1, opts.first ?? 20));
   const begin = () => {
@@ -106,7 +108,7 @@ export function renderRows<T>(
       if (e) container.append(stamp(e));
       return;
     }
-    chunk(0, first);
+    chunk(first);
   };
   // A long list shown before goes in slices too: taking many rows out of a page is slow.
   const cleared = clearSome(container, budget);
@@ -123,18 +125,12 @@ export function renderRows<T>(
       if (first >= list.length) return;
     }
     await afterPaint();
-    // One chunk per frame: laying rows out costs the browser more than building them, so each
-    // frame gets only as many new rows as keep its work short.
-    let size = 10;
+    // One chunk per frame, bounded by time rather than by count: the browser's own work per
+    // frame grows with the rows already in, so shrinking chunks for slow frames only adds frames.
     while (!cancelled && rendered < list.length) {
-      const start = performance.now();
-      chunk(rendered, Math.min(list.length, rendered + size));
-      const spent = performance.now() - start;
+      chunk(list.length, budget);
       if (rendered >= list.length) break;
       await afterPaint();
-      const frame = performance.now() - start;
-      const scale = Math.min(2, Math.max(0.5, Math.min(budget / Math.max(spent, 0.1), FRAME_MS / frame)));
-      size = Math.max(5, Math.min(500, Math.round(size * scale)));
     }
   })().finally(() => {
     if (jobs.get(container) === job) jobs.delete(container);
