@@ -63,7 +63,7 @@ describe('Client/index', () => {
     expect(ads.map((a) => a.AdId)).toEqual(['1', '2', '4', '3', '5']);
     expect(ads[0]).toEqual({
       AdId: '1',
-      AdPic: ['./Uploads/demo/ad-1.svg'],
+      AdPic: ['./Uploads/demo/ad-1.png'],
       AdName: '新店开业 满100减30',
       ReturnMoney: '0.50',
       DeliveryNum: '500',
@@ -289,7 +289,7 @@ describe('Client/client_details', () => {
     });
     expect(d.list_comment[0]).toEqual({
       Mid: '4',
-      UserHead: './Uploads/demo/avatar-4.svg',
+      UserHead: './Uploads/demo/avatar-4.png',
       NickName: '滨江数码控',
       commen_score: '4.5',
       commen_content: '价格实惠，就是取车的地方有点难找。',
@@ -298,7 +298,7 @@ describe('Client/client_details', () => {
       reply: '',
     });
     expect(d.list_comment[1]).toMatchObject({
-      commen_picture: ['./Uploads/demo/review-1.svg'],
+      commen_picture: ['./Uploads/demo/review-1.png'],
       reply: '谢谢支持，骑行愉快！',
     });
     expect(d.list_interflow.map((p) => p.interflow_content)).toEqual([
@@ -306,7 +306,7 @@ describe('Client/client_details', () => {
       '最低六百五，诚心要可以来看车。',
     ]);
     expect(d.list_interflow[0]).toEqual({
-      UserHead: './Uploads/demo/avatar-2.svg',
+      UserHead: './Uploads/demo/avatar-2.png',
       NickName: '钱塘老陈',
       interflow_createtime: '2025-05-03 10:00',
       interflow_content: '请问可以便宜一点吗？',

@@ -5,28 +5,28 @@ import { op } from '../registry.js';
 
 // The home tab's fixed sections and banners; the pictures are demo files.
 const INDEX_FOUR = [
-  { cat_alias: 'weigongyi', cat_pic: './Uploads/demo/section-weigongyi.svg' },
-  { cat_alias: 'taosihuo', cat_pic: './Uploads/demo/section-taosihuo.svg' },
-  { cat_alias: 'huanhuo', cat_pic: './Uploads/demo/section-huanhuo.svg' },
-  { cat_alias: 'taojiahuanjia', cat_pic: './Uploads/demo/section-taojiahuanjia.svg' },
+  { cat_alias: 'weigongyi', cat_pic: './Uploads/demo/section-weigongyi.png' },
+  { cat_alias: 'taosihuo', cat_pic: './Uploads/demo/section-taosihuo.png' },
+  { cat_alias: 'huanhuo', cat_pic: './Uploads/demo/section-huanhuo.png' },
+  { cat_alias: 'taojiahuanjia', cat_pic: './Uploads/demo/section-taojiahuanjia.png' },
 ];
 const INDEX_IMG = [
   {
-    Pic: './Uploads/demo/banner-1.svg',
+    Pic: './Uploads/demo/banner-1.png',
     LinkTarget: 'goodshuan',
     Linkid: '124',
     BannerTypeKey: 'huanhuo',
     BannerCatType: '0',
   },
   {
-    Pic: './Uploads/demo/banner-2.svg',
+    Pic: './Uploads/demo/banner-2.png',
     LinkTarget: 'taojiahuanjia',
     Linkid: '50',
     BannerTypeKey: 'taojiahuanjia',
     BannerCatType: '0',
   },
   {
-    Pic: './Uploads/demo/banner-3.svg',
+    Pic: './Uploads/demo/banner-3.png',
     LinkTarget: 'goodswei',
     Linkid: '141',
     BannerTypeKey: 'weigongyi',

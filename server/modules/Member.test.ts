@@ -126,7 +126,7 @@ describe('Member/getUInfo', () => {
       Data: {
         lists: {
           Mid: '1',
-          UserHead: './Uploads/demo/avatar-1.svg',
+          UserHead: './Uploads/demo/avatar-1.png',
           NickName: '西湖边的小鱼',
           level: 'LV2',
           UserSex: '2',

@@ -107,16 +107,16 @@ export const HOME_BANNER: ReadonlyArray<{
   type: string;
   alt: string;
 }> = [
-  { pic: 'Uploads/demo/banner-1.svg', kind: 'goodshuan', id: '124', value: 'huanhuo', type: '0', alt: '换货专区' },
+  { pic: 'Uploads/demo/banner-1.png', kind: 'goodshuan', id: '124', value: 'huanhuo', type: '0', alt: '换货专区' },
   {
-    pic: 'Uploads/demo/banner-2.svg',
+    pic: 'Uploads/demo/banner-2.png',
     kind: 'taojiahuanjia',
     id: '50',
     value: 'taojiahuanjia',
     type: '0',
     alt: '酒店砍价',
   },
-  { pic: 'Uploads/demo/banner-3.svg', kind: 'goodswei', id: '141', value: 'weigongyi', type: '0', alt: '微公益' },
+  { pic: 'Uploads/demo/banner-3.png', kind: 'goodswei', id: '141', value: 'weigongyi', type: '0', alt: '微公益' },
 ];
 
 export interface GridEntry {
@@ -133,7 +133,7 @@ const entry = (name: string, alias: string, type: string, icon: string): GridEnt
   name,
   alias,
   type,
-  icon: `Uploads/demo/svc-${icon}.svg`,
+  icon: `Uploads/demo/svc-${icon}.png`,
 });
 
 /** The service grid: two pages of ten. */
