@@ -40,7 +40,7 @@ export interface LoginPage extends ThisPage {
 
 const view = (wechatShown: boolean) => html`
   <header class="header">
-    <i class="icon-close login-close" role="button" aria-label="关闭"></i>
+    <i class="icon-close header-left login-close" role="button" aria-label="关闭"></i>
     <h1 class="header-title">登录</h1>
   </header>
   <div class="form login-form">
