@@ -46,13 +46,13 @@ export function check(files) {
     const from = layerOf(rel);
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(IMPORT)) {
-      const spec = m[1] ?? m[2] ?? m[3];
-      if (!spec || !spec.startsWith('.')) continue;
-      const target = relative(root, resolve(dirname(file), spec));
+      const source = m[1] ?? m[2] ?? m[3];
+      if (!source || !source.startsWith('.')) continue;
+      const target = relative(root, resolve(dirname(file), source));
       const to = layerOf(target);
       const t = target.split(sep).join('/');
       const why = breach(from.layer, to.layer, t, rel);
-      if (why) errors.push(`${rel}: imports ${spec} (${why})`);
+      if (why) errors.push(`${rel}: imports ${source} (${why})`);
     }
   }
   return errors;

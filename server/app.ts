@@ -104,21 +104,21 @@ export function createServerApp(options: ServerOptions): ServerApp {
     module: string,
     read: ReadRequest,
   ): Promise<Response> => {
-    const { spec } = operation;
+    const { def } = operation;
     const params = new Params(read.pairs);
-    const plain = !spec.signed || (!params.has('app_token') && spec.plainWhen?.(params) === true);
+    const plain = !def.signed || (!params.has('app_token') && def.plainWhen?.(params) === true);
     if (!plain && !hasValidSignature(settings.signingSecret, params)) {
       return c.json(BAD_SIGNATURE);
     }
-    const token = spec.token ? params.str(spec.token) : '';
-    const member = spec.token ? memberForSession(db, token) : null;
-    if (!member && (spec.login === true || (spec.login === 'optional' && token !== ''))) {
+    const token = def.token ? params.str(def.token) : '';
+    const member = def.token ? memberForSession(db, token) : null;
+    if (!member && (def.login === true || (def.login === 'optional' && token !== ''))) {
       return c.json(LOGIN_EXPIRED);
     }
     const ctx: OpContext = {
       operation,
       module,
-      action: spec.action,
+      action: def.action,
       signed: !plain,
       origin: new URL(c.req.url).origin,
       params,
@@ -168,8 +168,8 @@ export function createServerApp(options: ServerOptions): ServerApp {
     if (!operation) {
       return c.json({ error: 'unknown operation', module, action }, 404);
     }
-    if (operation.spec.method !== c.req.method) {
-      return c.json({ error: `${module}/${action} takes ${operation.spec.method}` }, 405);
+    if (operation.def.method !== c.req.method) {
+      return c.json({ error: `${module}/${action} takes ${operation.def.method}` }, 405);
     }
     const failure = devState?.takeFailure(operation);
     if (failure) {

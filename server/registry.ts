@@ -19,7 +19,7 @@ import type { Settings } from './settings.js';
  */
 export type LoginRule = boolean | 'optional';
 
-export interface OpSpec {
+export interface OpDef {
   /** Every spelling the client sends, exactly (e.g. ["Member", "member"]). */
   module: string | readonly string[];
   action: string;
@@ -69,18 +69,18 @@ export type OpResult = object | Response;
 export type OpHandler = (ctx: OpContext) => OpResult | Promise<OpResult>;
 
 export interface Operation {
-  readonly spec: OpSpec;
+  readonly def: OpDef;
   readonly modules: readonly string[];
   readonly handler: OpHandler;
 }
 
-export function op(spec: OpSpec, handler: OpHandler): Operation {
-  const modules = typeof spec.module === 'string' ? [spec.module] : [...spec.module];
-  if (modules.length === 0) throw new Error(`${spec.action}: no module`);
-  if (spec.login !== false && spec.token === null) {
-    throw new Error(`${modules[0]}/${spec.action}: a login needs a token parameter`);
+export function op(def: OpDef, handler: OpHandler): Operation {
+  const modules = typeof def.module === 'string' ? [def.module] : [...def.module];
+  if (modules.length === 0) throw new Error(`${def.action}: no module`);
+  if (def.login !== false && def.token === null) {
+    throw new Error(`${modules[0]}/${def.action}: a login needs a token parameter`);
   }
-  return { spec, modules, handler };
+  return { def, modules, handler };
 }
 
 export class Registry {
@@ -89,7 +89,7 @@ export class Registry {
   add(...operations: readonly Operation[]): this {
     for (const operation of operations) {
       for (const module of operation.modules) {
-        const key = `${module}/${operation.spec.action}`;
+        const key = `${module}/${operation.def.action}`;
         if (this.#ops.has(key)) throw new Error(`${key} registered twice`);
         this.#ops.set(key, operation);
       }
