@@ -22,4 +22,10 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
+  // Tests that time the page run after all others, one at a time: six workers and their servers
+  // beside them would time the machine rather than the page.
+  projects: [
+    { name: 'main', grepInvert: /@timing/ },
+    { name: 'timing', grep: /@timing/, dependencies: ['main'], fullyParallel: false, workers: 1 },
+  ],
 });

@@ -285,9 +285,9 @@ test.describe('swipe-delete rows', () => {
 });
 
 test.describe('rows', () => {
-  test('1,000 rows at a quarter of the speed: the first screenful paints first, no task over 50 ms, also when they replace 1,000 others', async ({
-    page,
-  }) => {
+  test('1,000 rows at a quarter of the speed: the first screenful paints first, no task over 50 ms, also when they replace 1,000 others', {
+    tag: '@timing',
+  }, async ({ page }) => {
     const { doc, realm } = await scenario(page, 'kit_rows');
     await expect(doc.locator('#list > .card')).toHaveCount(1000);
     const cdp = await page.context().newCDPSession(page);
@@ -321,9 +321,9 @@ test.describe('rows', () => {
     }
   });
 
-  test('building the rows costs at most 1.25 times the same rows written by hand, at a quarter of the speed', async ({
-    page,
-  }) => {
+  test('building the rows costs at most 1.25 times the same rows written by hand, at a quarter of the speed', {
+    tag: '@timing',
+  }, async ({ page }) => {
     const { realm } = await scenario(page, 'kit_rows');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
