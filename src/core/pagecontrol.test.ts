@@ -99,3 +99,21 @@ it('touch-moves are consumed on the first header and filter bar only, also when 
   };
   expect([moved('title'), moved('tab'), moved('second'), moved('list')]).toEqual([true, true, false, false]);
 });
+
+it('a filter bar that comes later, deep inside what is added, is found after rows that hold none', async () => {
+  installTouchHandling(document);
+  document.body.innerHTML = '<header id="title"></header><div id="list"></div>';
+  await new Promise((r) => setTimeout(r, 0));
+  document.getElementById('list')?.insertAdjacentHTML('beforeend', '<div class="card"><p id="row">行</p></div>');
+  await new Promise((r) => setTimeout(r, 0));
+  const wrap = document.createElement('section');
+  wrap.innerHTML = '<div><div class="top-tab-filter" id="bar"></div></div>';
+  document.body.append(wrap);
+  await new Promise((r) => setTimeout(r, 0));
+  const moved = (id: string) => {
+    const e = new Event('touchmove', { bubbles: true, cancelable: true });
+    document.getElementById(id)?.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+  expect([moved('title'), moved('bar'), moved('row')]).toEqual([true, true, false]);
+});

@@ -22,8 +22,19 @@ export function installTouchHandling(doc: Document = document): void {
     return pending.length === 0;
   };
   if (scan()) return;
-  const watch = new MutationObserver(() => {
-    if (scan()) watch.disconnect();
+  // Only what was added is looked through: a page without a filter bar would otherwise search the
+  // whole document after every change, each row of a long list included.
+  const added = (records: MutationRecord[]): boolean => {
+    const sel = pending.join(',');
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) return true;
+      }
+    }
+    return false;
+  };
+  const watch = new MutationObserver((records) => {
+    if (added(records) && scan()) watch.disconnect();
   });
   watch.observe(doc.documentElement, { childList: true, subtree: true });
 }

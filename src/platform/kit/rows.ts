@@ -14,7 +14,7 @@ export type RowRenderer<T> = (item: T, index: number) => TemplateResult | Node;
 export interface RowsOptions {
   /** Rows rendered at once, before the first paint (default 20: a screenful). */
   first?: number;
-  /** Milliseconds of row building per later frame (default 8). */
+  /** Milliseconds of one later task of row building (default 8); a frame gets two such tasks. */
   budget?: number;
   /** The row for an empty or missing list: a text for `emptyRow`, a template, or null for none. */
   empty?: string | TemplateResult | null;
@@ -50,6 +50,17 @@ const afterPaint = () =>
     setTimeout(go, 100);
   });
 
+// A fresh task soon, letting input and frames go first; not clamped like nested timers.
+const nextTask = (): Promise<void> => {
+  const sch = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (sch?.yield) return sch.yield();
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve();
+    ch.port2.postMessage(null);
+  });
+};
+
 /** Removes the container's nodes from the end (what shows at the top stays) within the budget. */
 function clearSome(container: Element, budget: number): boolean {
   const t0 = performance.now();
@@ -75,6 +86,7 @@ export function renderRows<T>(
   container.classList.toggle('kit-rows', opts.skipOffscreen !== false);
   const list = Array.isArray(items) ? items : [];
   const budget = opts.budget ?? 8;
+  const frame = 2 * budget;
   let rendered = 0;
   let cancelled = false;
   const job: RowsJob = {
@@ -88,16 +100,19 @@ export function renderRows<T>(
   };
   /** Rows from `rendered` on, until `to` or until `ms` have gone by; one insertion into the page. */
   const chunk = (to: number, ms = Number.POSITIVE_INFINITY) => {
-    const frag = document.createDocumentFragment();
+    // A bounded chunk goes straight into the page, so that its bound also covers what the page does
+    // on insertion (pictures requested, observers registered): that costs as much as building.
+    const bounded = ms !== Number.POSITIVE_INFINITY;
+    const into: ParentNode = bounded ? container : document.createDocumentFragment();
     const start = performance.now();
     let i = rendered;
     while (i < to) {
       const r = row(list[i] as T, i);
-      frag.append(r instanceof Node ? r : stamp(r));
+      into.append(r instanceof Node ? r : stamp(r));
       i++;
       if (performance.now() - start >= ms) break;
     }
-    container.append(frag);
+    if (!bounded) container.append(into);
     rendered = i;
   };
   const first = Math.min(list.length, Math.max(1, opts.first ?? 20));
@@ -125,12 +140,16 @@ export function renderRows<T>(
       if (first >= list.length) return;
     }
     await afterPaint();
-    // One chunk per frame, bounded by time rather than by count: the browser's own work per
-    // frame grows with the rows already in, so shrinking chunks for slow frames only adds frames.
+    // Chunks bounded by time, each its own task so that input goes between them, and two to a frame:
+    // the browser's own work per frame grows with the rows already in, so fewer frames fill faster.
+    let since = performance.now();
     while (!cancelled && rendered < list.length) {
       chunk(list.length, budget);
       if (rendered >= list.length) break;
-      await afterPaint();
+      if (performance.now() - since >= frame) {
+        await afterPaint();
+        since = performance.now();
+      } else await nextTask();
     }
   })().finally(() => {
     if (jobs.get(container) === job) jobs.delete(container);
