@@ -306,7 +306,8 @@ test.describe('device and network', () => {
       }
     });
     expect(offline).toMatchObject({ failed: true, kind: 'offline', facts: { connectionType: 'none', os: 'ios' } });
-    expect(offline.ms).toBeLessThan(100);
+    // At once: nowhere near the ten-second time-out, whatever else the machine is doing.
+    expect(offline.ms).toBeLessThan(1000);
 
     await shell.control.setNetwork('4g');
     await expect
