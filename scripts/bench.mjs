@@ -37,7 +37,13 @@ async function startServer() {
     proc.on('exit', (code) => rej(new Error(`dev server exited ${code}`)));
   });
   proc.stdout.resume();
-  return { url, stop: () => (proc.kill('SIGTERM'), rmSync(dir, { recursive: true, force: true })) };
+  return {
+    url,
+    stop: () => {
+      proc.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export const median = (xs) => {

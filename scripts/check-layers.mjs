@@ -47,7 +47,7 @@ export function check(files) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(IMPORT)) {
       const source = m[1] ?? m[2] ?? m[3];
-      if (!source || !source.startsWith('.')) continue;
+      if (!source?.startsWith('.')) continue;
       const target = relative(root, resolve(dirname(file), source));
       const to = layerOf(target);
       const t = target.split(sep).join('/');

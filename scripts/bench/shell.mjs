@@ -1,9 +1,8 @@
 // Start-up, window opening and the size of a realm's code.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
-const root = resolve(import.meta.dirname, '../..');
 const MARK = 'mirevo:first-frame';
 
 async function markIn(frame) {
