@@ -28,7 +28,9 @@ export function installTouchHandling(doc: Document = document): void {
     const sel = pending.join(',');
     for (const r of records) {
       for (const n of r.addedNodes) {
-        if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) return true;
+        if (n.nodeType !== Node.ELEMENT_NODE) continue;
+        const el = n as Element;
+        if (el.matches(sel) || el.querySelector(sel)) return true;
       }
     }
     return false;

@@ -98,7 +98,7 @@ export function renderRows<T>(
       cancelled = true;
     },
   };
-  /** Rows from `rendered` on, until `to` or until `ms` have gone by; one insertion into the page. */
+  /** Rows from `rendered` on, until `to` or until `ms` have gone by. */
   const chunk = (to: number, ms = Number.POSITIVE_INFINITY) => {
     // A bounded chunk goes straight into the page, so that its bound also covers what the page does
     // on insertion (pictures requested, observers registered): that costs as much as building.
