@@ -392,7 +392,7 @@ test('the WeChat and QQ components: share sheets drawn and recorded, answered by
               : p.wechat().shareImage(o as never);
         return call.then(
           () => 'sent',
-          (e: { name: string; code?: number; message: string }) => `${e.name} ${e.code ?? e.message}`,
+          (e: { kind: string; code?: number; message: string }) => `${e.kind} ${e.code ?? e.message}`,
         );
       },
       [service, opts] as const,
@@ -405,7 +405,7 @@ test('the WeChat and QQ components: share sheets drawn and recorded, answered by
     contentUrl: 'https://a.test/',
   };
 
-  expect(await share('wechat', page1)).toBe('WechatFailure -1');
+  expect(await share('wechat', page1)).toBe('wechat -1');
   await shell.control.setInstalledApps(SOCIAL_APPS);
   const pending = share('wechat', page1);
   const sheet = new SocialSheet(page);
@@ -415,9 +415,9 @@ test('the WeChat and QQ components: share sheets drawn and recorded, answered by
   expect(await pending).toBe('sent');
 
   await shell.control.scriptSocialSheets([{ accept: false }, { accept: true }, { accept: false }]);
-  expect(await share('wechat', { scene: 'timeline', contentUrl: 'https://a.test/p.png' })).toBe('WechatFailure -2');
+  expect(await share('wechat', { scene: 'timeline', contentUrl: 'https://a.test/p.png' })).toBe('wechat -2');
   expect(await share('qq', { scene: 'qzone', imageUrl: 'https://a.test/p.png' })).toBe('sent');
-  expect(await share('qq', { scene: 'friend', imageUrl: 'https://a.test/p.png' })).toBe('QqFailure 用户取消分享');
+  expect(await share('qq', { scene: 'friend', imageUrl: 'https://a.test/p.png' })).toBe('qq 用户取消分享');
   expect((await shell.control.socialSheets()).map((s) => [s.service, s.kind, s.title, s.answer])).toEqual([
     ['wechat', 'webpage', '分享到微信', 'accepted'],
     ['wechat', 'image', '分享到朋友圈', 'refused'],

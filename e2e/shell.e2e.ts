@@ -229,7 +229,8 @@ test.describe('events', () => {
 
     const heardEarly = await sender.evaluate(async () => {
       const payload = { type: '1', list: ['a'] };
-      window.__probe.platform.shell().sendEvent('AlertUserInfo', payload);
+      // Whatever the payload, the bridge hands over a copy.
+      window.__probe.platform.shell().sendEvent('AlertUserInfo', payload as never);
       payload.type = 'mutated';
       payload.list.push('b');
       for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -298,14 +299,14 @@ test.describe('device and network', () => {
         return { failed: false };
       } catch (e) {
         return {
-          failed: e instanceof window.__probe.errors.HttpFailure,
+          failed: e instanceof window.__probe.PlatformFailure,
           kind: (e as { kind?: string }).kind,
           ms: performance.now() - started,
           facts: device().facts(),
         };
       }
     });
-    expect(offline).toMatchObject({ failed: true, kind: 'offline', facts: { connectionType: 'none', os: 'ios' } });
+    expect(offline).toMatchObject({ failed: true, kind: 'http.offline', facts: { connectionType: 'none', os: 'ios' } });
     // At once: nowhere near the ten-second time-out, whatever else the machine is doing.
     expect(offline.ms).toBeLessThan(1000);
 
@@ -326,7 +327,7 @@ test.describe('device and network', () => {
         );
       return { ok: ok.status, hasBody: ok.body.includes('<html'), missing: missing.status, kind };
     });
-    expect(answers).toEqual({ ok: 200, hasBody: true, missing: 404, kind: 'network' });
+    expect(answers).toEqual({ ok: 200, hasBody: true, missing: 404, kind: 'http.network' });
   });
 });
 
@@ -353,7 +354,7 @@ test.describe('requests', () => {
         })
         .then(
           () => 'answered',
-          (e) => (e instanceof window.__probe.errors.HttpFailure ? e.kind : String(e)),
+          (e) => (e instanceof window.__probe.PlatformFailure ? e.kind : String(e)),
         );
       const ms = performance.now() - started;
       const upload = await http().request({
@@ -372,7 +373,7 @@ test.describe('requests', () => {
       });
       return { timedOut, ms, upload: upload.status };
     });
-    expect(out.timedOut).toBe('timeout');
+    expect(out.timedOut).toBe('http.timeout');
     expect(out.ms).toBeGreaterThanOrEqual(900);
     expect(out.ms).toBeLessThan(2900);
     expect(out.upload).toBe(200);
@@ -604,7 +605,7 @@ test.describe('native parts', () => {
         .play({ path: 'sounds/none.mp3' })
         .then(
           () => 'ended',
-          (e) => (e instanceof window.__probe.errors.AudioFailure ? 'failed' : String(e)),
+          (e) => (e instanceof window.__probe.PlatformFailure && e.kind === 'audio' ? 'failed' : String(e)),
         );
       const progress: Array<{ percent: number; state: string }> = [];
       const file = await downloads().download({ url: 'screen.html' }, (p) => progress.push(p));
@@ -649,7 +650,7 @@ test.describe('native parts', () => {
     await shell.control.setPosition(null);
     const failures = await root.evaluate(async () => {
       const { map } = window.__probe.platform;
-      const kind = (e: unknown) => (e instanceof window.__probe.errors.MapFailure ? e.kind : String(e));
+      const kind = (e: unknown) => (e instanceof window.__probe.PlatformFailure ? e.kind : String(e));
       return [
         await map()
           .position()
@@ -659,7 +660,7 @@ test.describe('native parts', () => {
           .then(() => 'place', kind),
       ];
     });
-    expect(failures).toEqual(['unavailable', 'notfound']);
+    expect(failures).toEqual(['map.unavailable', 'map.notfound']);
   });
 });
 

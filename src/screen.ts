@@ -1,7 +1,7 @@
 // The generic screen document: connect to the host, then run the screen this realm was made for.
 import './platform/kit/styles.css';
 import { startCore } from './core/start';
-import { connect, screenReady } from './platform/api/bridge';
+import { connect, screenReady } from './platform/realm/bridge';
 import { screenLoader } from './screens';
 
 async function start(): Promise<void> {

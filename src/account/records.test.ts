@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { splitPairs } from '../core';
 import { freshCore } from '../core/testkit';
 import type { HttpResponse } from '../platform/api/http';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import {
   detailWindow,
   favouriteAction,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db2 } from '../core/db2';
 import { freshCore } from '../core/testkit';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { loginFormError, loginGate, noPhoneBound, storeLoginSession } from './services';
 
 let mem: MemoryPlatform;

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure } from '../platform/api/http';
-import type { MemoryPlatform } from '../platform/api/memory';
+import { PlatformFailure } from '../platform/api/failure';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { doAjax, getJiaMi, loadSigningSecret, SystemErrorCode, setRequestEnv, setSigningSecret } from './ajax';
 import { config } from './config';
 import { db2, plain } from './db2';
@@ -216,7 +216,7 @@ describe('settled', () => {
   it.each([
     ['a reply', () => ({ status: 200, body: '{"code":1}' }), ['callback', 'settled']],
     ['a system error', () => ({ status: 200, body: '{"code":-1500,"info":"忙"}' }), ['settled']],
-    ['a transport failure', () => Promise.reject(new HttpFailure('network')), ['settled']],
+    ['a transport failure', () => Promise.reject(new PlatformFailure('http.network')), ['settled']],
   ])('runs once after %s, so that a poll may go out again', async (_, answer, calls) => {
     mem.http.handle(answer as never);
     const order: string[] = [];
@@ -228,8 +228,8 @@ describe('settled', () => {
 
 describe('transport failures', () => {
   it.each([
-    ['no connection', () => Promise.reject(new HttpFailure('network'))],
-    ['the client time-out', () => Promise.reject(new HttpFailure('timeout'))],
+    ['no connection', () => Promise.reject(new PlatformFailure('http.network'))],
+    ['the client time-out', () => Promise.reject(new PlatformFailure('http.timeout'))],
     ['status 500', () => ({ status: 500, body: '{"code":1}' })],
     ['status 404', () => ({ status: 404, body: 'not found' })],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>oops</html>' })],
@@ -272,7 +272,7 @@ describe('transport failures', () => {
   it('offline: no toast, but the indicator and header still end; a page without a latch gains none', async () => {
     vi.useFakeTimers();
     mem.device.set({ connectionType: 'none' });
-    mem.http.handle(() => Promise.reject(new HttpFailure('offline')));
+    mem.http.handle(() => Promise.reject(new PlatformFailure('http.offline')));
     const page: Record<string, unknown> = {};
     setThisPage(page);
     doAjax('Main', 'a', '', 'post');

@@ -1,5 +1,6 @@
 // The signed request client: every server operation but a few direct posts goes through `doAjax`.
-import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform/api/http';
+import { PlatformFailure } from '../platform/api/failure';
+import type { HttpRequest, HttpResponse } from '../platform/api/http';
 import { device, dialogs, http, secure } from '../platform/api/platform';
 import { config } from './config';
 import { db2, plain } from './db2';
@@ -154,7 +155,7 @@ function isGet(method: string | null | undefined): boolean {
 
 function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HttpFailure('timeout')), ms);
+    const timer = setTimeout(() => reject(new PlatformFailure('http.timeout')), ms);
     pending.then(
       (value) => {
         clearTimeout(timer);
@@ -201,7 +202,7 @@ function offline(): boolean {
 }
 
 function transportFailure(page: ThisPage | undefined, label: string, error: unknown): void {
-  log(`doAjax ${label} failed:`, error instanceof HttpFailure ? error.kind : (error as Error)?.name);
+  log(`doAjax ${label} failed:`, error instanceof PlatformFailure ? error.kind : (error as Error)?.name);
   if (page && 'timerCount' in page) {
     setTimeout(() => {
       page.timerCount = 1;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, type HttpResponse } from '../platform/api/http';
-import type { MemoryPlatform } from '../platform/api/memory';
+import { PlatformFailure } from '../platform/api/failure';
+import type { HttpResponse } from '../platform/api/http';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { doAjax } from './ajax';
 import { defineScreen, latch, pageParam } from './controller';
 import { getThisPage } from './page';
@@ -95,7 +96,7 @@ describe('latch', () => {
 
   it('after a transport failure it acts again 2,000 ms later', async () => {
     vi.useFakeTimers();
-    mem.http.handle(() => Promise.reject(new HttpFailure('network')));
+    mem.http.handle(() => Promise.reject(new PlatformFailure('http.network')));
     const page = favouriteScreen();
     await tapAt(page, 0);
     expect(mem.dialogs.toasts.map((t) => t.msg)).toEqual(['获取网络失败']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { lockScroll, scrollLocked } from '../platform/kit/mask';
 import { PageControl } from './pagecontrol';
 import { freshCore } from './testkit';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { db2, plain } from './db2';
 import { doLogout, doLogoutFun, isLogin } from './session';
 import { freshCore } from './testkit';

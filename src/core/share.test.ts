@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DownloadFailure } from '../platform/api/downloads';
-import type { MemoryPlatform } from '../platform/api/memory';
+import { PlatformFailure } from '../platform/api/failure';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { db2 } from './db2';
 import { PubApp } from './pubapp';
 import { buildShareSheet, inviteLink, qrPictureAddress, resetShare } from './share';
@@ -194,7 +194,7 @@ describe('channels', () => {
 
     mem.http.replyJson({ code: 1, data: { imgurl: './Uploads/poster/other.svg' } });
     mem.downloads.handle(() => {
-      throw new DownloadFailure('network');
+      throw new PlatformFailure('download.network');
     });
     box().hidden = false;
     tap('qq');

@@ -1,7 +1,7 @@
 // Test set-up: a fresh in-memory platform and a core without state from earlier cases.
 import type { DeviceFacts } from '../platform/api/device';
-import { type MemoryPlatform, memoryPlatform } from '../platform/api/memory';
 import { resetPlatform } from '../platform/api/platform';
+import { type MemoryPlatform, memoryPlatform } from '../platform/fakes/memory';
 import { resetRequestClient } from './ajax';
 import { config } from './config';
 import { setThisPage } from './page';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { startCore } from './start';
 import { freshCore } from './testkit';
 import { openServerPage, openWin } from './win';

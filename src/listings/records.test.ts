@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshCore } from '../core/testkit';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { callConfirm, cardFollowed, formatPrice, priceParts } from './records';
 
 describe('prices', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db2 } from '../core/db2';
 import { startCore } from '../core/start';
 import { freshCore } from '../core/testkit';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { ajpush, type PushPayload } from './ajpush';
 import { chat } from './chat';
 

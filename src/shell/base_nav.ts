@@ -29,7 +29,7 @@ import {
   type ThisPage,
 } from '../core';
 import { audio, device, map, shell, tabbar } from '../platform/api/platform';
-import type { EventMessage } from '../platform/api/shell';
+import type { EventMessage, EventName } from '../platform/api/shell';
 import { ajpush } from './ajpush';
 import { type HeaderState, headerView, type PageType } from './base_nav.view';
 import { chat } from './chat';
@@ -145,7 +145,7 @@ function backPress(): void {
   else shell().toBackground();
 }
 
-function homeLocationPicked(msg: EventMessage): void {
+function homeLocationPicked(msg: EventMessage<'mapSelectAddress'>): void {
   const { addrType, info } = msg.value;
   if (addrType !== 'home_location' || !info || typeof info !== 'object') return;
   const name = (info as Record<string, unknown>).addrName;
@@ -260,7 +260,8 @@ export const thisPage: RootPage = {
   },
 
   addEvent() {
-    const on = (name: string, fn: (msg: EventMessage) => void): void => shell().addEventListener(name, fn);
+    const on = <N extends EventName>(name: N, fn: (msg: EventMessage<N>) => void): void =>
+      shell().addEventListener(name, fn);
     on('setActiveNav', () => tabbar().setSelected(thisPage.activePageIndex));
     on('gotoOrderList', () => {
       tabbar().setSelected(ORDER_TAB);

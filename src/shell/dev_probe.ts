@@ -1,12 +1,9 @@
 // A scenario screen for the browser tests. Only a development build (its version holds "00.00.")
 // exposes the realm's platform on window.__probe, so tests can call it from inside the realm.
 import * as core from '../core';
-import { AudioFailure } from '../platform/api/audio';
-import { DownloadFailure } from '../platform/api/downloads';
-import { HttpFailure } from '../platform/api/http';
-import { MapFailure } from '../platform/api/map';
+import { PlatformFailure } from '../platform/api/failure';
 import * as platform from '../platform/api/platform';
-import type { EventMessage } from '../platform/api/shell';
+import type { EventMessage, EventName } from '../platform/api/shell';
 
 // Present only once the storage contract suite exists.
 const contracts = import.meta.glob('../platform/api/storage.contract.ts');
@@ -15,12 +12,8 @@ export interface Probe {
   platform: typeof platform;
   /** The core library as this realm runs it. */
   core: typeof core;
-  errors: {
-    HttpFailure: typeof HttpFailure;
-    DownloadFailure: typeof DownloadFailure;
-    MapFailure: typeof MapFailure;
-    AudioFailure: typeof AudioFailure;
-  };
+  /** The platform's failure class as this realm has it. */
+  PlatformFailure: typeof PlatformFailure;
   /** Events heard through listen(), in order. */
   heard: EventMessage[];
   listen(name: string): void;
@@ -47,10 +40,10 @@ export default function ready(): void {
   const probe: Probe = {
     platform,
     core,
-    errors: { HttpFailure, DownloadFailure, MapFailure, AudioFailure },
+    PlatformFailure,
     heard: [],
     listen(name) {
-      shell.addEventListener(name, (msg) => probe.heard.push(msg));
+      shell.addEventListener(name as EventName, (msg) => probe.heard.push(msg));
     },
     refreshes: [],
     titles: [],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshCore } from '../core/testkit';
-import type { MemoryPlatform } from '../platform/api/memory';
+import type { MemoryPlatform } from '../platform/fakes/memory';
 import { checkAndUploadApp, UPDATE_EVERY_MS } from './update';
 
 const RELEASE = { version: '1.0.3', updateTip: '修复已知问题', time: '2027-01-01', source: 'https://dl.test/app.apk' };

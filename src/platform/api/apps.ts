@@ -1,5 +1,7 @@
 // Hand-overs to outside apps and addresses, and package installs.
 
+import type { Calls } from './wire';
+
 export interface OutsideApps {
   /** Whether an app is installed, by its package name (Android) or URL scheme (iOS). */
   isInstalled(appId: string): Promise<boolean>;
@@ -11,3 +13,9 @@ export interface OutsideApps {
   /** Install a downloaded package (Android). */
   installPackage(path: string): Promise<void>;
 }
+
+export const appsCalls = {
+  isInstalled: 'ask',
+  open: 'ask',
+  installPackage: 'ask',
+} as const satisfies Calls<OutsideApps>;

@@ -1,5 +1,7 @@
 // The phone dialler.
 
+import type { Calls } from './wire';
+
 export interface Dialler {
   /**
    * Hand a number to the phone's dialler, which asks the user before it dials. The number holds
@@ -7,3 +9,7 @@ export interface Dialler {
    */
   call(number: string): void;
 }
+
+export const diallerCalls = {
+  call: 'send',
+} as const satisfies Calls<Dialler>;

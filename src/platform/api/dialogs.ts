@@ -1,3 +1,4 @@
+import type { Calls } from './wire';
 export interface ToastOptions {
   msg: string;
   /** Milliseconds; 2000 when missing. */
@@ -62,3 +63,13 @@ export interface Dialogs {
   showProgress(opts: ProgressOptions): void;
   hideProgress(): void;
 }
+
+export const dialogsCalls = {
+  toast: 'send',
+  alert: 'ask',
+  confirm: 'ask',
+  prompt: 'ask',
+  actionSheet: 'ask',
+  showProgress: 'send',
+  hideProgress: 'send',
+} as const satisfies Calls<Dialogs>;

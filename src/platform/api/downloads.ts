@@ -1,5 +1,7 @@
 // Downloading files with progress; the result is a local path other platform calls accept.
 
+import type { Calls } from './wire';
+
 export type DownloadState = 'downloading' | 'done' | 'failed';
 
 export interface DownloadProgress {
@@ -17,19 +19,14 @@ export interface DownloadResult {
   size: number;
 }
 
-export type DownloadFailureKind = 'offline' | 'network' | 'timeout' | 'status';
-
-export class DownloadFailure extends Error {
-  constructor(
-    readonly kind: DownloadFailureKind,
-    message?: string,
-  ) {
-    super(message ?? kind);
-    this.name = 'DownloadFailure';
-  }
-}
-
 export interface Downloads {
-  /** Progress comes later than the call, in order, ending with 'done' or 'failed'. */
+  /**
+   * Progress comes later than the call, in order, ending with 'done' or 'failed'. Rejects with
+   * PlatformFailure 'download.offline', 'download.timeout', 'download.network' or 'download.status'.
+   */
   download(opts: { url: string; name?: string }, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>;
 }
+
+export const downloadsCalls = {
+  download: 'ask',
+} as const satisfies Calls<Downloads>;

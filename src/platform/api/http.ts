@@ -1,3 +1,4 @@
+import type { Calls } from './wire';
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
@@ -11,6 +12,7 @@ export interface HttpRequest {
     fields: ReadonlyArray<readonly [string, string]>;
     file?: { field: string; name: string; type: string; data: Blob };
   };
+  /** The platform gives up after this many seconds (none when 0) and fails with 'http.timeout'. */
   timeoutSec: number;
 }
 
@@ -19,20 +21,14 @@ export interface HttpResponse {
   body: string;
 }
 
-export type HttpFailureKind = 'offline' | 'timeout' | 'network';
-
-/** Rejection of a request that got no HTTP answer at all. */
-export class HttpFailure extends Error {
-  constructor(
-    readonly kind: HttpFailureKind,
-    message?: string,
-  ) {
-    super(message ?? kind);
-    this.name = 'HttpFailure';
-  }
-}
-
 export interface HttpClient {
-  /** Resolves with any HTTP answer (also 500); rejects with HttpFailure when none came. */
+  /**
+   * Resolves with any HTTP answer (also 500). Rejects with PlatformFailure when none came:
+   * 'http.offline' at once without a connection, 'http.timeout' after `timeoutSec`, else 'http.network'.
+   */
   request(req: HttpRequest): Promise<HttpResponse>;
 }
+
+export const httpCalls = {
+  request: 'ask',
+} as const satisfies Calls<HttpClient>;

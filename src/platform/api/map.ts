@@ -1,5 +1,7 @@
 // The map component's position fix and reverse geocoding, in Baidu coordinates.
 
+import type { Calls } from './wire';
+
 export interface GeoPoint {
   lat: number;
   lon: number;
@@ -29,18 +31,6 @@ export interface PlaceAtPoint {
   pois: NearbyPlace[];
 }
 
-export type MapFailureKind = 'unavailable' | 'notfound';
-
-export class MapFailure extends Error {
-  constructor(
-    readonly kind: MapFailureKind,
-    message?: string,
-  ) {
-    super(message ?? kind);
-    this.name = 'MapFailure';
-  }
-}
-
 export interface PositionOptions {
   accuracy?: '10m' | '100m' | '1km' | '3km';
   /** Stop after the first fix (the only mode served). */
@@ -50,8 +40,13 @@ export interface PositionOptions {
 }
 
 export interface MapService {
-  /** One fix; rejects with MapFailure 'unavailable' when the phone has none. */
+  /** One fix; rejects with PlatformFailure 'map.unavailable' when the phone has none. */
   position(opts?: PositionOptions): Promise<PositionFix>;
-  /** The place at a point; rejects with MapFailure 'notfound' when nothing is known there. */
+  /** The place at a point; rejects with PlatformFailure 'map.notfound' when nothing is known there. */
   reverseGeocode(point: GeoPoint): Promise<PlaceAtPoint>;
 }
+
+export const mapCalls = {
+  position: 'ask',
+  reverseGeocode: 'ask',
+} as const satisfies Calls<MapService>;

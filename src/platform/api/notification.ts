@@ -1,6 +1,8 @@
 // Local notifications in the phone's notification bar. A tapped one reaches the app as the shell
 // event `noticeclicked`, whose value is the notification's data.
 
+import type { Calls } from './wire';
+
 export interface LocalNotice {
   title: string;
   text: string;
@@ -14,3 +16,8 @@ export interface Notifications {
   /** Remove one notice from the bar; an unknown id does nothing. */
   cancel(id: number): void;
 }
+
+export const notificationsCalls = {
+  notify: 'ask',
+  cancel: 'send',
+} as const satisfies Calls<Notifications>;

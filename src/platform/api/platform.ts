@@ -1,21 +1,24 @@
 // The one door from app code to the platform. A realm installs its bindings at
 // start; unit tests install fakes.
-import type { OutsideApps } from './apps';
-import type { AudioPlayer } from './audio';
+
+import { appsCalls, type OutsideApps } from './apps';
+import { type AudioPlayer, audioCalls } from './audio';
 import type { Device } from './device';
-import type { Dialler } from './dialler';
-import type { Dialogs } from './dialogs';
+import { type Dialler, diallerCalls } from './dialler';
+import { type Dialogs, dialogsCalls } from './dialogs';
 import type { Digest } from './digest';
-import type { Downloads } from './downloads';
-import type { HttpClient } from './http';
-import type { MapService } from './map';
-import type { Notifications } from './notification';
-import type { Push } from './push';
-import type { Qq } from './qq';
-import type { Shell } from './shell';
-import type { KeyValueStore, SecureStore, SqlDatabase } from './storage';
-import type { TabBar } from './tabbar';
-import type { Wechat } from './wechat';
+import { type Downloads, downloadsCalls } from './downloads';
+import { PlatformFailure } from './failure';
+import { type HttpClient, httpCalls } from './http';
+import { type MapService, mapCalls } from './map';
+import { type Notifications, notificationsCalls } from './notification';
+import { type Push, pushCalls } from './push';
+import { type Qq, qqCalls } from './qq';
+import { type Shell, shellCalls } from './shell';
+import { type KeyValueStore, type SecureStore, type SqlDatabase, secureCalls, sqlCalls } from './storage';
+import { type TabBar, tabbarCalls } from './tabbar';
+import { type Wechat, wechatCalls } from './wechat';
+import type { Calls } from './wire';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -38,6 +41,29 @@ export interface Platform {
   notifications: Notifications;
 }
 
+/**
+ * The parts that the host serves, each method with how it crosses: the realm's bridge and the
+ * host's operation table are built from this. The parts missing here (kv, digest, device) are
+ * answered in the realm itself.
+ */
+export const platformCalls = {
+  sql: sqlCalls,
+  secure: secureCalls,
+  http: httpCalls,
+  dialogs: dialogsCalls,
+  shell: shellCalls,
+  tabbar: tabbarCalls,
+  audio: audioCalls,
+  downloads: downloadsCalls,
+  apps: appsCalls,
+  map: mapCalls,
+  dialler: diallerCalls,
+  wechat: wechatCalls,
+  qq: qqCalls,
+  push: pushCalls,
+  notifications: notificationsCalls,
+} as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
+
 let current: Partial<Platform> = {};
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -48,16 +74,9 @@ export function resetPlatform(): void {
   current = {};
 }
 
-export class PlatformUnavailable extends Error {
-  constructor(part: string) {
-    super(`platform interface not provided: ${part}`);
-    this.name = 'PlatformUnavailable';
-  }
-}
-
 function part<K extends keyof Platform>(key: K): Platform[K] {
   const p = current[key];
-  if (!p) throw new PlatformUnavailable(key);
+  if (!p) throw new PlatformFailure('unavailable', `platform interface not provided: ${key}`);
   return p;
 }
 

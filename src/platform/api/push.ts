@@ -1,5 +1,7 @@
 // The push service's client component: start-up, the registration id and a listener for pushes.
 
+import type { Calls } from './wire';
+
 /** One push as the component delivers it. */
 export interface PushMessage {
   /** What the server sent as the push's data: a record, or its JSON text. */
@@ -10,13 +12,6 @@ export interface PushMessage {
 export interface PushTimeRange {
   start: string;
   end: string;
-}
-
-export class PushFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PushFailure';
-  }
 }
 
 export interface Push {
@@ -42,3 +37,13 @@ export interface Push {
   stop(): Promise<void>;
   resume(): Promise<void>;
 }
+
+export const pushCalls = {
+  init: 'ask',
+  registrationId: 'ask',
+  setListener: 'send',
+  setSilenceTime: 'ask',
+  setPushTime: 'ask',
+  stop: 'ask',
+  resume: 'ask',
+} as const satisfies Calls<Push>;

@@ -1,5 +1,7 @@
 // The QQ component: login and sharing.
 
+import type { Calls } from './wire';
+
 export interface QqLogin {
   /** Whether the component reports success; callers take the open id regardless. */
   status: boolean;
@@ -17,18 +19,18 @@ export interface QqUserInfo {
 
 export type QqScene = 'friend' | 'qzone';
 
-export class QqFailure extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'QqFailure';
-  }
-}
-
 export interface Qq {
   isInstalled(): Promise<boolean>;
   login(): Promise<QqLogin>;
-  /** Rejects with QqFailure whose message the screen shows. */
+  /** Rejects with PlatformFailure 'qq' whose message the screen shows. */
   getUserInfo(): Promise<QqUserInfo>;
   /** Share a local or remote image to a friend or to Qzone; resolves or rejects once QQ answers. */
   shareImage(opts: { scene: QqScene; imageUrl: string }): Promise<void>;
 }
+
+export const qqCalls = {
+  isInstalled: 'ask',
+  login: 'ask',
+  getUserInfo: 'ask',
+  shareImage: 'ask',
+} as const satisfies Calls<Qq>;

@@ -1,3 +1,5 @@
+import type { Calls } from './wire';
+
 // The native app shell: windows, frames, events and app state.
 
 export type PageParam = Record<string, string>;
@@ -64,11 +66,127 @@ export interface FrameGroupOptions {
   frames: Array<{ name: string; screen?: string; pageParam?: PageParam; bgColor?: string }>;
 }
 
-export interface EventMessage {
-  name: string;
-  /** A copy of what the sender gave; an empty record when it gave nothing. */
-  value: Record<string, unknown>;
+// -- events --
+
+/** The payload of an event that carries none: the hearer gets an empty record. */
+export type NoPayload = Record<string, never>;
+
+/**
+ * A payload that a push named: whatever the server sent, read member by member with checks. The
+ * members the hearers read are listed.
+ */
+export type PushedPayload<Read extends string = never> = { [K in Read]?: unknown } & Record<string, unknown>;
+
+/** The answer of the map pick, `map_addr`. */
+export interface MapPick {
+  /** The `addr_type` the picker was opened with; missing when it had none. */
+  addrType?: string;
+  info: {
+    address: string;
+    addrName: string;
+    /** The same text as `address`. */
+    addrDetail: string;
+    lat: string;
+    lng: string;
+  };
 }
+
+/** The answer of the address pick, an address book row as the forms take it. */
+export interface AddressPick {
+  /** The receiver's name, one blank and the phone. */
+  userInfo: string;
+  /** Province, city, district and street address joined without separators. */
+  userAddress: string;
+  addrPro: string;
+  addrCity: string;
+  addrArea: string;
+  addrRelname: string;
+  addrPhone: string;
+}
+
+/** A saved withdrawal account, handed to the withdrawal form. */
+export interface BankAccountPick {
+  /** "1" personal, "2" corporate. */
+  bank_type: string;
+  bank_name: string;
+  bank_zhihang: string;
+  bank_sheng: string;
+  bank_shi: string;
+  bank_qu: string;
+  bank_username: string;
+  bank_number: string;
+}
+
+/** The events that only pushes send, with what their hearers read of the push's `eventparam`. */
+export interface PushEvents {
+  /** A chat message: `fromuserid` is the sender's member id. */
+  receiveNewChat: PushedPayload<'fromuserid'>;
+  /** A new order: the shell refreshes the order tab and plays its sound. */
+  remind: PushedPayload;
+  remind_order_update: PushedPayload;
+  remind_other: PushedPayload;
+  /** The order tab reloads its list. */
+  updateOrderList: PushedPayload;
+}
+
+/** Events that windows send each other: every open window hears each, the sender included. */
+export interface AppEvents extends PushEvents {
+  /** The login state changed: the message, order and user frames reload. */
+  userloginorout: NoPayload;
+  /** After a login: the shell locates the phone again and reports the position. */
+  updateLocation: NoPayload;
+  /** The user's data or money changed: the user frame reloads the current-user record. */
+  AlertUserInfo: NoPayload;
+  /** The user frame has new data, or the balance statement was pulled to refresh. */
+  updataUserInfo: NoPayload;
+  /** The shell switches to the order tab. */
+  gotoOrderList: NoPayload;
+  /** The publish chooser closed: the tab bar selects the tab that was active before. */
+  setActiveNav: NoPayload;
+  /** The order header's switch: "0" bought, "1" sold. */
+  orderTypeSwitch: { type: string };
+  mapSelectAddress: MapPick;
+  /** The place search's answer to the map picker: coordinates as text. */
+  selectSarchAddr: { lat: string; lon: string };
+  userSelectAddress: AddressPick;
+  /** A listing comment was posted: details reload their discussion. */
+  updateComList: NoPayload;
+  /** The conversation list is stale. */
+  upFriendLists: NoPayload;
+  /** A push arrived: its whole payload, for the tab badge and the notice row. */
+  haveNewMessage: PushedPayload<'title' | 'message_time'>;
+  /** A chat push, whole, for the chat notices. */
+  receiveNewChatForNotice: PushedPayload;
+  select_history_account: BankAccountPick;
+}
+
+/** Events that the shell itself sends; an app cannot send them. */
+export interface ShellEvents {
+  /** The back key, to the topmost window only (see `addEventListener`). */
+  keyback: NoPayload;
+  pause: NoPayload;
+  resume: NoPayload;
+  online: NoPayload;
+  offline: NoPayload;
+  /** A tapped notification: its data (a push's `extra`, and `extras` from the iOS bar). */
+  noticeclicked: PushedPayload<'extra' | 'extras'>;
+}
+
+export type AppEventName = keyof AppEvents;
+export type PushEventName = keyof PushEvents;
+export type EventName = AppEventName | keyof ShellEvents;
+export type EventPayload<N extends EventName> = (AppEvents & ShellEvents)[N];
+
+export interface EventMessage<N extends EventName = EventName> {
+  name: N;
+  /** A copy of what the sender gave; an empty record when it gave nothing. */
+  value: EventPayload<N>;
+}
+
+/** The payload argument of `sendEvent`: optional where the event needs nothing. */
+export type EventArgs<N extends AppEventName> = NoPayload extends AppEvents[N]
+  ? [value?: AppEvents[N]]
+  : [value: AppEvents[N]];
 
 /** The typed remote refresh: run `requestData` of a screen's controller. */
 export interface RemoteRefresh {
@@ -77,8 +195,6 @@ export interface RemoteRefresh {
   frameName?: string;
   arg?: 'new';
 }
-
-export type ShellEventName = 'keyback' | 'pause' | 'resume' | 'online' | 'offline' | 'noticeclicked';
 
 export interface Shell {
   identity(): RealmIdentity;
@@ -98,14 +214,14 @@ export interface Shell {
   /** This realm's `requestData` handler for remote refreshes. */
   onRemoteRefresh(handler: (arg?: 'new') => void): void;
   /** Send an app event to every window and frame, the sender included, on a later task. */
-  sendEvent(name: string, value?: Record<string, unknown>): void;
+  sendEvent<N extends AppEventName>(name: N, ...value: EventArgs<N>): void;
   /**
    * Listen to an app event or a shell event. The back key goes to the topmost window only: a window
    * (or one of its frames) that listens to `keyback` gets the press instead of being closed.
    */
-  addEventListener(name: string, listener: (msg: EventMessage) => void): void;
+  addEventListener<N extends EventName>(name: N, listener: (msg: EventMessage<N>) => void): void;
   /** Drop every listener of this realm for the name. */
-  removeEventListener(name: string): void;
+  removeEventListener(name: EventName): void;
   /** Move the app to the phone's home screen (`pause` now, `resume` when it comes back). */
   toBackground(): void;
   setStatusBarStyle(style: 'light' | 'dark', color?: string): void;
@@ -131,3 +247,29 @@ export interface OverlayButtonOptions {
   w?: number;
   h?: number;
 }
+
+/** How each method reaches the host; the realm answers the local ones itself. */
+export const shellCalls = {
+  identity: 'local',
+  openWin: 'send',
+  closeWin: 'send',
+  closeToWin: 'send',
+  openFrame: 'send',
+  setFrameAttr: 'send',
+  closeFrame: 'send',
+  bringFrameToFront: 'send',
+  openFrameGroup: 'send',
+  setFrameGroupIndex: 'send',
+  remoteRefresh: 'send',
+  onRemoteRefresh: 'local',
+  sendEvent: 'send',
+  addEventListener: 'local',
+  removeEventListener: 'local',
+  toBackground: 'send',
+  setStatusBarStyle: 'send',
+  setWinTitle: 'send',
+  onWinTitle: 'local',
+  closeFrameGroup: 'send',
+  setOverlayButton: 'send',
+  removeOverlayButton: 'send',
+} as const satisfies Calls<Shell>;

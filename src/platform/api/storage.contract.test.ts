@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryKv, memorySql } from './memory';
+import { memoryKv, memorySql } from '../fakes/memory';
 import { type Check, kvContract, sqlContract } from './storage.contract';
 
 const check: Check = {

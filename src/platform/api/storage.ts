@@ -1,5 +1,7 @@
 // Stores shared by every window of the app.
 
+import type { Calls } from './wire';
+
 /** Synchronous text store shared by all windows (the only synchronous platform call). */
 export interface KeyValueStore {
   /** The stored text, or null when the key is missing. */
@@ -26,3 +28,6 @@ export interface SqlDatabase {
 export interface SecureStore {
   get(key: string): Promise<string>;
 }
+
+export const sqlCalls = { query: 'ask', exec: 'ask' } as const satisfies Calls<SqlDatabase>;
+export const secureCalls = { get: 'ask' } as const satisfies Calls<SecureStore>;

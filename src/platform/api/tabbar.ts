@@ -1,5 +1,7 @@
 // The native five-item tab bar that the shell draws at the bottom of a window.
 
+import type { Calls } from './wire';
+
 export interface TabBarItem {
   /** No title: the icon alone (the centre button). */
   title?: string;
@@ -59,3 +61,12 @@ export interface TabBar {
   bringToFront(): void;
   close(): void;
 }
+
+export const tabbarCalls = {
+  open: 'send',
+  setSelected: 'send',
+  setBadge: 'send',
+  removeBadge: 'send',
+  bringToFront: 'send',
+  close: 'send',
+} as const satisfies Calls<TabBar>;

@@ -1,5 +1,7 @@
 // The WeChat component: login, sharing and payment (payment is added with the payment screens).
 
+import type { Calls } from './wire';
+
 export interface WechatAuth {
   /** The authorisation code. */
   code: string;
@@ -24,20 +26,10 @@ export interface WechatUserInfo {
 
 export type WechatScene = 'session' | 'timeline';
 
-export class WechatFailure extends Error {
-  /** -2: cancelled by the user; -1: unknown error; other codes: failed. */
-  constructor(
-    readonly code: number,
-    message?: string,
-  ) {
-    super(message ?? `wechat ${code}`);
-    this.name = 'WechatFailure';
-  }
-}
-
 export interface Wechat {
   isInstalled(): Promise<boolean>;
-  /** Ask the user to authorise the app; rejects with WechatFailure. */
+  /** Ask the user to authorise the app; rejects with PlatformFailure 'wechat' whose `code` is
+   * -2 when the user cancelled, -1 for an unknown error, another code for a failure. So do the others. */
   auth(): Promise<WechatAuth>;
   /** Exchange the authorisation code (the component holds the app id and secret). */
   getToken(auth: WechatAuth): Promise<WechatToken>;
@@ -53,3 +45,12 @@ export interface Wechat {
     contentUrl: string;
   }): Promise<void>;
 }
+
+export const wechatCalls = {
+  isInstalled: 'ask',
+  auth: 'ask',
+  getToken: 'ask',
+  getUserInfo: 'ask',
+  shareImage: 'ask',
+  shareWebpage: 'ask',
+} as const satisfies Calls<Wechat>;

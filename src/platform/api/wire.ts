@@ -1,35 +1,12 @@
-// What crosses between a realm (a window's or frame's document) and the host page. Both sides
-// import only these types; every value is copied on the way (structured clone).
+// What crosses between a realm (a window's or frame's document) and the host page. The operations
+// are the contracts' own methods, named `part.method`: the types below derive the host's table of
+// handlers from the contract interfaces and `platformCalls`, so a method is declared only once.
+// Every value is copied on the way (structured clone).
 
 import type { DeviceFacts } from './device';
-import type {
-  ActionSheetOptions,
-  AlertOptions,
-  ConfirmOptions,
-  DialogAnswer,
-  ProgressOptions,
-  PromptOptions,
-  ToastOptions,
-} from './dialogs';
-import type { DownloadResult } from './downloads';
-import type { HttpRequest, HttpResponse } from './http';
-import type { GeoPoint, PlaceAtPoint, PositionFix, PositionOptions } from './map';
-import type { LocalNotice } from './notification';
-import type { PushTimeRange } from './push';
-import type { QqLogin, QqScene, QqUserInfo } from './qq';
-import type {
-  Animation,
-  FrameGroupOptions,
-  OpenFrameOptions,
-  OpenWinOptions,
-  OverlayButtonOptions,
-  RealmIdentity,
-  Rect,
-  RemoteRefresh,
-} from './shell';
-import type { SqlRow, SqlValue } from './storage';
-import type { TabBarOptions } from './tabbar';
-import type { WechatAuth, WechatScene, WechatToken, WechatUserInfo } from './wechat';
+import type { FailureKind } from './failure';
+import type { Platform, platformCalls } from './platform';
+import type { RealmIdentity } from './shell';
 
 /** The one global of the host page that realms touch. */
 export const HOST_ENTRY = '__mirevoHost';
@@ -37,104 +14,75 @@ export const HOST_ENTRY = '__mirevoHost';
 /** Keys of the origin's storage that belong to the host; app keys never start so. */
 export const HOST_KEY_PREFIX = '__host_';
 
-/** A callback kept in the realm, named by a number. */
-export type CallbackId = number;
+type Fn = (...args: never[]) => unknown;
 
-type Statement = { sql: string; params?: readonly SqlValue[] };
+/**
+ * How a method crosses: 'ask' answers the promise the method returns, 'send' answers nothing, and
+ * 'local' is served in the realm without the host.
+ */
+export type Calls<T> = {
+  readonly [M in keyof T]: (T[M] extends (...args: never[]) => Promise<unknown> ? 'ask' : 'send') | 'local';
+};
 
-/** Every operation a realm asks of the host: [argument, answer]. */
-export interface HostOps {
-  ready: [{ missing: boolean }, undefined];
-  openWin: [OpenWinOptions, undefined];
-  closeWin: [{ name?: string; animation?: Animation }, undefined];
-  closeToWin: [{ name: string; animation?: Animation }, undefined];
-  openFrame: [OpenFrameOptions, undefined];
-  setFrameAttr: [{ name: string; hidden?: boolean; rect?: Rect; bringToFront?: boolean }, undefined];
-  closeFrame: [{ name?: string }, undefined];
-  bringFrameToFront: [{ from: string; to?: string }, undefined];
-  openFrameGroup: [{ opts: FrameGroupOptions; cb?: CallbackId }, undefined];
-  setFrameGroupIndex: [{ name: string; index: number; scroll?: boolean }, undefined];
-  closeFrameGroup: [{ name: string }, undefined];
-  remoteRefresh: [RemoteRefresh, undefined];
-  onRemoteRefresh: [null, undefined];
-  listen: [string, undefined];
-  unlisten: [string, undefined];
-  sendEvent: [{ name: string; value?: Record<string, unknown> }, undefined];
-  toBackground: [null, undefined];
-  setStatusBarStyle: [{ style: 'light' | 'dark'; color?: string }, undefined];
-  setWinTitle: [string, undefined];
-  onWinTitle: [null, undefined];
-  setOverlayButton: [{ opts: OverlayButtonOptions; cb: CallbackId }, undefined];
-  removeOverlayButton: [string, undefined];
+type Table = typeof platformCalls;
+export type WiredPart = keyof Table;
 
-  toast: [ToastOptions, undefined];
-  alert: [AlertOptions, DialogAnswer];
-  confirm: [ConfirmOptions, DialogAnswer];
-  prompt: [PromptOptions, DialogAnswer];
-  actionSheet: [ActionSheetOptions, DialogAnswer];
-  showProgress: [ProgressOptions, undefined];
-  hideProgress: [null, undefined];
+/** The methods of a part that the host serves. */
+export type RemoteMethod<P extends WiredPart> = {
+  [M in keyof Table[P]]: Table[P][M] extends 'local' ? never : M;
+}[keyof Table[P]] &
+  keyof Platform[P] &
+  string;
 
-  http: [HttpRequest, HttpResponse];
-  sqlQuery: [Statement, SqlRow[]];
-  sqlExec: [Statement, undefined];
-  secure: [string, string];
+/** The methods of a part that the realm serves itself. */
+export type LocalMethod<P extends WiredPart> = Exclude<keyof Table[P] & keyof Platform[P], RemoteMethod<P>>;
 
-  tabOpen: [{ opts: TabBarOptions; cb: CallbackId }, undefined];
-  tabSelect: [number, undefined];
-  tabBadge: [{ index: number; text?: string }, undefined];
-  tabUnbadge: [number, undefined];
-  tabFront: [null, undefined];
-  tabClose: [null, undefined];
+declare const callbackOf: unique symbol;
 
-  play: [string, undefined];
-  stopSound: [null, undefined];
-  download: [{ url: string; name?: string; cb?: CallbackId }, DownloadResult];
-  appInstalled: [string, boolean];
-  appOpen: [{ appId?: string; url?: string }, boolean];
-  install: [string, undefined];
-  dial: [string, undefined];
-  position: [PositionOptions | undefined, PositionFix];
-  geocode: [GeoPoint, PlaceAtPoint];
+/** A callback kept in the realm, named by a number; `F` is what it is called with. */
+export type CallbackId<F extends Fn = Fn> = number & { readonly [callbackOf]?: F };
 
-  wxInstalled: [null, boolean];
-  wxAuth: [null, WechatAuth];
-  wxToken: [WechatAuth, WechatToken];
-  wxUserInfo: [WechatToken, WechatUserInfo];
-  wxShareImage: [{ scene: WechatScene; contentUrl: string; thumbUrl?: string }, undefined];
-  wxShareWebpage: [
-    { scene: WechatScene; title: string; description: string; thumbUrl: string; contentUrl: string },
-    undefined,
-  ];
-  qqInstalled: [null, boolean];
-  qqLogin: [null, QqLogin];
-  qqUserInfo: [null, QqUserInfo];
-  qqShareImage: [{ scene: QqScene; imageUrl: string }, undefined];
+/** A parameter as it crosses: a function stays in the realm, the host gets its id. */
+type OnWire<T> = T extends Fn ? CallbackId<T> : T;
+export type WireArgs<A extends readonly unknown[]> = { [I in keyof A]: OnWire<A[I]> };
 
-  pushInit: [{ appKey: string; channel: string }, undefined];
-  pushRegid: [null, string];
-  pushListen: [{ cb: CallbackId }, undefined];
-  pushSilence: [PushTimeRange, undefined];
-  pushTime: [PushTimeRange, undefined];
-  pushStop: [null, undefined];
-  pushResume: [null, undefined];
-  notify: [LocalNotice, number];
-  cancelNotice: [number, undefined];
+/** A host handler of a contract method: the realm first, then the method's own arguments. */
+export type HostHandler<R, F> = F extends (...args: infer A) => infer Out
+  ? (realm: R, ...args: WireArgs<A>) => Out extends Promise<infer V> ? V | Promise<V> : unknown
+  : never;
+
+/** What the bridge itself tells the host, besides the contracts' methods. */
+export interface RealmOps {
+  /** The screen's ready handler ran, or no such screen exists. */
+  ready: [missing: boolean];
+  listen: [name: string];
+  unlisten: [name: string];
+  /** This realm runs `requestData` on a remote refresh. */
+  hearRefresh: [];
+  /** This realm hears the titles that its window's frames set. */
+  hearTitles: [];
 }
 
-export type HostOp = keyof HostOps;
+/** Every handler the host must have, by part and method; `R` is the host's realm record. */
+export type HostTable<R> = {
+  [P in WiredPart]: { [M in RemoteMethod<P>]: HostHandler<R, Platform[P][M]> };
+} & {
+  realm: { [K in keyof RealmOps]: (realm: R, ...args: RealmOps[K]) => void };
+};
 
-/** A failure without an answer, rebuilt as the contract's own error class in the realm. */
+export type HostOp = { [P in WiredPart]: `${P}.${RemoteMethod<P>}` }[WiredPart] | `realm.${keyof RealmOps}`;
+
+/** A failure without an answer, rebuilt in the realm as a PlatformFailure ('error': a plain Error). */
 export interface WireError {
-  kind: 'http' | 'download' | 'map' | 'audio' | 'wechat' | 'qq' | 'push' | 'unavailable' | 'error';
-  code?: string;
+  kind: FailureKind | 'error';
+  code?: number;
   message: string;
 }
 
 export type HostMessage =
   | { t: 'reply'; id: number; ok: true; value: unknown }
   | { t: 'reply'; id: number; ok: false; error: WireError }
-  | { t: 'cb'; id: CallbackId; args: unknown[] }
+  | { t: 'cb'; id: number; args: unknown[] }
   | { t: 'event'; name: string; value: Record<string, unknown> }
   | { t: 'refresh'; arg?: 'new' }
   | { t: 'facts'; facts: DeviceFacts }
@@ -149,5 +97,5 @@ export interface HostEntry {
   /** A realm's document announces itself; null for a realm the host does not know (closed). */
   attach(realmId: string, deliver: (msg: HostMessage) => void): AttachInfo | null;
   /** Ask the host; with a reply id the answer comes back as a 'reply' message. */
-  call(realmId: string, op: HostOp, arg: unknown, replyId?: number): void;
+  call(realmId: string, op: HostOp, args: readonly unknown[], replyId?: number): void;
 }

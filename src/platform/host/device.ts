@@ -2,7 +2,7 @@
 // status bar and the phone's home screen.
 import type { ConnectionType, DeviceFacts, OsName } from '../api/device';
 import { HOST_KEY_PREFIX } from '../api/wire';
-import { broadcast, handle, post, realms } from './realms';
+import { broadcast, type Handler, post, realms } from './realms';
 import { closeWin, realmsOf, topWin } from './windows';
 
 const DEVICE_ID_KEY = `${HOST_KEY_PREFIX}device_id`;
@@ -136,9 +136,12 @@ export function back(): void {
   else closeWin(win);
 }
 
-handle('toBackground', () => toBackground());
-handle('setStatusBarStyle', (_realm, { style, color }) => {
+const shellToBackground: Handler<'shell', 'toBackground'> = () => toBackground();
+const shellSetStatusBarStyle: Handler<'shell', 'setStatusBarStyle'> = (_realm, style, color) => {
   appState.statusBar = { style: style === 'light' ? 'light' : 'dark', color: color ?? '' };
   paintStatusBar();
   for (const fn of listeners) fn();
-});
+};
+
+/** The shell's methods that the device serves. */
+export const deviceOps = { toBackground: shellToBackground, setStatusBarStyle: shellSetStatusBarStyle };

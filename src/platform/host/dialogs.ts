@@ -1,7 +1,7 @@
 // Toasts, alerts, confirms, prompts, action sheets and the progress indicator, drawn over the
 // calling realm's window. A dialog goes with its window, and its answer with it.
 import type { DialogAnswer, ProgressOptions, ToastOptions } from '../api/dialogs';
-import { handle, type Realm } from './realms';
+import type { Handler, Realm } from './realms';
 import { onWinClosed, type Win } from './windows';
 
 export interface ToastRecord {
@@ -155,27 +155,27 @@ function buttonRow(buttons: string[], answer: (i: number) => void): HTMLElement 
   return row;
 }
 
-handle('toast', (realm, opts) => showToast(realm.win, opts));
+const dialogsToast: Handler<'dialogs', 'toast'> = (realm, opts) => showToast(realm.win, opts);
 
-handle('alert', (realm, o) => {
+const dialogsAlert: Handler<'dialogs', 'alert'> = (realm, o) => {
   const buttons = o.buttons?.length ? o.buttons : ['确定'];
   return openDialog(realm, 'alert', o.title ?? '', o.msg, buttons, (_d, answer) => {
     const { mask, panel } = box(o.title ?? '', o.msg);
     panel.append(buttonRow(buttons, answer));
     return mask;
   });
-});
+};
 
-handle('confirm', (realm, o) => {
+const dialogsConfirm: Handler<'dialogs', 'confirm'> = (realm, o) => {
   const buttons = o.buttons?.length ? o.buttons : ['取消', '确定'];
   return openDialog(realm, 'confirm', o.title ?? '', o.msg, buttons, (_d, answer) => {
     const { mask, panel } = box(o.title ?? '', o.msg);
     panel.append(buttonRow(buttons, answer));
     return mask;
   });
-});
+};
 
-handle('prompt', (realm, o) => {
+const dialogsPrompt: Handler<'dialogs', 'prompt'> = (realm, o) => {
   const buttons = o.buttons?.length ? o.buttons : ['取消', '确定'];
   return openDialog(realm, 'prompt', o.title ?? '', o.msg ?? '', buttons, (d, answer) => {
     const { mask, panel } = box(o.title ?? '', o.msg ?? '');
@@ -186,9 +186,9 @@ handle('prompt', (realm, o) => {
     panel.append(input, buttonRow(buttons, answer));
     return mask;
   });
-});
+};
 
-handle('actionSheet', (realm, o) => {
+const dialogsActionSheet: Handler<'dialogs', 'actionSheet'> = (realm, o) => {
   // Answer order: the buttons from 1, then the destructive button, then cancel last.
   const all = [...o.buttons, ...(o.destructiveTitle ? [o.destructiveTitle] : []), o.cancelTitle ?? '取消'];
   return openDialog(realm, 'actionSheet', o.title ?? '', '', all, (_d, answer) => {
@@ -210,7 +210,7 @@ handle('actionSheet', (realm, o) => {
     mask.append(sheet);
     return mask;
   });
-});
+};
 
 function hideProgress(win: Win): void {
   const p = progress.get(win);
@@ -219,7 +219,7 @@ function hideProgress(win: Win): void {
   progress.delete(win);
 }
 
-handle('showProgress', (realm, o: ProgressOptions) => {
+const dialogsShowProgress: Handler<'dialogs', 'showProgress'> = (realm, o: ProgressOptions) => {
   const win = realm.win;
   hideProgress(win);
   const rec: ProgressRecord = { title: o.title ?? '', text: o.text ?? '', modal: o.modal === true };
@@ -235,11 +235,21 @@ handle('showProgress', (realm, o: ProgressOptions) => {
   realm.cleanups.add(() => {
     if (progress.get(win)?.owner === realm) hideProgress(win);
   });
-});
+};
 
-handle('hideProgress', (realm) => hideProgress(realm.win));
+const dialogsHideProgress: Handler<'dialogs', 'hideProgress'> = (realm) => hideProgress(realm.win);
 
 onWinClosed((win) => {
   hideProgress(win);
   for (const [node, rec] of liveToasts) if (!rec.global && node.parentElement === win.layer) liveToasts.delete(node);
 });
+
+export const dialogOps = {
+  toast: dialogsToast,
+  alert: dialogsAlert,
+  confirm: dialogsConfirm,
+  prompt: dialogsPrompt,
+  actionSheet: dialogsActionSheet,
+  showProgress: dialogsShowProgress,
+  hideProgress: dialogsHideProgress,
+};

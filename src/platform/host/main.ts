@@ -6,15 +6,12 @@ import { control } from './control';
 import { facts, initDevice } from './device';
 import { initDialogs } from './dialogs';
 import { initNotices } from './notices';
+import { hostOps } from './ops';
 import { buildPanel } from './panel';
-import { entry, setFactsSource } from './realms';
+import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
 import { loadEngine } from './storage';
 import { initWindows, openWin } from './windows';
-import './net';
-import './push';
-import './services';
-import './tabbar';
 
 function layout(): {
   phone: HTMLElement;
@@ -55,6 +52,7 @@ initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
+serve(hostOps);
 setFactsSource(() => ({ ...facts }));
 buildPanel(parts.panel);
 Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });

@@ -4,7 +4,7 @@ import type { DownloadProgress, DownloadResult } from '../api/downloads';
 import type { HttpRequest, HttpResponse } from '../api/http';
 import { facts } from './device';
 import type { NetAnswer, NetAsk } from './net.worker';
-import { callBack, fail, handle, type Realm } from './realms';
+import { callBack, fail, type Handler, type Realm } from './realms';
 
 function bodyOf(req: HttpRequest): BodyInit | undefined {
   if (req.method === 'GET') return undefined;
@@ -28,7 +28,7 @@ async function fetchFor<T>(
   kind: 'http' | 'download',
   read: (res: Response) => Promise<T>,
 ): Promise<T> {
-  if (facts.connectionType === 'none') throw fail(kind, 'offline');
+  if (facts.connectionType === 'none') throw fail(`${kind}.offline`);
   const ac = new AbortController();
   let timedOut = false;
   const timer =
@@ -45,7 +45,7 @@ async function fetchFor<T>(
     return await read(res);
   } catch (e) {
     if ((e as { wire?: unknown }).wire) throw e;
-    throw fail(kind, timedOut ? 'timeout' : 'network', e instanceof Error ? e.message : undefined);
+    throw fail(timedOut ? `${kind}.timeout` : `${kind}.network`, e instanceof Error ? e.message : undefined);
   } finally {
     clearTimeout(timer);
     realm.cleanups.delete(abort);
@@ -75,14 +75,14 @@ function netWorker(): Worker | undefined {
 
 /** The worker's fetch, with the same time-out, offline and closed-realm rules as fetchFor. */
 function workerFetch(realm: Realm, w: Worker, req: HttpRequest): Promise<HttpResponse> {
-  if (facts.connectionType === 'none') return Promise.reject(fail('http', 'offline'));
+  if (facts.connectionType === 'none') return Promise.reject(fail('http.offline'));
   const id = ++nextId;
   return new Promise<HttpResponse>((resolve, reject) => {
     let timedOut = false;
     const abort = (): void => {
       answers.delete(id);
       w.postMessage({ t: 'abort', id } satisfies NetAsk);
-      reject(fail('http', timedOut ? 'timeout' : 'network', 'aborted'));
+      reject(fail(timedOut ? 'http.timeout' : 'http.network', 'aborted'));
     };
     const timer =
       req.timeoutSec > 0
@@ -95,7 +95,7 @@ function workerFetch(realm: Realm, w: Worker, req: HttpRequest): Promise<HttpRes
     answers.set(id, (a) => {
       clearTimeout(timer);
       realm.cleanups.delete(abort);
-      if ('error' in a) reject(fail('http', 'network', a.error));
+      if ('error' in a) reject(fail('http.network', a.error));
       else resolve({ status: a.status, body: a.body });
     });
     w.postMessage({
@@ -109,14 +109,14 @@ function workerFetch(realm: Realm, w: Worker, req: HttpRequest): Promise<HttpRes
   });
 }
 
-handle('http', (realm, req): Promise<HttpResponse> => {
+const httpRequest: Handler<'http', 'request'> = (realm, req): Promise<HttpResponse> => {
   const w = req.multipart ? undefined : netWorker();
   if (w) return workerFetch(realm, w, req);
   return fetchFor(realm, req.url, { method: req.method, body: bodyOf(req) }, req.timeoutSec, 'http', async (res) => ({
     status: res.status,
     body: await res.text(),
   }));
-});
+};
 
 export interface DownloadRecord {
   url: string;
@@ -131,7 +131,7 @@ export const downloadLog: DownloadRecord[] = [];
 export const localFiles = new Map<string, string>();
 let fileCount = 0;
 
-handle('download', (realm, { url, name, cb }): Promise<DownloadResult> => {
+const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name }, cb): Promise<DownloadResult> => {
   const base = name || decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
   const path = `fs://download/${++fileCount}-${base}`;
   const rec: DownloadRecord = { url, path, percent: 0, state: 'downloading', size: 0 };
@@ -142,7 +142,7 @@ handle('download', (realm, { url, name, cb }): Promise<DownloadResult> => {
     callBack(realm, cb, p);
   };
   return fetchFor(realm, url, {}, 0, 'download', async (res) => {
-    if (!res.ok) throw fail('download', 'status', `HTTP ${res.status}`);
+    if (!res.ok) throw fail('download.status', `HTTP ${res.status}`);
     const total = Number(res.headers.get('content-length')) || null;
     const chunks: Uint8Array[] = [];
     let received = 0;
@@ -168,4 +168,7 @@ handle('download', (realm, { url, name, cb }): Promise<DownloadResult> => {
     report({ percent: rec.percent, received: 0, total: null, state: 'failed' });
     throw e;
   });
-});
+};
+
+export const httpOps = { request: httpRequest };
+export const downloadOps = { download: downloadsDownload };

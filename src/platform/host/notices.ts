@@ -3,7 +3,7 @@
 // wait here; a tap brings the app to the front and hands the notice's data back as `noticeclicked`.
 import type { LocalNotice } from '../api/notification';
 import { appState, toForeground } from './device';
-import { broadcast, handle } from './realms';
+import { broadcast, type Handler } from './realms';
 
 export interface NoticeRecord {
   id: number;
@@ -125,5 +125,8 @@ export function clearNotices(): void {
   paint();
 }
 
-handle('notify', (realm, notice) => addNotice('local', notice, realm.win.name));
-handle('cancelNotice', (_realm, id) => void removeNotice(Number(id)));
+const notificationsNotify: Handler<'notifications', 'notify'> = (realm, notice) =>
+  addNotice('local', notice, realm.win.name);
+const notificationsCancel: Handler<'notifications', 'cancel'> = (_realm, id) => void removeNotice(Number(id));
+
+export const notificationOps = { notify: notificationsNotify, cancel: notificationsCancel };

@@ -2,11 +2,11 @@
 // the whole app (the development server's stand-in of the service) and hands each push to the
 // realms that listen; on iOS in the background a push goes to the notification bar instead.
 import { settings } from '../../configuration/settings';
-import type { PushTimeRange } from '../api/push';
-import { HOST_KEY_PREFIX } from '../api/wire';
+import type { PushMessage, PushTimeRange } from '../api/push';
+import { type CallbackId, HOST_KEY_PREFIX } from '../api/wire';
 import { appState, facts } from './device';
 import { addNotice } from './notices';
-import { callBack, handle, type Realm } from './realms';
+import { callBack, type Handler, type Realm } from './realms';
 
 /** The id the service gave this install; kept like the service's own client keeps it. */
 const REGID_KEY = `${HOST_KEY_PREFIX}push_regid`;
@@ -39,7 +39,7 @@ export const pushState: Omit<PushState, 'listeners'> = {
   received: 0,
 };
 
-const listeners = new Map<Realm, number>();
+const listeners = new Map<Realm, CallbackId<(msg: PushMessage) => void>>();
 let registering: Promise<string> | undefined;
 let stream: EventSource | undefined;
 
@@ -119,31 +119,42 @@ export function arrive(data: string): void {
   for (const [realm, cb] of listeners) callBack(realm, cb, { extra });
 }
 
-handle('pushInit', (_realm, { appKey, channel }) => {
+const pushInit: Handler<'push', 'init'> = (_realm, { appKey, channel }) => {
   if (!pushState.started) {
     pushState.started = true;
     pushState.appKey = String(appKey ?? '');
     pushState.channel = String(channel ?? '');
   }
   void register();
-});
+};
 
-handle('pushRegid', () => (pushState.started ? register() : Promise.resolve('')));
+const pushRegistrationId: Handler<'push', 'registrationId'> = () =>
+  pushState.started ? register() : Promise.resolve('');
 
-handle('pushListen', (realm, { cb }) => {
+const pushSetListener: Handler<'push', 'setListener'> = (realm, cb) => {
   if (!listeners.has(realm)) realm.cleanups.add(() => listeners.delete(realm));
   listeners.set(realm, cb);
-});
+};
 
-handle('pushSilence', (_realm, range) => {
+const pushSetSilenceTime: Handler<'push', 'setSilenceTime'> = (_realm, range) => {
   pushState.silence = { start: String(range.start), end: String(range.end) };
-});
-handle('pushTime', (_realm, range) => {
+};
+const pushSetPushTime: Handler<'push', 'setPushTime'> = (_realm, range) => {
   pushState.pushTime = { start: String(range.start), end: String(range.end) };
-});
-handle('pushStop', () => {
+};
+const pushStop: Handler<'push', 'stop'> = () => {
   pushState.stopped = true;
-});
-handle('pushResume', () => {
+};
+const pushResume: Handler<'push', 'resume'> = () => {
   pushState.stopped = false;
-});
+};
+
+export const pushOps = {
+  init: pushInit,
+  registrationId: pushRegistrationId,
+  setListener: pushSetListener,
+  setSilenceTime: pushSetSilenceTime,
+  setPushTime: pushSetPushTime,
+  stop: pushStop,
+  resume: pushResume,
+};

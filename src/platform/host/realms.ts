@@ -2,7 +2,7 @@
 // forgets it (listeners, callbacks, pending answers) the moment its window or frame closes.
 import type { DeviceFacts } from '../api/device';
 import type { RealmIdentity } from '../api/shell';
-import type { AttachInfo, HostEntry, HostMessage, HostOp, HostOps, WireError } from '../api/wire';
+import type { AttachInfo, CallbackId, HostEntry, HostMessage, HostTable, WireError } from '../api/wire';
 import { later } from './later';
 import type { Frame, Win } from './windows';
 
@@ -22,23 +22,33 @@ export interface Realm {
   cleanups: Set<() => void>;
 }
 
-/** A failure the realm rebuilds as the contract's own error class. */
+/** A failure the realm rebuilds as a PlatformFailure of the same kind. */
 export class WireFailure extends Error {
   constructor(readonly wire: WireError) {
     super(wire.message);
   }
 }
 
-export const fail = (kind: WireError['kind'], code?: string, message?: string): WireFailure =>
-  new WireFailure({ kind, code, message: message ?? code ?? kind });
+export const fail = (kind: WireError['kind'], message?: string, code?: number): WireFailure =>
+  new WireFailure({ kind, code, message: message ?? kind });
 
-// An operation without an answer may give back whatever its handler happens to return.
-type Answer<K extends HostOp> = HostOps[K][1] extends undefined ? unknown : HostOps[K][1];
-type Handler<K extends HostOp> = (realm: Realm, arg: HostOps[K][0]) => Answer<K> | Promise<Answer<K>>;
-const handlers: { [K in HostOp]?: Handler<K> } = {};
+/** The host's handler of a contract method (or of a bridge operation, part 'realm'). */
+export type Handler<P extends keyof HostTable<Realm>, M extends keyof HostTable<Realm>[P]> = HostTable<Realm>[P][M];
 
-export function handle<K extends HostOp>(op: K, fn: Handler<K>): void {
-  (handlers as Record<string, unknown>)[op] = fn;
+let table: HostTable<Realm> | undefined;
+
+/** Serve the realms' calls from this table. */
+export function serve(ops: HostTable<Realm>): void {
+  table = ops;
+}
+
+function handlerOf(op: string): ((realm: Realm, ...args: unknown[]) => unknown) | undefined {
+  const dot = op.indexOf('.');
+  const part = (table as Record<string, Record<string, unknown>> | undefined)?.[op.slice(0, dot)];
+  const method = op.slice(dot + 1);
+  // Own members only: a realm cannot reach a prototype's.
+  if (dot < 0 || !part || !Object.hasOwn(part, method)) return undefined;
+  return part[method] as (realm: Realm, ...args: unknown[]) => unknown;
 }
 
 export const realms = new Map<string, Realm>();
@@ -80,7 +90,11 @@ export function post(realm: Realm, msg: HostMessage): void {
 }
 
 /** Run a realm's kept callback on a later task; a closed realm is never called. */
-export function callBack(realm: Realm, id: number | undefined, ...args: unknown[]): void {
+export function callBack<F extends (...args: never[]) => unknown>(
+  realm: Realm,
+  id: CallbackId<F> | undefined,
+  ...args: Parameters<F>
+): void {
   if (id === undefined) return;
   const copy = structuredClone(args);
   later(() => post(realm, { t: 'cb', id, args: copy }));
@@ -128,18 +142,18 @@ export const entry: HostEntry = {
     realm.state = 'loading';
     return { identity: realm.identity, facts: factsNow() };
   },
-  call(realmId, op, arg, replyId) {
+  call(realmId, op, args, replyId) {
     const realm = realms.get(realmId);
     if (!realm?.alive) return;
     const reply = (msg: HostMessage): void => post(realm, msg);
-    const fn = handlers[op] as Handler<HostOp> | undefined;
+    const fn = handlerOf(String(op));
     if (!fn) {
       if (replyId !== undefined) reply({ t: 'reply', id: replyId, ok: false, error: toWire(fail('unavailable', op)) });
       return;
     }
     let out: unknown;
     try {
-      out = fn(realm, structuredClone(arg) as never);
+      out = fn(realm, ...structuredClone(Array.isArray(args) ? args : []));
     } catch (e) {
       if (replyId === undefined) reportError(e);
       else reply({ t: 'reply', id: replyId, ok: false, error: toWire(e) });

@@ -3,7 +3,7 @@
 import type { GeoPoint } from '../api/map';
 import { PLACES, placeAt } from './gazetteer';
 import { localFiles } from './net';
-import { fail, handle, type Realm } from './realms';
+import { fail, type Handler, type Realm } from './realms';
 
 export interface SoundRecord {
   path: string;
@@ -18,7 +18,7 @@ export const dialledLog: Array<{ number: string; win: string }> = [];
 
 const playing = new Map<Realm, Set<HTMLAudioElement>>();
 
-handle('play', (realm, path) => {
+const audioPlay: Handler<'audio', 'play'> = (realm, { path }) => {
   const rec: SoundRecord = { path, win: realm.win.name, state: 'playing' };
   soundLog.push(rec);
   const audio = new Audio(localFiles.get(path) ?? new URL(path, location.href).href);
@@ -37,44 +37,49 @@ handle('play', (realm, path) => {
     const done = (ok: boolean, why?: string): void => {
       set.delete(audio);
       rec.state = ok ? 'ended' : 'failed';
-      ok ? resolve() : reject(fail('audio', undefined, why ?? 'sound could not be played'));
+      ok ? resolve() : reject(fail('audio', why ?? 'sound could not be played'));
     };
     audio.addEventListener('ended', () => done(true));
     audio.addEventListener('error', () => done(false));
     audio.play().catch((e: unknown) => done(false, e instanceof Error ? e.message : undefined));
   });
-});
+};
 
-handle('stopSound', (realm) => {
+const audioStop: Handler<'audio', 'stop'> = (realm) => {
   for (const a of playing.get(realm) ?? []) a.pause();
-});
+};
 
-handle('appInstalled', (_realm, appId) => installedApps.has(appId));
-handle('appOpen', (_realm, { appId, url }) => {
+const appsIsInstalled: Handler<'apps', 'isInstalled'> = (_realm, appId) => installedApps.has(appId);
+const appsOpen: Handler<'apps', 'open'> = (_realm, { appId, url }) => {
   // Recorded only: the host page never navigates away.
   const taken = appId ? installedApps.has(appId) || Boolean(url) : Boolean(url);
   openedLog.push({ appId, url, taken });
   return taken;
-});
-handle('install', (_realm, path) => {
+};
+const appsInstallPackage: Handler<'apps', 'installPackage'> = (_realm, path) => {
   installLog.push(path);
-});
+};
 // The phone's dialler would ask before it dials; here the number is only recorded.
-handle('dial', (realm, number) => {
+const diallerCall: Handler<'dialler', 'call'> = (realm, number) => {
   dialledLog.push({ number: String(number), win: realm.win.name });
-});
+};
 
 /** The phone's position as the map component reports it; null: no fix to be had. */
 export const position: { now: GeoPoint | null } = { now: { lat: PLACES[1]!.lat, lon: PLACES[1]!.lon } };
 
-handle('position', () => {
+const mapPosition: Handler<'map', 'position'> = () => {
   const p = position.now;
-  if (!p) throw fail('map', 'unavailable', '无法获取位置');
+  if (!p) throw fail('map.unavailable', '无法获取位置');
   return new Promise((resolve) => setTimeout(() => resolve({ ...p, accuracy: 100, timestamp: Date.now() }), 30));
-});
+};
 
-handle('geocode', (_realm, point) => {
+const mapReverseGeocode: Handler<'map', 'reverseGeocode'> = (_realm, point) => {
   const place = placeAt(point);
-  if (!place) throw fail('map', 'notfound');
+  if (!place) throw fail('map.notfound');
   return new Promise((resolve) => setTimeout(() => resolve(place), 20));
-});
+};
+
+export const audioOps = { play: audioPlay, stop: audioStop };
+export const appsOps = { isInstalled: appsIsInstalled, open: appsOpen, installPackage: appsInstallPackage };
+export const diallerOps = { call: diallerCall };
+export const mapOps = { position: mapPosition, reverseGeocode: mapReverseGeocode };

@@ -7,7 +7,7 @@ import type { QqLogin, QqUserInfo } from '../api/qq';
 import type { WechatToken, WechatUserInfo } from '../api/wechat';
 import { facts } from './device';
 import { localFiles } from './net';
-import { fail, handle, type Realm } from './realms';
+import { fail, type Handler, type Realm } from './realms';
 import { installedApps } from './services';
 
 export type SocialService = 'wechat' | 'qq';
@@ -217,22 +217,22 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 // -- WeChat --
 
-const wxFail = (code: number, message: string) => fail('wechat', String(code), message);
+const wxFail = (code: number, message: string) => fail('wechat', message, code);
 
 function wechatReady(): void {
   if (!installed('wechat')) throw wxFail(-1, '未安装微信');
 }
 
-handle('wxInstalled', () => installed('wechat'));
+const wechatIsInstalled: Handler<'wechat', 'isInstalled'> = () => installed('wechat');
 
-handle('wxAuth', async (realm) => {
+const wechatAuth: Handler<'wechat', 'auth'> = async (realm) => {
   wechatReady();
   const a = await ask(realm, 'wechat', 'login', '', {});
   if (!a.accept) throw wxFail(-2, '用户拒绝授权');
   return { code: a.code ?? '' };
-});
+};
 
-handle('wxToken', async (_realm, auth): Promise<WechatToken> => {
+const wechatGetToken: Handler<'wechat', 'getToken'> = async (_realm, auth): Promise<WechatToken> => {
   const reply = await exchange('wx', {
     appid: settings.wechatAppId,
     secret: settings.wechatAppSecret,
@@ -243,9 +243,9 @@ handle('wxToken', async (_realm, auth): Promise<WechatToken> => {
   });
   if (reply.errcode !== undefined) throw wxFail(-1, text(reply.errmsg));
   return { openid: text(reply.openid), accessToken: text(reply.access_token) };
-});
+};
 
-handle('wxUserInfo', async (_realm, token): Promise<WechatUserInfo> => {
+const wechatGetUserInfo: Handler<'wechat', 'getUserInfo'> = async (_realm, token): Promise<WechatUserInfo> => {
   const q = new URLSearchParams({ access_token: text(token?.accessToken), openid: text(token?.openid) });
   const reply = await service(`wx/userinfo?${q}`).catch((e: unknown) => {
     throw wxFail(-1, e instanceof Error ? e.message : '网络错误');
@@ -261,18 +261,18 @@ handle('wxUserInfo', async (_realm, token): Promise<WechatUserInfo> => {
     headimgurl: text(reply.headimgurl),
     unionid: text(reply.unionid),
   };
-});
+};
 
-handle('wxShareImage', async (realm, o) => {
+const wechatShareImage: Handler<'wechat', 'shareImage'> = async (realm, o) => {
   wechatReady();
   const a = await ask(realm, 'wechat', 'image', text(o.scene), {
     contentUrl: text(o.contentUrl),
     thumbUrl: text(o.thumbUrl),
   });
   if (!a.accept) throw wxFail(-2, '用户取消分享');
-});
+};
 
-handle('wxShareWebpage', async (realm, o) => {
+const wechatShareWebpage: Handler<'wechat', 'shareWebpage'> = async (realm, o) => {
   wechatReady();
   const a = await ask(realm, 'wechat', 'webpage', text(o.scene), {
     title: text(o.title),
@@ -281,18 +281,18 @@ handle('wxShareWebpage', async (realm, o) => {
     contentUrl: text(o.contentUrl),
   });
   if (!a.accept) throw wxFail(-2, '用户取消分享');
-});
+};
 
 // -- QQ --
 
 /** The QQ session of the last login: the user information needs one. */
 let qqSession: { openid: string; accessToken: string } | 'cancelled' | undefined;
 
-const qqFail = (message: string) => fail('qq', undefined, message);
+const qqFail = (message: string) => fail('qq', message);
 
-handle('qqInstalled', () => installed('qq'));
+const qqIsInstalled: Handler<'qq', 'isInstalled'> = () => installed('qq');
 
-handle('qqLogin', async (realm): Promise<QqLogin> => {
+const qqLogin: Handler<'qq', 'login'> = async (realm): Promise<QqLogin> => {
   if (!installed('qq')) throw qqFail('未安装QQ');
   const a = await ask(realm, 'qq', 'login', '', {});
   if (!a.accept) {
@@ -308,9 +308,9 @@ handle('qqLogin', async (realm): Promise<QqLogin> => {
   }
   qqSession = { openid: text(reply.openid), accessToken: text(reply.access_token) };
   return { status: true, openId: qqSession.openid, accessToken: qqSession.accessToken };
-});
+};
 
-handle('qqUserInfo', async (): Promise<QqUserInfo> => {
+const qqGetUserInfo: Handler<'qq', 'getUserInfo'> = async (): Promise<QqUserInfo> => {
   const session = qqSession;
   if (session === 'cancelled') throw qqFail('用户取消登录');
   if (!session) throw qqFail('用户未登录');
@@ -330,10 +330,25 @@ handle('qqUserInfo', async (): Promise<QqUserInfo> => {
     gender: text(info.gender),
     figureurl_qq_2: text(info.figureurl_qq_2),
   };
-});
+};
 
-handle('qqShareImage', async (realm, o) => {
+const qqShareImage: Handler<'qq', 'shareImage'> = async (realm, o) => {
   if (!installed('qq')) throw qqFail('未安装QQ');
   const a = await ask(realm, 'qq', 'image', text(o.scene), { imageUrl: text(o.imageUrl) });
   if (!a.accept) throw qqFail('用户取消分享');
-});
+};
+
+export const wechatOps = {
+  isInstalled: wechatIsInstalled,
+  auth: wechatAuth,
+  getToken: wechatGetToken,
+  getUserInfo: wechatGetUserInfo,
+  shareImage: wechatShareImage,
+  shareWebpage: wechatShareWebpage,
+};
+export const qqOps = {
+  isInstalled: qqIsInstalled,
+  login: qqLogin,
+  getUserInfo: qqGetUserInfo,
+  shareImage: qqShareImage,
+};

@@ -2,7 +2,7 @@
 // statement runs synchronously in the call, so a realm's query settles within its own task.
 import type { Database } from 'sql.js';
 import type { SqlRow, SqlValue } from '../api/storage';
-import { fail, handle } from './realms';
+import { fail, type Handler } from './realms';
 
 const IDB_NAME = 'mirevo-host';
 const IDB_STORE = 'files';
@@ -84,7 +84,7 @@ export async function loadEngine(): Promise<void> {
 const READ_ONLY = /^\s*(select|pragma|explain)\b/i;
 
 function run(sql: string, params: readonly SqlValue[] | undefined, rowsWanted: boolean): SqlRow[] {
-  if (!db) throw fail('error', undefined, `page cache unavailable: ${loadError?.message ?? 'not loaded'}`);
+  if (!db) throw fail('error', `page cache unavailable: ${loadError?.message ?? 'not loaded'}`);
   const rows: SqlRow[] = [];
   if (!rowsWanted && !params?.length) {
     db.run(sql);
@@ -114,15 +114,17 @@ function statement<T>(fn: () => T): T | Promise<T> {
   });
 }
 
-handle('sqlQuery', (_realm, { sql, params }) => statement(() => run(sql, params, true)));
-handle('sqlExec', (_realm, { sql, params }) =>
+const sqlQuery: Handler<'sql', 'query'> = (_realm, sql, params) => statement(() => run(sql, params, true));
+const sqlExec: Handler<'sql', 'exec'> = (_realm, sql, params) =>
   statement(() => {
     run(sql, params, false);
-  }),
-);
+  });
 
 // The app package's secure value store holds the signing secret, and nothing else.
-handle('secure', (_realm, key) => (key === 'token' ? __DEV_SIGNING_SECRET__ : ''));
+const secureGet: Handler<'secure', 'get'> = (_realm, key) => (key === 'token' ? __DEV_SIGNING_SECRET__ : '');
+
+export const sqlOps = { query: sqlQuery, exec: sqlExec };
+export const secureOps = { get: secureGet };
 
 /** Save now (tests and the device panel). */
 export function flushStorage(): void {

@@ -1,6 +1,7 @@
 // The native tab bar of a window, drawn by the host at the bottom of the window's area.
 import type { TabBarOptions } from '../api/tabbar';
-import { callBack, handle, type Realm } from './realms';
+import type { CallbackId } from '../api/wire';
+import { callBack, type Handler, type Realm } from './realms';
 import { onWinClosed, type Win } from './windows';
 
 interface Bar {
@@ -11,7 +12,7 @@ interface Bar {
   items: HTMLElement[];
   selected: number;
   badges: Map<number, string>;
-  cb: number;
+  cb: CallbackId<(index: number) => void>;
 }
 
 const bars = new Map<Win, Bar>();
@@ -69,7 +70,7 @@ function paint(bar: Bar): void {
   });
 }
 
-function open(owner: Realm, opts: TabBarOptions, cb: number): void {
+function open(owner: Realm, opts: TabBarOptions, cb: CallbackId<(index: number) => void>): void {
   const win = owner.win;
   bars.get(win)?.el.remove();
   const el = document.createElement('nav');
@@ -119,35 +120,39 @@ const withBar = (realm: Realm, fn: (bar: Bar) => void): void => {
   if (bar) fn(bar);
 };
 
-handle('tabOpen', (realm, { opts, cb }) => open(realm, opts, cb));
-handle('tabSelect', (realm, index) =>
+const tabbarOpen: Handler<'tabbar', 'open'> = (realm, opts, onTap) => open(realm, opts, onTap);
+const tabbarSetSelected: Handler<'tabbar', 'setSelected'> = (realm, index) =>
   withBar(realm, (bar) => {
     bar.selected = index;
     paint(bar);
-  }),
-);
-handle('tabBadge', (realm, { index, text }) =>
+  });
+const tabbarSetBadge: Handler<'tabbar', 'setBadge'> = (realm, index, text) =>
   withBar(realm, (bar) => {
     bar.badges.set(index, text ?? '');
     paint(bar);
-  }),
-);
-handle('tabUnbadge', (realm, index) =>
+  });
+const tabbarRemoveBadge: Handler<'tabbar', 'removeBadge'> = (realm, index) =>
   withBar(realm, (bar) => {
     bar.badges.delete(index);
     paint(bar);
-  }),
-);
-handle('tabFront', (realm) =>
+  });
+const tabbarBringToFront: Handler<'tabbar', 'bringToFront'> = (realm) =>
   withBar(realm, (bar) => {
     bar.el.style.zIndex = String(++realm.win.z);
-  }),
-);
-handle('tabClose', (realm) =>
+  });
+const tabbarClose: Handler<'tabbar', 'close'> = (realm) =>
   withBar(realm, (bar) => {
     bar.el.remove();
     bars.delete(realm.win);
-  }),
-);
+  });
 
 onWinClosed((win) => bars.delete(win));
+
+export const tabbarOps = {
+  open: tabbarOpen,
+  setSelected: tabbarSetSelected,
+  setBadge: tabbarSetBadge,
+  removeBadge: tabbarRemoveBadge,
+  bringToFront: tabbarBringToFront,
+  close: tabbarClose,
+};

@@ -9,8 +9,9 @@ import type {
   Rect,
   RemoteRefresh,
 } from '../api/shell';
+import type { CallbackId } from '../api/wire';
 import { later } from './later';
-import { broadcast, callBack, handle, killRealm, newRealm, post, type Realm } from './realms';
+import { broadcast, callBack, type Handler, killRealm, newRealm, post, type Realm } from './realms';
 
 export interface Frame {
   name: string;
@@ -30,7 +31,7 @@ export interface Group {
   defs: FrameGroupOptions['frames'];
   frames: Array<Frame | undefined>;
   owner: Realm;
-  cb?: number;
+  cb?: CallbackId<(index: number, name: string) => void>;
 }
 
 export interface Win {
@@ -244,7 +245,11 @@ function showGroupIndex(group: Group, index: number): void {
   if (changed) callBack(group.owner, group.cb, index, def.name);
 }
 
-export function openFrameGroup(owner: Realm, opts: FrameGroupOptions, cb?: number): Group {
+export function openFrameGroup(
+  owner: Realm,
+  opts: FrameGroupOptions,
+  cb?: CallbackId<(index: number, name: string) => void>,
+): Group {
   const win = owner.win;
   const existing = win.groups.get(opts.name);
   if (existing) {
@@ -294,22 +299,22 @@ export function remoteRefresh(t: RemoteRefresh): void {
 
 // -- the realm's requests --
 
-handle('ready', (realm, { missing }) => {
+const realmReady: Handler<'realm', 'ready'> = (realm, missing) => {
   realm.state = missing ? 'missing' : 'ready';
   (realm.frame ? realm.frame.el : realm.win.doc)?.classList.remove('realm-loading');
-});
-handle('openWin', (_realm, opts) => {
-  if (opts.name) openWin(opts);
-});
-handle('closeWin', (realm, { name, animation }) => {
-  const win = name ? findWin(name) : realm.win;
-  if (win) closeWin(win, animation);
-});
-handle('closeToWin', (_realm, { name, animation }) => closeToWin(name, animation));
-handle('openFrame', (realm, opts) => {
-  if (opts.name) openFrame(realm.win, opts);
-});
-handle('setFrameAttr', (realm, { name, hidden, rect, bringToFront }) => {
+};
+const shellOpenWin: Handler<'shell', 'openWin'> = (_realm, opts) => {
+  if (opts?.name) openWin(opts);
+};
+const shellCloseWin: Handler<'shell', 'closeWin'> = (realm, opts) => {
+  const win = opts?.name ? findWin(opts.name) : realm.win;
+  if (win) closeWin(win, opts?.animation);
+};
+const shellCloseToWin: Handler<'shell', 'closeToWin'> = (_realm, { name, animation }) => closeToWin(name, animation);
+const shellOpenFrame: Handler<'shell', 'openFrame'> = (realm, opts) => {
+  if (opts?.name) openFrame(realm.win, opts);
+};
+const shellSetFrameAttr: Handler<'shell', 'setFrameAttr'> = (realm, { name, hidden, rect, bringToFront }) => {
   const win = realm.win;
   const frame = win.frames.get(name);
   const group = win.groups.get(name);
@@ -318,12 +323,12 @@ handle('setFrameAttr', (realm, { name, hidden, rect, bringToFront }) => {
   else if (group && hidden !== undefined) group.el.hidden = hidden;
   if (el && rect) placeRect(el, rect);
   if (el && bringToFront) el.style.zIndex = String(++win.z);
-});
-handle('closeFrame', (realm, { name }) => {
-  const frame = name ? realm.win.frames.get(name) : realm.frame;
+};
+const shellCloseFrame: Handler<'shell', 'closeFrame'> = (realm, opts) => {
+  const frame = opts?.name ? realm.win.frames.get(opts.name) : realm.frame;
   if (frame) closeFrame(frame);
-});
-handle('bringFrameToFront', (realm, { from, to }) => {
+};
+const shellBringFrameToFront: Handler<'shell', 'bringFrameToFront'> = (realm, { from, to }) => {
   const win = realm.win;
   const a = frontable(win, from);
   if (!a) return;
@@ -332,28 +337,30 @@ handle('bringFrameToFront', (realm, { from, to }) => {
     // Just above the other one.
     a.style.zIndex = String(Number(b.style.zIndex) + 1);
   } else a.style.zIndex = String(++win.z);
-});
-handle('openFrameGroup', (realm, { opts, cb }) => void openFrameGroup(realm, opts, cb));
-handle('setFrameGroupIndex', (realm, { name, index }) => {
+};
+const shellOpenFrameGroup: Handler<'shell', 'openFrameGroup'> = (realm, opts, onIndex) =>
+  void openFrameGroup(realm, opts, onIndex);
+const shellSetFrameGroupIndex: Handler<'shell', 'setFrameGroupIndex'> = (realm, { name, index }) => {
   const group = realm.win.groups.get(name);
   if (group) showGroupIndex(group, index);
-});
-handle('closeFrameGroup', (realm, { name }) => closeFrameGroup(realm.win, name));
-handle('remoteRefresh', (_realm, target) => remoteRefresh(target));
-handle('onRemoteRefresh', (realm) => {
+};
+const shellCloseFrameGroup: Handler<'shell', 'closeFrameGroup'> = (realm, { name }) => closeFrameGroup(realm.win, name);
+const shellRemoteRefresh: Handler<'shell', 'remoteRefresh'> = (_realm, target) => remoteRefresh(target);
+const realmHearRefresh: Handler<'realm', 'hearRefresh'> = (realm) => {
   realm.refreshable = true;
-});
-handle('listen', (realm, name) => void realm.listens.add(name));
-handle('unlisten', (realm, name) => void realm.listens.delete(name));
-handle('sendEvent', (_realm, { name, value }) => broadcast(name, value ?? {}));
-handle('setWinTitle', (realm, title) => {
+};
+const realmListen: Handler<'realm', 'listen'> = (realm, name) => void realm.listens.add(name);
+const realmUnlisten: Handler<'realm', 'unlisten'> = (realm, name) => void realm.listens.delete(name);
+const shellSendEvent: Handler<'shell', 'sendEvent'> = (_realm, name, value) =>
+  broadcast(name, (value ?? {}) as Record<string, unknown>);
+const shellSetWinTitle: Handler<'shell', 'setWinTitle'> = (realm, title) => {
   const win = realm.win;
   win.title = String(title);
   if (win.realm.hearsTitles) later(() => post(win.realm, { t: 'title', title: win.title }));
-});
-handle('onWinTitle', (realm) => {
+};
+const realmHearTitles: Handler<'realm', 'hearTitles'> = (realm) => {
   realm.hearsTitles = true;
-});
+};
 
 // -- overlay buttons over a realm's area --
 
@@ -365,7 +372,7 @@ export interface OverlayButton {
 }
 export const overlayButtons = new Map<string, OverlayButton>();
 
-handle('setOverlayButton', (realm, { opts, cb }) => {
+const shellSetOverlayButton: Handler<'shell', 'setOverlayButton'> = (realm, opts, onTap) => {
   const win = realm.win;
   const key = `${realm.id}:${opts.name}`;
   overlayButtons.get(key)?.el.remove();
@@ -383,7 +390,7 @@ handle('setOverlayButton', (realm, { opts, cb }) => {
     h: opts.h ?? 44,
   });
   el.style.zIndex = String(++win.z);
-  el.addEventListener('click', () => callBack(realm, cb));
+  el.addEventListener('click', () => callBack(realm, onTap));
   win.el.insertBefore(el, win.layer);
   const button = { name: opts.name, win, realm, el };
   overlayButtons.set(key, button);
@@ -391,9 +398,36 @@ handle('setOverlayButton', (realm, { opts, cb }) => {
     el.remove();
     overlayButtons.delete(key);
   });
-});
-handle('removeOverlayButton', (realm, name) => {
+};
+const shellRemoveOverlayButton: Handler<'shell', 'removeOverlayButton'> = (realm, name) => {
   const key = `${realm.id}:${name}`;
   overlayButtons.get(key)?.el.remove();
   overlayButtons.delete(key);
-});
+};
+
+export const realmOps = {
+  ready: realmReady,
+  listen: realmListen,
+  unlisten: realmUnlisten,
+  hearRefresh: realmHearRefresh,
+  hearTitles: realmHearTitles,
+};
+
+/** The shell's methods that the window manager serves. */
+export const windowOps = {
+  openWin: shellOpenWin,
+  closeWin: shellCloseWin,
+  closeToWin: shellCloseToWin,
+  openFrame: shellOpenFrame,
+  setFrameAttr: shellSetFrameAttr,
+  closeFrame: shellCloseFrame,
+  bringFrameToFront: shellBringFrameToFront,
+  openFrameGroup: shellOpenFrameGroup,
+  setFrameGroupIndex: shellSetFrameGroupIndex,
+  closeFrameGroup: shellCloseFrameGroup,
+  remoteRefresh: shellRemoteRefresh,
+  sendEvent: shellSendEvent,
+  setWinTitle: shellSetWinTitle,
+  setOverlayButton: shellSetOverlayButton,
+  removeOverlayButton: shellRemoveOverlayButton,
+};

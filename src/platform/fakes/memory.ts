@@ -2,10 +2,10 @@
 
 import md5 from 'blueimp-md5';
 import type { Database, SqlJsStatic } from 'sql.js';
-import type { OutsideApps } from './apps';
-import { AudioFailure, type AudioPlayer } from './audio';
-import type { Device, DeviceFacts } from './device';
-import type { Dialler } from './dialler';
+import type { OutsideApps } from '../api/apps';
+import type { AudioPlayer } from '../api/audio';
+import type { Device, DeviceFacts } from '../api/device';
+import type { Dialler } from '../api/dialler';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -15,27 +15,29 @@ import type {
   ProgressOptions,
   PromptOptions,
   ToastOptions,
-} from './dialogs';
-import type { Digest } from './digest';
-import { DownloadFailure, type DownloadProgress, type DownloadResult, type Downloads } from './downloads';
-import { type HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from './http';
-import { type GeoPoint, MapFailure, type MapService, type PlaceAtPoint, type PositionFix } from './map';
-import type { LocalNotice, Notifications } from './notification';
-import { installPlatform, type Platform } from './platform';
-import type { Push, PushMessage, PushTimeRange } from './push';
-import { type Qq, QqFailure } from './qq';
+} from '../api/dialogs';
+import type { Digest } from '../api/digest';
+import type { DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
+import { PlatformFailure } from '../api/failure';
+import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
+import type { GeoPoint, MapService, PlaceAtPoint, PositionFix } from '../api/map';
+import type { LocalNotice, Notifications } from '../api/notification';
+import { installPlatform, type Platform } from '../api/platform';
+import type { Push, PushMessage, PushTimeRange } from '../api/push';
+import type { Qq } from '../api/qq';
 import type {
   EventMessage,
+  EventName,
   FrameGroupOptions,
   OpenFrameOptions,
   OpenWinOptions,
   RealmIdentity,
   RemoteRefresh,
   Shell,
-} from './shell';
-import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from './storage';
-import type { TabBar, TabBarOptions } from './tabbar';
-import { type Wechat, WechatFailure } from './wechat';
+} from '../api/shell';
+import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from '../api/storage';
+import type { TabBar, TabBarOptions } from '../api/tabbar';
+import type { Wechat } from '../api/wechat';
 
 // --- key/value store ---
 
@@ -167,7 +169,7 @@ export type HttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpRespo
 
 export interface MemoryHttp extends HttpClient {
   readonly requests: HttpRequest[];
-  /** Answer every later request with this handler (it may throw an HttpFailure). */
+  /** Answer every later request with this handler (it may throw a PlatformFailure). */
   handle(handler: HttpHandler): void;
   /** Answer every later request with this record as JSON, status 200. */
   replyJson(body: unknown): void;
@@ -176,7 +178,7 @@ export interface MemoryHttp extends HttpClient {
 export function memoryHttp(): MemoryHttp {
   const requests: HttpRequest[] = [];
   let handler: HttpHandler = () => {
-    throw new HttpFailure('network', 'no handler scripted');
+    throw new PlatformFailure('http.network', 'no handler scripted');
   };
   return {
     requests,
@@ -304,8 +306,8 @@ export interface MemoryShell extends Shell {
   /** Events this realm sent. */
   readonly sent: EventMessage[];
   setIdentity(identity: Partial<RealmIdentity>): void;
-  /** Deliver an event to this realm's listeners, as the shell would. */
-  emit(name: string, value?: Record<string, unknown>): void;
+  /** Deliver an event to this realm's listeners, as the shell would (any payload: hearers check). */
+  emit(name: EventName, value?: object): void;
   /** Run this realm's remote refresh handler. */
   refresh(arg?: 'new'): void;
   /** Tap a native overlay button laid over this realm. */
@@ -328,8 +330,8 @@ export function memoryShell(initial: Partial<RealmIdentity> = {}): MemoryShell {
       calls.push({ op, args });
     };
 
-  function deliver(name: string, value: Record<string, unknown>): void {
-    for (const listener of listeners.get(name) ?? []) listener({ name, value: structuredClone(value) });
+  function deliver(name: string, value: object): void {
+    for (const listener of listeners.get(name) ?? []) listener({ name, value: structuredClone(value) } as EventMessage);
   }
 
   const known: MemoryShell = {
@@ -349,15 +351,15 @@ export function memoryShell(initial: Partial<RealmIdentity> = {}): MemoryShell {
     onRemoteRefresh(handler) {
       refreshHandler = handler;
     },
-    sendEvent(name, value) {
+    sendEvent(name, ...[value]) {
       calls.push({ op: 'sendEvent', args: value === undefined ? [name] : [name, value] });
       const copy = structuredClone(value ?? {});
-      sent.push({ name, value: copy });
+      sent.push({ name, value: copy } as EventMessage);
       // Every window hears it, the sender included, on a later task.
       setTimeout(() => deliver(name, copy), 0);
     },
     addEventListener(name, listener) {
-      listeners.set(name, [...(listeners.get(name) ?? []), listener]);
+      listeners.set(name, [...(listeners.get(name) ?? []), listener as (msg: EventMessage) => void]);
     },
     removeEventListener(name) {
       listeners.delete(name);
@@ -462,7 +464,7 @@ export function memoryAudio(): MemoryAudio {
     broken,
     async play({ path }) {
       played.push(path);
-      if (broken.has(path)) throw new AudioFailure(`cannot play ${path}`);
+      if (broken.has(path)) throw new PlatformFailure('audio', `cannot play ${path}`);
     },
     stop() {},
   };
@@ -483,7 +485,7 @@ export interface MemoryDownloads extends Downloads {
 export function memoryDownloads(): MemoryDownloads {
   const asked: Array<{ url: string; name?: string }> = [];
   let handler: DownloadHandler = () => {
-    throw new DownloadFailure('network', 'no handler scripted');
+    throw new PlatformFailure('download.network', 'no handler scripted');
   };
   return {
     asked,
@@ -539,12 +541,12 @@ export function memoryMap(): MemoryMap {
     fix: undefined,
     places: new Map(),
     async position() {
-      if (!map.fix) throw new MapFailure('unavailable');
+      if (!map.fix) throw new PlatformFailure('map.unavailable');
       return { ...map.fix };
     },
     async reverseGeocode(point: GeoPoint) {
       const place = map.places.get(`${point.lat},${point.lon}`);
-      if (!place) throw new MapFailure('notfound');
+      if (!place) throw new PlatformFailure('map.notfound');
       return structuredClone(place);
     },
   };
@@ -582,7 +584,7 @@ export function memoryWechat(): MemoryWechat {
   const take = (w: MemoryWechat) => {
     const code = w.failNext;
     w.failNext = undefined;
-    if (code !== undefined) throw new WechatFailure(code);
+    if (code !== undefined) throw new PlatformFailure('wechat', undefined, code);
   };
   const w: MemoryWechat = {
     installed: true,
@@ -634,7 +636,7 @@ export function memoryQq(): MemoryQq {
   const take = (q: MemoryQq) => {
     const msg = q.failNext;
     q.failNext = undefined;
-    if (msg !== undefined) throw new QqFailure(msg);
+    if (msg !== undefined) throw new PlatformFailure('qq', msg);
   };
   const q: MemoryQq = {
     installed: true,

@@ -1,0 +1,33 @@
+// Every operation a realm may ask of the host, by contract and method. The table's type comes from
+// the contracts: a method without its handler, or a handler of the wrong shape, does not compile.
+import type { HostTable } from '../api/wire';
+import { deviceOps } from './device';
+import { dialogOps } from './dialogs';
+import { downloadOps, httpOps } from './net';
+import { notificationOps } from './notices';
+import { pushOps } from './push';
+import type { Realm } from './realms';
+import { appsOps, audioOps, diallerOps, mapOps } from './services';
+import { qqOps, wechatOps } from './social';
+import { secureOps, sqlOps } from './storage';
+import { tabbarOps } from './tabbar';
+import { realmOps, windowOps } from './windows';
+
+export const hostOps: HostTable<Realm> = {
+  realm: realmOps,
+  shell: { ...windowOps, ...deviceOps },
+  dialogs: dialogOps,
+  sql: sqlOps,
+  secure: secureOps,
+  http: httpOps,
+  downloads: downloadOps,
+  tabbar: tabbarOps,
+  audio: audioOps,
+  apps: appsOps,
+  map: mapOps,
+  dialler: diallerOps,
+  wechat: wechatOps,
+  qq: qqOps,
+  push: pushOps,
+  notifications: notificationOps,
+};
