@@ -5,7 +5,7 @@ import { packageConfig } from '../configuration';
 import { buildParams, db2, isLogin, log, openServerPage, PubApp } from '../core';
 import type { ParamValue } from '../core/params';
 import { device, notifications, push, shell } from '../platform/api/platform';
-import type { PushEventName } from '../platform/api/shell';
+import { isPushEvent } from '../platform/api/shell';
 
 export type PushType = 'openwin' | 'sendevent' | 'openwinsendevent';
 
@@ -31,22 +31,6 @@ export interface PushPayload {
   iosBackNotice?: boolean;
   [field: string]: unknown;
 }
-
-/**
- * The events a push may send: those that only pushes send. A payload naming any other event
- * (a logout, a payment result) does not get to send it.
- */
-const PUSH_EVENTS: ReadonlySet<string> = new Set(
-  Object.keys({
-    receiveNewChat: true,
-    remind: true,
-    remind_order_update: true,
-    remind_other: true,
-    updateOrderList: true,
-  } satisfies Record<PushEventName, true>),
-);
-
-const isPushEvent = (name: string): name is PushEventName => PUSH_EVENTS.has(name);
 
 /** The event that carries a chat push to the chat notices. */
 export const CHAT_NOTICE_EVENT = 'receiveNewChatForNotice';

@@ -172,6 +172,22 @@ export interface ShellEvents {
   noticeclicked: PushedPayload<'extra' | 'extras'>;
 }
 
+/**
+ * The events a push may send: those that only pushes send. A payload naming any other event
+ * (a logout, a payment result) does not get to send it.
+ */
+export const PUSH_EVENTS: ReadonlySet<string> = new Set(
+  Object.keys({
+    receiveNewChat: true,
+    remind: true,
+    remind_order_update: true,
+    remind_other: true,
+    updateOrderList: true,
+  } satisfies Record<keyof PushEvents, true>),
+);
+
+export const isPushEvent = (name: string): name is PushEventName => PUSH_EVENTS.has(name);
+
 export type AppEventName = keyof AppEvents;
 export type PushEventName = keyof PushEvents;
 export type EventName = AppEventName | keyof ShellEvents;
