@@ -46,6 +46,9 @@ const PACKAGES = {
   'better-sqlite3': ['server'],
   qrcode: ['server'],
   '@playwright/test': ['e2e', 'scripts'],
+  // The Lighthouse run of the benchmark.
+  lighthouse: ['scripts'],
+  'chrome-launcher': ['scripts'],
   // The test runner and node's own modules: tests anywhere, and whatever runs under node.
   vitest: ['test'],
   node: ['test', 'server', 'e2e', 'scripts', 'fakes'],
