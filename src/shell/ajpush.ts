@@ -5,6 +5,7 @@ import { packageConfig } from '../configuration';
 import { buildParams, db2, isLogin, log, openServerPage, PubApp } from '../core';
 import type { ParamValue } from '../core/params';
 import { device, notifications, push, shell } from '../platform/api/platform';
+import { PUSH_EVENTS } from '../platform/api/shell';
 
 export type PushType = 'openwin' | 'sendevent' | 'openwinsendevent';
 
@@ -30,18 +31,6 @@ export interface PushPayload {
   iosBackNotice?: boolean;
   [field: string]: unknown;
 }
-
-/**
- * The events a push may send: those that only pushes send. A payload naming any other event
- * (a logout, a payment result) does not get to send it.
- */
-export const PUSH_EVENTS: ReadonlySet<string> = new Set([
-  'receiveNewChat',
-  'remind',
-  'remind_order_update',
-  'remind_other',
-  'updateOrderList',
-]);
 
 /** The event that carries a chat push to the chat notices. */
 export const CHAT_NOTICE_EVENT = 'receiveNewChatForNotice';

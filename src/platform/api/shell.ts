@@ -100,8 +100,10 @@ export interface Shell {
   /** Send an app event to every window and frame, the sender included, on a later task. */
   sendEvent(name: string, value?: Record<string, unknown>): void;
   /**
-   * Listen to an app event or a shell event. The back key goes to the topmost window only: a window
-   * (or one of its frames) that listens to `keyback` gets the press instead of being closed.
+   * Listen to an app event or a shell event. The back key goes to the topmost window only: it
+   * closes the shell's own top overlay first (a dialog, a sheet), then a page overlay of the
+   * window (see `OVERLAY_BACK`); only then a window (or one of its frames) that listens to
+   * `keyback` gets the press instead of being closed.
    */
   addEventListener(name: string, listener: (msg: EventMessage) => void): void;
   /** Drop every listener of this realm for the name. */
@@ -131,3 +133,47 @@ export interface OverlayButtonOptions {
   w?: number;
   h?: number;
 }
+
+/** The events the device itself sends. */
+export const DEVICE_EVENTS: ReadonlySet<string> = new Set(['keyback', 'pause', 'resume', 'online', 'noticeclicked']);
+
+/**
+ * The events a push may send: those that only pushes send. A payload naming any other event
+ * (a logout, a payment result) does not get to send it.
+ */
+export const PUSH_EVENTS: ReadonlySet<string> = new Set([
+  'receiveNewChat',
+  'remind',
+  'remind_order_update',
+  'remind_other',
+  'updateOrderList',
+]);
+
+/** The events screens send each other. */
+export const APP_EVENTS: ReadonlySet<string> = new Set([
+  'userloginorout',
+  'updateLocation',
+  'AlertUserInfo',
+  'updataUserInfo',
+  'gotoOrderList',
+  'setActiveNav',
+  'orderTypeSwitch',
+  'mapSelectAddress',
+  'selectSarchAddr',
+  'userSelectAddress',
+  'select_history_account',
+  'updateComList',
+  'upFriendLists',
+  'haveNewMessage',
+  'receiveNewChatForNotice',
+]);
+
+/** What a person may send from outside the app: the device's own events and what a push may send. */
+export const isOutsideEvent = (name: string): boolean => DEVICE_EVENTS.has(name) || PUSH_EVENTS.has(name);
+
+/**
+ * A realm listens to this while a page overlay of its own is open (a preview, a sheet, a
+ * drop-down, a picker): the back key goes there first and closes the top one. It is the shell's
+ * own name; no screen sends it.
+ */
+export const OVERLAY_BACK = 'keyback:overlay';

@@ -28,7 +28,8 @@ function layout(): {
     <div class="host">
       <div class="phone" id="phone">
         <div class="statusbar dark" id="statusbar">
-          <span class="sb-net"></span><span class="sb-time"></span><span class="sb-batt" aria-hidden="true"></span>
+          <span class="sb-left"></span><span class="sb-time"></span>
+          <span class="sb-right"><span class="sb-net" role="img"></span><span class="sb-batt" aria-hidden="true"></span></span>
         </div>
         <div class="screen-area" id="screen-area"></div>
         <div class="toast-layer" id="toast-layer"></div>
@@ -49,6 +50,9 @@ function layout(): {
   };
 }
 
+// A build made with a release version keeps no test surface: no control, no event sender.
+const DEV_BUILD = __DEV_APP_VERSION__.includes('00.00.');
+
 const parts = layout();
 initWindows(parts.area);
 initDialogs(parts.toasts);
@@ -56,8 +60,9 @@ initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
 setFactsSource(() => ({ ...facts }));
-buildPanel(parts.panel);
-Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });
+buildPanel(parts.panel, DEV_BUILD);
+Object.assign(window, { [HOST_ENTRY]: entry });
+if (DEV_BUILD) Object.assign(window, { __mirevoControl: control });
 void loadEngine();
 
 // The first window; a different first screen can be asked for (benchmarks, tests).

@@ -9,6 +9,7 @@ import type {
   Rect,
   RemoteRefresh,
 } from '../api/shell';
+import { OVERLAY_BACK } from '../api/shell';
 import { later } from './later';
 import { broadcast, callBack, handle, killRealm, newRealm, post, type Realm } from './realms';
 
@@ -345,7 +346,10 @@ handle('onRemoteRefresh', (realm) => {
 });
 handle('listen', (realm, name) => void realm.listens.add(name));
 handle('unlisten', (realm, name) => void realm.listens.delete(name));
-handle('sendEvent', (_realm, { name, value }) => broadcast(name, value ?? {}));
+handle('sendEvent', (_realm, { name, value }) => {
+  // The back key's own route is the shell's alone.
+  if (name !== OVERLAY_BACK) broadcast(name, value ?? {});
+});
 handle('setWinTitle', (realm, title) => {
   const win = realm.win;
   win.title = String(title);
