@@ -3,7 +3,7 @@
 // on the parent, "on" on the tab), so a page-wide backdrop handler closes these too.
 import { html, nothing, render } from 'lit-html';
 import { lockScroll, unlockScroll } from './mask';
-import { type Overlay, overlay } from './overlay';
+import { overlay } from './overlay';
 import { delegate, suppressDrag } from './tap';
 import type { CategoryNode, Off } from './types';
 
@@ -39,8 +39,6 @@ export interface DropdownFilter {
 }
 
 const SCROLL_OWNER = 'dropdown';
-// A filter's place in the page's overlays, by its container: the backdrop handler closes it too.
-const layers = new WeakMap<Element, Overlay>();
 const eq = (a: Value | undefined, b: Value | undefined) =>
   a !== undefined && b !== undefined && String(a) === String(b);
 const list = (v: Value | Value[] | undefined): Value[] => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
@@ -65,7 +63,6 @@ export function darkClose(root: Element | Document = document.body): Off {
 function closeAll(dark: Element): void {
   unlockScroll(SCROLL_OWNER);
   dark.parentElement?.classList.remove('active');
-  if (dark.parentElement) layers.get(dark.parentElement)?.closed();
   for (const on of document.querySelectorAll('.top-tab-filter .on')) on.classList.remove('on');
 }
 
@@ -173,7 +170,6 @@ export function renderFilter(container: HTMLElement, tabs: FilterTab[], opts: Fi
   };
 
   const layer = overlay(() => api.close());
-  layers.set(container, layer);
 
   const choose = (t: (typeof state)[number], path: CategoryNode[]) => {
     const last = path[path.length - 1];
