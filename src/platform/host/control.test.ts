@@ -10,7 +10,7 @@ import type { Win } from './windows';
 // A realm that listens to every name the tests send and keeps what reaches it.
 let realm: Realm;
 let heard: string[];
-const ALL = ['keyback', 'pause', 'resume', 'online', 'noticeclicked', 'remind', 'userloginorout', 'logout', OVERLAY_BACK];
+const ALL = [...DEVICE_EVENTS, 'remind', 'userloginorout', 'logout', OVERLAY_BACK];
 
 beforeEach(() => {
   heard = [];
