@@ -22,6 +22,14 @@ async function realmOf(page: Page, win: string, frame?: string): Promise<Frame> 
   return realm;
 }
 
+/** A probe window 'w' over a probe root. */
+async function probeWindow(page: Page, apps: string[] = []): Promise<{ shell: ShellPage; probe: Frame }> {
+  const shell = await ShellPage.open(page, { root: 'dev_probe' });
+  await shell.control.setInstalledApps(apps);
+  await shell.control.openWin({ name: 'w', screen: 'dev_probe' });
+  return { shell, probe: await realmOf(page, 'w') };
+}
+
 /** Each page overlay: how to open it in a window of its own, and what shows while it is open. */
 const overlays: Array<{
   name: string;
@@ -109,9 +117,7 @@ test.describe('back key over page overlays', () => {
   test("a frame's overlay takes the press before the window's own keyback listener; a hidden frame's does not", async ({
     page,
   }) => {
-    const shell = await ShellPage.open(page, { root: 'dev_probe' });
-    await shell.control.openWin({ name: 'w', screen: 'dev_probe' });
-    const probe = await realmOf(page, 'w');
+    const { shell, probe } = await probeWindow(page);
     await probe.evaluate(() => {
       window.__probe.listen('keyback');
       window.__probe.platform.shell().openFrame({ name: 'f', screen: 'kit_dropdown', rect: { x: 0, y: 0 } });
@@ -158,9 +164,7 @@ test.describe("back key over the shell's own overlays", () => {
   test('dialogs go first, newest first: a confirm answers 0, an action sheet its cancel; then the window', async ({
     page,
   }) => {
-    const shell = await ShellPage.open(page, { root: 'dev_probe' });
-    await shell.control.openWin({ name: 'w', screen: 'dev_probe' });
-    const probe = await realmOf(page, 'w');
+    const { shell, probe } = await probeWindow(page);
     await probe.evaluate(() => {
       const { dialogs } = window.__probe.platform;
       window.__probe.listen('keyback');
@@ -186,10 +190,7 @@ test.describe("back key over the shell's own overlays", () => {
   });
 
   test('the notification bar folds, then a WeChat sheet is refused, before the window closes', async ({ page }) => {
-    const shell = await ShellPage.open(page, { root: 'dev_probe' });
-    await shell.control.setInstalledApps(['com.tencent.mm']);
-    await shell.control.openWin({ name: 'w', screen: 'dev_probe' });
-    const probe = await realmOf(page, 'w');
+    const { shell, probe } = await probeWindow(page, ['com.tencent.mm']);
     await probe.evaluate(() => {
       window.__probe.platform
         .wechat()

@@ -168,9 +168,6 @@ export const APP_EVENTS: ReadonlySet<string> = new Set([
   'receiveNewChatForNotice',
 ]);
 
-/** What a person may send from outside the app: the device's own events and what a push may send. */
-export const isOutsideEvent = (name: string): boolean => DEVICE_EVENTS.has(name) || PUSH_EVENTS.has(name);
-
 /**
  * A realm listens to this while a page overlay of its own is open (a preview, a sheet, a
  * drop-down, a picker): the back key goes there first and closes the top one. It is the shell's
