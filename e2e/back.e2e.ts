@@ -114,7 +114,7 @@ test.describe('back key over page overlays', () => {
     });
   }
 
-  test("a frame's overlay takes the press before the window's own keyback listener; a hidden frame's does not", async ({
+  test("a frame's overlay and the window's own take the press before its keyback listener; a hidden frame's does not", async ({
     page,
   }) => {
     const { shell, probe } = await probeWindow(page);
@@ -140,6 +140,15 @@ test.describe('back key over page overlays', () => {
     await expect.poll(heard).toEqual(['keyback', 'keyback']);
     expect(await openTab()).toBe(0);
     expect(await shell.windowNames()).toEqual(['root', 'w']);
+
+    // An overlay of the listening window's own document goes first too.
+    await probe.evaluate(() => window.__probe.core.PubApp.share().show());
+    const sheet = shell.window('w').locator('#share_box');
+    await expect(sheet).toBeVisible();
+    await shell.control.back();
+    await expect(sheet).toBeHidden();
+    await shell.control.back();
+    await expect.poll(heard).toEqual(['keyback', 'keyback', 'keyback']);
   });
 
   test('a screen cannot send the shell its own back route', async ({ page }) => {
