@@ -45,7 +45,7 @@ test.describe('tab bar badge', () => {
 
 test.describe('device panel and phone', () => {
   for (const size of SIZES) {
-    test(`the panel stays beside or above the phone, which never scrolls away, ${size.width} wide`, async ({
+    test(`the panel stays beside the phone or comes down over it; the phone never scrolls away, ${size.width} wide`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -53,25 +53,38 @@ test.describe('device panel and phone', () => {
       await shell.windowElement('root').waitFor();
       const phone = page.locator('#phone');
       const panel = page.locator('#panel');
+      const toggle = page.locator('#statusbar .sb-panel');
+      const wide = size.width >= 720;
+      if (wide) await expect(toggle).toBeHidden();
+      else {
+        // No room beside it: the phone fills the height, the status bar's button pulls the panel down.
+        await expect(panel).toBeHidden();
+        await toggle.click();
+        await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      }
+      await expect(panel).toBeVisible();
+      const p = await box(phone);
       // Scrolling the page and the panel moves no phone.
       await page.mouse.move((await box(panel)).x + 20, (await box(panel)).y + 20);
       await page.mouse.wheel(0, 2000);
       await page.evaluate(() => window.scrollTo(0, 100_000));
       expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
-      const p = await box(phone);
-      const q = await box(panel);
+      expect(await box(phone)).toEqual(p);
       expect(p.y).toBeGreaterThanOrEqual(0);
       expect(p.y + p.height).toBeLessThanOrEqual(size.height);
       expect(p.x + p.width).toBeLessThanOrEqual(size.width);
-      expect(p.height).toBeGreaterThanOrEqual(size.height / 2);
-      const beside = q.x >= p.x + p.width;
-      const above = q.y + q.height <= p.y;
-      expect(beside || above).toBe(true);
-      // Every control can still be reached: the panel scrolls inside itself.
+      expect(p.height).toBeGreaterThanOrEqual(Math.min(size.height - 40, 812));
+      const q = await box(panel);
+      if (wide) expect(q.x).toBeGreaterThanOrEqual(p.x + p.width);
+      else expect([q.x, q.y, q.y + q.height <= size.height]).toEqual([p.x, p.y + 20, true]);
+      // Every control can be reached: the panel scrolls inside itself.
       const last = panel.locator('button').last();
       await last.scrollIntoViewIfNeeded();
       await expect(last).toBeInViewport();
-      expect((await box(phone)).y).toBe(p.y);
+      if (!wide) {
+        await toggle.click();
+        await expect(panel).toBeHidden();
+      }
     });
   }
 });

@@ -29,7 +29,7 @@ function layout(): {
       <div class="phone" id="phone">
         <div class="statusbar dark" id="statusbar">
           <span class="sb-left"></span><span class="sb-time"></span>
-          <span class="sb-right"><span class="sb-net" role="img"></span><span class="sb-batt" aria-hidden="true"></span></span>
+          <span class="sb-right"><button type="button" class="sb-panel" aria-controls="panel" aria-expanded="false">设备</button><span class="sb-net" role="img"></span><span class="sb-batt" aria-hidden="true"></span></span>
         </div>
         <div class="screen-area" id="screen-area"></div>
         <div class="toast-layer" id="toast-layer"></div>
@@ -40,6 +40,12 @@ function layout(): {
       <aside class="panel" id="panel"></aside>
     </div>`;
   const get = (id: string): HTMLElement => document.getElementById(id)!;
+  // A narrow window has no room beside the phone: the status bar's button pulls the panel down.
+  const toggle = document.querySelector<HTMLElement>('.sb-panel')!;
+  toggle.addEventListener('click', () => {
+    const open = document.querySelector('.host')!.classList.toggle('panel-open');
+    toggle.setAttribute('aria-expanded', String(open));
+  });
   return {
     phone: get('phone'),
     area: get('screen-area'),
