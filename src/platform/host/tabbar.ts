@@ -16,10 +16,10 @@ interface Bar {
 
 const bars = new Map<Win, Bar>();
 
-// The badge's options measure on the native item: a fifth of a 320-point phone, its icon centred
-// and standing 5 points below the top of the bar's 50-point band (the 60-point bar less the centre
-// button's rise). The web shell keeps the badge where they put it beside the icon, at the icon's
-// top right corner, whatever the item's width here.
+// The badge's centre and top were set for the native bar's items: 64 points wide (a fifth of a
+// 320-point phone), the icon centred and 5 points below the top of the bar's 50-point band (the
+// 60-point bar less the centre button's rise). There they put the badge at the icon's top right
+// corner; the web shell keeps that place beside the icon whatever the item's width here.
 const NATIVE_ITEM_WIDTH = 64;
 const NATIVE_ICON_TOP = 5;
 
