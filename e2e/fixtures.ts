@@ -11,11 +11,13 @@ export interface DevServer {
   reset(): Promise<void>;
 }
 
-// One development server per worker, on a free port, with its own data.
-async function startServer(): Promise<{ proc: ChildProcess; url: string; dir: string }> {
+// One development server per worker, on a free port, with its own data; `env` adds settings.
+export async function startServer(
+  env: Record<string, string> = {},
+): Promise<{ proc: ChildProcess; url: string; dir: string }> {
   const dir = mkdtempSync(join(tmpdir(), 'mirevo-e2e-'));
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', MIREVO_DATA_DIR: dir, NODE_ENV: 'development' },
+    env: { ...process.env, PORT: '0', MIREVO_DATA_DIR: dir, NODE_ENV: 'development', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {

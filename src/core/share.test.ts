@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformFailure } from '../platform/api/failure';
+import { OVERLAY_BACK } from '../platform/api/shell';
 import type { MemoryPlatform } from '../platform/fakes/memory';
+import { closeTopOverlay } from '../platform/kit/overlay';
 import { db2 } from './db2';
 import { PubApp } from './pubapp';
 import { buildShareSheet, inviteLink, qrPictureAddress, resetShare } from './share';
@@ -181,6 +183,25 @@ describe('channels', () => {
     await vi.runAllTimersAsync();
     expect(document.querySelectorAll('.share-qr')).toHaveLength(1);
     expect(overlay.hidden).toBe(false);
+  });
+
+  it('the back key closes the QR picture, or the sheet with its mask, and then lets the window go', async () => {
+    // Overlays left open by earlier cases went with their pages.
+    while (closeTopOverlay());
+    vi.useFakeTimers();
+    const sheet = buildShareSheet('share');
+    sheet.show();
+    mem.shell.emit(OVERLAY_BACK);
+    expect([box().hidden, mask().hidden]).toEqual([true, true]);
+
+    sheet.show();
+    tap('vh');
+    await vi.runAllTimersAsync();
+    const qr = document.querySelector<HTMLElement>('.share-qr')!;
+    expect(qr.hidden).toBe(false);
+    mem.shell.emit(OVERLAY_BACK);
+    expect(qr.hidden).toBe(true);
+    expect(closeTopOverlay()).toBe(false);
   });
 
   it('the poster is downloaded once per address; a failed download is asked again next time', async () => {

@@ -6,6 +6,7 @@ import { settings } from '../configuration/settings';
 import type { DownloadResult } from '../platform/api/downloads';
 import { dialogs, downloads, qq, wechat } from '../platform/api/platform';
 import { createMask, type Mask } from '../platform/kit/mask';
+import { overlay } from '../platform/kit/overlay';
 import { delegate, onTap } from '../platform/kit/tap';
 import { type CodeReply, doAjax } from './ajax';
 import { config } from './config';
@@ -137,8 +138,17 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
   const hide = (): void => {
     box.hidden = true;
     mask?.hide();
+    layer.closed();
   };
+  const layer = overlay(hide);
   mask = createMask({ onTap: hide, className: 'share-mask' });
+
+  const hideQr = (): void => {
+    qrLayer?.classList.remove('in');
+    if (qrLayer) qrLayer.hidden = true;
+    qrOverlay.closed();
+  };
+  const qrOverlay = overlay(hideQr);
 
   const showQr = (): void => {
     if (!qrLayer) {
@@ -146,14 +156,12 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
       render(qrView(qrAddress), layer);
       const el = layer.firstElementChild as HTMLElement;
       document.body.append(el);
-      onTap(el.querySelector('.share-qr-close'), () => {
-        el.classList.remove('in');
-        el.hidden = true;
-      });
+      onTap(el.querySelector('.share-qr-close'), hideQr);
       qrLayer = el;
     }
     const el = qrLayer;
     el.hidden = false;
+    qrOverlay.opened();
     // Shown a moment later, so that it fades in.
     setTimeout(() => el.classList.add('in'), QR_FADE_DELAY_MS);
   };
@@ -240,6 +248,7 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
     show() {
       mask?.show();
       box.hidden = false;
+      layer.opened();
     },
     hide,
     ready: Promise.resolve(),

@@ -46,7 +46,8 @@ export interface ProgressOptions {
 
 /**
  * Button indexes count from 1, in the order given. An action sheet counts its buttons first,
- * then the destructive button, then cancel (also a tap beside the sheet) last.
+ * then the destructive button, then cancel (also a tap beside the sheet or the back key) last.
+ * The back key dismisses an alert, a confirm or a prompt with index 0 (no button).
  */
 export interface DialogAnswer {
   buttonIndex: number;

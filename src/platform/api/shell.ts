@@ -164,6 +164,8 @@ export interface AppEvents extends PushEvents {
 export interface ShellEvents {
   /** The back key, to the topmost window only (see `addEventListener`). */
   keyback: NoPayload;
+  /** The back key while a page overlay of the realm is open (see `OVERLAY_BACK`). */
+  'keyback:overlay': NoPayload;
   pause: NoPayload;
   resume: NoPayload;
   online: NoPayload;
@@ -232,8 +234,10 @@ export interface Shell {
   /** Send an app event to every window and frame, the sender included, on a later task. */
   sendEvent<N extends AppEventName>(name: N, ...value: EventArgs<N>): void;
   /**
-   * Listen to an app event or a shell event. The back key goes to the topmost window only: a window
-   * (or one of its frames) that listens to `keyback` gets the press instead of being closed.
+   * Listen to an app event or a shell event. The back key goes to the topmost window only: it
+   * closes the shell's own top overlay first (a dialog, a sheet), then a page overlay of the
+   * window (see `OVERLAY_BACK`); only then a window (or one of its frames) that listens to
+   * `keyback` gets the press instead of being closed.
    */
   addEventListener<N extends EventName>(name: N, listener: (msg: EventMessage<N>) => void): void;
   /** Drop every listener of this realm for the name. */
@@ -289,3 +293,42 @@ export const shellCalls = {
   setOverlayButton: 'send',
   removeOverlayButton: 'send',
 } as const satisfies Calls<Shell>;
+
+/** The events the device itself sends. */
+export const DEVICE_EVENTS: ReadonlySet<string> = new Set(
+  Object.keys({
+    keyback: true,
+    pause: true,
+    resume: true,
+    online: true,
+    noticeclicked: true,
+  } satisfies Partial<Record<keyof ShellEvents, true>>),
+);
+
+/** The events screens send each other (push-only events aside). */
+export const APP_EVENTS: ReadonlySet<string> = new Set(
+  Object.keys({
+    userloginorout: true,
+    updateLocation: true,
+    AlertUserInfo: true,
+    updataUserInfo: true,
+    gotoOrderList: true,
+    setActiveNav: true,
+    orderTypeSwitch: true,
+    mapSelectAddress: true,
+    selectSarchAddr: true,
+    userSelectAddress: true,
+    select_history_account: true,
+    updateComList: true,
+    upFriendLists: true,
+    haveNewMessage: true,
+    receiveNewChatForNotice: true,
+  } satisfies Record<Exclude<AppEventName, PushEventName>, true>),
+);
+
+/**
+ * A realm listens to this while a page overlay of its own is open (a preview, a sheet, a
+ * drop-down, a picker): the back key goes there first and closes the top one. It is the shell's
+ * own name; no screen sends it.
+ */
+export const OVERLAY_BACK = 'keyback:overlay';

@@ -1,7 +1,24 @@
 // The device panel's controls as a scriptable surface for tests: window.__mirevoControl.
 import type { ConnectionType, DeviceFacts, OsName } from '../api/device';
-import type { OpenWinOptions, PageParam, RemoteRefresh } from '../api/shell';
-import { appState, back, facts, setAppVersion, setNetwork, setOs, toBackground, toForeground } from './device';
+import {
+  APP_EVENTS,
+  DEVICE_EVENTS,
+  type OpenWinOptions,
+  type PageParam,
+  PUSH_EVENTS,
+  type RemoteRefresh,
+} from '../api/shell';
+import {
+  appState,
+  back,
+  deviceEvent,
+  facts,
+  setAppVersion,
+  setNetwork,
+  setOs,
+  toBackground,
+  toForeground,
+} from './device';
 import {
   answerDialog,
   currentToasts,
@@ -46,6 +63,10 @@ export interface MirevoControl {
   /** Shell actions from outside the app (a push, a tapped notification, a test's set-up). */
   openWin(opts: OpenWinOptions): void;
   closeWin(name: string): void;
+  /**
+   * A device event (as the device makes it), an event a push may send, or one that screens send
+   * each other (a test answers a pick or a refresh with it); any other name throws.
+   */
   sendEvent(name: string, value?: Record<string, unknown>): void;
   noticeClicked(data: Record<string, unknown>): void;
   remoteRefresh(target: RemoteRefresh): void;
@@ -92,6 +113,17 @@ export interface MirevoControl {
 
 const copy = <T>(v: T): T => structuredClone(v);
 
+/**
+ * An event from outside the app: the device's own, or one a push may send; with `appEvents` also
+ * those screens send each other. False, and nothing sent, for any other name.
+ */
+export function sendOutsideEvent(name: string, value: Record<string, unknown> = {}, appEvents = false): boolean {
+  if (DEVICE_EVENTS.has(name)) deviceEvent(name, value);
+  else if (PUSH_EVENTS.has(name) || (appEvents && APP_EVENTS.has(name))) broadcast(name, value);
+  else return false;
+  return true;
+}
+
 export const control: MirevoControl = {
   back,
   toBackground,
@@ -111,7 +143,9 @@ export const control: MirevoControl = {
     const w = findWin(name);
     if (w) closeWin(w);
   },
-  sendEvent: (name, value) => broadcast(name, value ?? {}),
+  sendEvent(name, value) {
+    if (!sendOutsideEvent(String(name), copy(value ?? {}), true)) throw new Error(`not an event to send: ${name}`);
+  },
   noticeClicked: (data) => broadcast('noticeclicked', data),
   remoteRefresh: (t) => remoteRefresh(copy(t)),
 

@@ -1,8 +1,9 @@
 // Toasts, alerts, confirms, prompts, action sheets and the progress indicator, drawn over the
 // calling realm's window. A dialog goes with its window, and its answer with it.
 import type { DialogAnswer, ProgressOptions, ToastOptions } from '../api/dialogs';
+import { onBackKey } from './device';
 import type { Handler, Realm } from './realms';
-import { onWinClosed, type Win } from './windows';
+import { onWinClosed, topWin, type Win } from './windows';
 
 export interface ToastRecord {
   msg: string;
@@ -238,6 +239,14 @@ const dialogsShowProgress: Handler<'dialogs', 'showProgress'> = (realm, o: Progr
 };
 
 const dialogsHideProgress: Handler<'dialogs', 'hideProgress'> = (realm) => hideProgress(realm.win);
+
+// The back key dismisses the top window's newest dialog: an action sheet as its cancel does, the
+// others with no button (index 0).
+onBackKey(1, () => {
+  const win = topWin()?.name;
+  const d = openDialogs.findLast((x) => x.win === win);
+  return d ? answerDialog(d.id, d.kind === 'actionSheet' ? d.buttons.length : 0) : false;
+});
 
 onWinClosed((win) => {
   hideProgress(win);

@@ -25,7 +25,8 @@ function layout(): {
     <div class="host">
       <div class="phone" id="phone">
         <div class="statusbar dark" id="statusbar">
-          <span class="sb-net"></span><span class="sb-time"></span><span class="sb-batt" aria-hidden="true"></span>
+          <span class="sb-left"></span><span class="sb-time"></span>
+          <span class="sb-right"><button type="button" class="sb-panel" aria-controls="panel" aria-expanded="false">设备</button><span class="sb-net" role="img"></span><span class="sb-batt" aria-hidden="true"></span></span>
         </div>
         <div class="screen-area" id="screen-area"></div>
         <div class="toast-layer" id="toast-layer"></div>
@@ -36,6 +37,12 @@ function layout(): {
       <aside class="panel" id="panel"></aside>
     </div>`;
   const get = (id: string): HTMLElement => document.getElementById(id)!;
+  // A narrow window has no room beside the phone: the status bar's button pulls the panel down.
+  const toggle = document.querySelector<HTMLElement>('.sb-panel')!;
+  toggle.addEventListener('click', () => {
+    const open = document.querySelector('.host')!.classList.toggle('panel-open');
+    toggle.setAttribute('aria-expanded', String(open));
+  });
   return {
     phone: get('phone'),
     area: get('screen-area'),
@@ -46,6 +53,9 @@ function layout(): {
   };
 }
 
+// A build made with a release version keeps no test surface: no control, no event sender.
+const DEV_BUILD = __DEV_APP_VERSION__.includes('00.00.');
+
 const parts = layout();
 initWindows(parts.area);
 initDialogs(parts.toasts);
@@ -54,8 +64,9 @@ initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
 serve(hostOps);
 setFactsSource(() => ({ ...facts }));
-buildPanel(parts.panel);
-Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });
+buildPanel(parts.panel, DEV_BUILD);
+Object.assign(window, { [HOST_ENTRY]: entry });
+if (DEV_BUILD) Object.assign(window, { __mirevoControl: control });
 void loadEngine();
 
 // The first window; a different first screen can be asked for (benchmarks, tests).

@@ -2,7 +2,7 @@
 // notifications of the app and the system notices of pushes that reached iOS in the background
 // wait here; a tap brings the app to the front and hands the notice's data back as `noticeclicked`.
 import type { LocalNotice } from '../api/notification';
-import { appState, toForeground } from './device';
+import { appState, onBackKey, toForeground } from './device';
 import { broadcast, type Handler } from './realms';
 
 export interface NoticeRecord {
@@ -40,7 +40,7 @@ export function initNotices(phone: HTMLElement, statusBar: HTMLElement): void {
   badge.type = 'button';
   badge.setAttribute('aria-label', '通知栏');
   badge.addEventListener('click', () => toggleTray());
-  statusBar.append(badge);
+  (statusBar.querySelector('.sb-left') ?? statusBar).append(badge);
 
   panel = el('div', 'notice-tray');
   panel.hidden = true;
@@ -63,6 +63,13 @@ export function initNotices(phone: HTMLElement, statusBar: HTMLElement): void {
 export function toggleTray(show = panel.hidden): void {
   panel.hidden = !show;
 }
+
+// The pulled-down bar folds on the back key, as a phone's does.
+onBackKey(8, () => {
+  if (!panel || panel.hidden) return false;
+  toggleTray(false);
+  return true;
+});
 
 function paint(): void {
   badge.textContent = tray.length ? `通知 ${tray.length}` : '';

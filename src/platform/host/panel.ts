@@ -1,6 +1,7 @@
 // The device panel beside the phone, for people: the same controls the tests script.
 import type { ConnectionType, OsName } from '../api/device';
-import { control } from './control';
+import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
+import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
 import { pushState } from './push';
@@ -21,7 +22,31 @@ function row(label: string, ...kids: Node[]): HTMLElement {
   return h('div', { className: 'panel-row' }, h('span', { className: 'panel-label' }, label), ...kids);
 }
 
-export function buildPanel(root: HTMLElement): void {
+/** The event sender: the device's own events and those a push may send, nothing else. */
+function eventSender(): HTMLElement {
+  const name = h('select', { name: 'eventName' });
+  for (const n of [...DEVICE_EVENTS, ...PUSH_EVENTS]) name.append(h('option', { value: n, textContent: n }));
+  const value = h('input', { name: 'eventValue', placeholder: '{}', size: 16 });
+  const note = h('span', { className: 'panel-note' });
+  const send = h('button', { type: 'button', textContent: '发送事件' });
+  send.onclick = () => {
+    let v: unknown = {};
+    try {
+      if (value.value.trim()) v = JSON.parse(value.value);
+    } catch {
+      v = undefined;
+    }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) {
+      note.textContent = '不是 JSON 对象';
+      return;
+    }
+    note.textContent = sendOutsideEvent(name.value, v as Record<string, unknown>) ? `已发送 ${name.value}` : '不可发送';
+  };
+  return row('事件', name, value, send, note);
+}
+
+/** `devBuild`: a development build's panel also sends events. */
+export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   const backBtn = h('button', { type: 'button', textContent: '返回键', onclick: () => control.back() });
   const bgBtn = h('button', { type: 'button' });
   bgBtn.onclick = () => (appState.background ? control.toForeground() : control.toBackground());
@@ -119,6 +144,7 @@ export function buildPanel(root: HTMLElement): void {
     row('推送', payload),
     row('', sendPush, tray, pushed),
   );
+  if (devBuild) root.append(eventSender());
 
   function paint(): void {
     bgBtn.textContent = appState.background ? '回到应用' : '切到后台';

@@ -5,7 +5,7 @@
 import { settings } from '../../configuration/settings';
 import type { QqLogin, QqUserInfo } from '../api/qq';
 import type { WechatToken, WechatUserInfo } from '../api/wechat';
-import { facts } from './device';
+import { facts, onBackKey } from './device';
 import { localFiles } from './net';
 import { fail, type Handler, type Realm } from './realms';
 import { installedApps } from './services';
@@ -190,6 +190,9 @@ export function answerSheet(a: SheetAnswer): boolean {
   sheet.settle(a);
   return true;
 }
+
+// The back key leaves the outside app without consent, as a refusal.
+onBackKey(6, () => answerSheet({ accept: false }));
 
 /** Answers for the coming sheets, in order. */
 export function scriptSheets(answers: SheetAnswer[]): void {

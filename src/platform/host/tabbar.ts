@@ -17,6 +17,13 @@ interface Bar {
 
 const bars = new Map<Win, Bar>();
 
+// The badge's centre and top were set for the native bar's items: 64 points wide (a fifth of a
+// 320-point phone), the icon centred and 5 points below the top of the bar's 50-point band (the
+// 60-point bar less the centre button's rise). There they put the badge at the icon's top right
+// corner; the web shell keeps that place beside the icon whatever the item's width here.
+const NATIVE_ITEM_WIDTH = 64;
+const NATIVE_ICON_TOP = 5;
+
 export interface TabBarState {
   win: string;
   selected: number;
@@ -50,22 +57,24 @@ function paint(bar: Bar): void {
     if (title) title.style.color = on ? (o.selectedColor ?? '#00aaf0') : (o.textColor ?? '#929292');
     node.querySelector('.tab-badge')?.remove();
     const badge = bar.badges.get(i);
+    const icon = node.querySelector<HTMLElement>('.tab-icon');
     if (badge !== undefined) {
       const b = o.badge ?? {};
       const dot = document.createElement('span');
       dot.className = badge ? 'tab-badge' : 'tab-badge dot';
       dot.textContent = badge;
       const size = b.size ?? 6;
+      const iconWidth = item.iconWidth ?? 25;
       Object.assign(dot.style, {
         background: b.color ?? '#f00',
         color: b.textColor ?? '#fff',
         fontSize: `${b.fontSize ?? 10}px`,
         minWidth: `${size}px`,
         height: badge ? `${Math.max(size, 14)}px` : `${size}px`,
-        left: `${b.centerX ?? 40}px`,
-        top: `${b.top ?? 6}px`,
+        left: `${(b.centerX ?? 40) - (NATIVE_ITEM_WIDTH - iconWidth) / 2}px`,
+        top: `${(b.top ?? 6) - NATIVE_ICON_TOP}px`,
       });
-      node.append(dot);
+      icon?.append(dot);
     }
   });
 }
@@ -93,7 +102,10 @@ function open(owner: Realm, opts: TabBarOptions, cb: CallbackId<(index: number) 
     img.alt = item.title ?? '';
     img.width = item.iconWidth ?? 25;
     img.height = item.iconHeight ?? 25;
-    node.append(img);
+    const icon = document.createElement('span');
+    icon.className = 'tab-icon';
+    icon.append(img);
+    node.append(icon);
     if (item.title) {
       const t = document.createElement('span');
       t.className = 'tab-title';

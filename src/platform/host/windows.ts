@@ -9,6 +9,7 @@ import type {
   Rect,
   RemoteRefresh,
 } from '../api/shell';
+import { OVERLAY_BACK } from '../api/shell';
 import type { CallbackId } from '../api/wire';
 import { later } from './later';
 import { broadcast, callBack, type Handler, killRealm, newRealm, post, type Realm } from './realms';
@@ -351,8 +352,10 @@ const realmHearRefresh: Handler<'realm', 'hearRefresh'> = (realm) => {
 };
 const realmListen: Handler<'realm', 'listen'> = (realm, name) => void realm.listens.add(name);
 const realmUnlisten: Handler<'realm', 'unlisten'> = (realm, name) => void realm.listens.delete(name);
-const shellSendEvent: Handler<'shell', 'sendEvent'> = (_realm, name, value) =>
-  broadcast(name, (value ?? {}) as Record<string, unknown>);
+const shellSendEvent: Handler<'shell', 'sendEvent'> = (_realm, name, value) => {
+  // The back key's own route is the shell's alone.
+  if ((name as string) !== OVERLAY_BACK) broadcast(name, (value ?? {}) as Record<string, unknown>);
+};
 const shellSetWinTitle: Handler<'shell', 'setWinTitle'> = (realm, title) => {
   const win = realm.win;
   win.title = String(title);

@@ -3,6 +3,7 @@
 // on the parent, "on" on the tab), so a page-wide backdrop handler closes these too.
 import { html, nothing, render } from 'lit-html';
 import { lockScroll, unlockScroll } from './mask';
+import { overlay } from './overlay';
 import { delegate, suppressDrag } from './tap';
 import type { CategoryNode, Off } from './types';
 
@@ -116,6 +117,8 @@ export function renderFilter(container: HTMLElement, tabs: FilterTab[], opts: Fi
       );
     }
     container.classList.toggle('active', open >= 0);
+    if (open >= 0) layer.opened();
+    else layer.closed();
   };
 
   const api: DropdownFilter = {
@@ -162,8 +165,11 @@ export function renderFilter(container: HTMLElement, tabs: FilterTab[], opts: Fi
       if (openTab() >= 0) unlockScroll(SCROLL_OWNER);
       render(nothing, container);
       container.classList.remove('active');
+      layer.closed();
     },
   };
+
+  const layer = overlay(() => api.close());
 
   const choose = (t: (typeof state)[number], path: CategoryNode[]) => {
     const last = path[path.length - 1];

@@ -2,6 +2,7 @@
 // column machinery. Each column scroll-snaps; "取消" and "确定" answer through a promise.
 import { html, render } from 'lit-html';
 import { lockScroll, unlockScroll } from './mask';
+import { overlay } from './overlay';
 import type { CategoryNode } from './types';
 
 export type { CategoryNode } from './types';
@@ -304,6 +305,8 @@ function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResul
   let committed = model.chosen.map((c) => c.value);
   let root: HTMLElement | undefined;
   let pending: ((r: R | null) => void) | undefined;
+  // The back key cancels, as "取消" does.
+  const layer = overlay(() => finish(false));
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   const clearTimers = () => {
     for (const t of timers.values()) clearTimeout(t);
@@ -348,6 +351,7 @@ function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResul
     else model.setValues(committed);
     root.hidden = true;
     unlockScroll('picker');
+    layer.closed();
     const p = pending;
     pending = undefined;
     p?.(ok ? answer(result) : null);
@@ -409,6 +413,7 @@ function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResul
       if (pending) return new Promise((r) => r(null));
       root.hidden = false;
       lockScroll('picker');
+      layer.opened();
       draw();
       align();
       return new Promise<R | null>((resolve) => {

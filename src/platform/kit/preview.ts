@@ -1,6 +1,7 @@
 // The full-screen picture preview: swipe between pictures, "2/5" on top, a tap closes it.
 import { renderCarousel } from './carousel';
 import { lockScroll, unlockScroll } from './mask';
+import { overlay } from './overlay';
 
 export interface PreviewOptions {
   onClose?: () => void;
@@ -25,6 +26,7 @@ export function openPreview(urls: readonly string[], start = 0, opts: PreviewOpt
   root.append(counter, stage);
   document.body.append(root);
   lockScroll('preview');
+  const layer = overlay(() => preview.close());
 
   const count = urls.length;
   const first = Math.min(Math.max(0, Math.trunc(start) || 0), Math.max(0, count - 1));
@@ -57,10 +59,12 @@ export function openPreview(urls: readonly string[], start = 0, opts: PreviewOpt
       car.destroy();
       root.remove();
       unlockScroll('preview');
+      layer.closed();
       if (open === preview) open = undefined;
       opts.onClose?.();
     },
   };
   open = preview;
+  layer.opened();
   return preview;
 }
