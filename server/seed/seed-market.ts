@@ -249,7 +249,7 @@ const LISTINGS: readonly DemoListing[] = [
     address: '杭州市上城区解放路<i>1</i>号',
     lat: 30.25811,
     lon: 120.17922,
-    created: '2025-05-11 12:00:00',
+    created: '2025-05-04 12:00:00',
   },
   {
     id: 110,

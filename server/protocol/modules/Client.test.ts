@@ -189,7 +189,7 @@ describe('Client/client_list', () => {
       text: '数码产品',
       children: expect.arrayContaining([{ value: '101', text: '手机' }]),
     });
-    expect(await ids('taosihuo', { catpid: '1' })).toEqual(['109', '103', '106']);
+    expect(await ids('taosihuo', { catpid: '1' })).toEqual(['103', '109', '106']);
     expect(await ids('taosihuo', { catpid: '101' })).toEqual(['103']);
     expect(await ids('taosihuo', { catpid: '11' })).toEqual([]);
     // The service list sends catid.
@@ -198,7 +198,7 @@ describe('Client/client_list', () => {
   });
 
   it.each([
-    ['', ['109', '105', '103', '102', '110', '101', '106', '104', '107']],
+    ['', ['105', '103', '102', '109', '110', '101', '106', '104', '107']],
     ['price asc', ['107', '109', '104', '105', '102', '101', '110', '103', '106']],
     ['price desc', ['106', '103', '110', '101', '102', '105', '104', '109', '107']],
   ])('sorts second-hand goods by %j', async (order, expected) => {
