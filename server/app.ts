@@ -3,6 +3,7 @@ import { Clock } from './clock.js';
 import { devRoutes } from './dev/routes.js';
 import { DevState } from './dev/state.js';
 import { type Database, openDatabase } from './domain/db.js';
+import { Freshness } from './protocol/freshness.js';
 import { buildRegistry } from './protocol/modules/all.js';
 import type { Registry } from './protocol/registry.js';
 import { protocolRoutes } from './protocol/routes.js';
@@ -47,6 +48,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
   const devState = options.dev ? new DevState() : null;
   const push = new PushHub();
   const clock = new Clock();
+  const freshness = new Freshness(options.settings.freshnessWindowMs);
   const stopping = new AbortController();
   const { settings, dataDir } = options;
   const app = new Hono();
@@ -59,12 +61,13 @@ export function createServerApp(options: ServerOptions): ServerApp {
       settings,
       dataDir,
       clock,
+      freshness,
       dev: devState,
       stopping: stopping.signal,
       log: options.log,
     }),
   );
-  if (devState) app.route('/dev', devRoutes({ db, state: devState, registry, push, clock }));
+  if (devState) app.route('/dev', devRoutes({ db, state: devState, registry, push, clock, freshness }));
   app.route('/push', pushRoutes(push));
   app.route('/social', socialRoutes());
   app.route('/qr', qrRoutes());

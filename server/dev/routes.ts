@@ -1,12 +1,16 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Clock } from '../clock.js';
 import { type Database, resetDatabase } from '../domain/db.js';
 import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember } from '../domain/members.js';
 import { parseYuan, yuan } from '../domain/money.js';
 import { clearReleases, type Release, setRelease } from '../domain/releases.js';
+import type { Freshness } from '../protocol/freshness.js';
 import type { Registry } from '../protocol/registry.js';
+import { MAX_BODY_BYTES } from '../protocol/routes.js';
 import { isRegistrationId, type PushHub } from '../stand-ins/push.js';
 import { qrResponse } from '../stand-ins/qr.js';
+import { devWriteGuard } from './guard.js';
 import { DEFAULT_TIMEOUT_MS, type DevState, type Failure, type FailureKind } from './state.js';
 
 const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson'];
@@ -72,16 +76,24 @@ export interface DevDeps {
   registry: Registry;
   push: PushHub;
   clock: Clock;
+  freshness: Freshness;
 }
 
-export function devRoutes({ db, state, registry, push }: DevDeps): Hono {
+/** The longest delay /dev/fail injects. */
+export const MAX_DELAY_MS = 60_000;
+
+export function devRoutes({ db, state, registry, push, clock, freshness }: DevDeps): Hono {
   const dev = new Hono();
+  dev.use('*', devWriteGuard());
+  dev.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'body too large' }, 413) }));
 
   dev.get('/health', (c) => c.json({ ok: true }));
 
   dev.post('/reset', (c) => {
     resetDatabase(db);
     state.clear();
+    clock.offsetMs = 0;
+    freshness.reset();
     return c.json({ ok: true });
   });
 
@@ -102,8 +114,8 @@ export function devRoutes({ db, state, registry, push }: DevDeps): Hono {
       return c.json({ error: 'code must be an integer' }, 400);
     }
     const delay = body.delayMs ?? (kind === 'timeout' ? DEFAULT_TIMEOUT_MS : 0);
-    if (typeof delay !== 'number' || !(delay >= 0)) {
-      return c.json({ error: 'delayMs must be a number >= 0' }, 400);
+    if (typeof delay !== 'number' || !(delay >= 0 && delay <= MAX_DELAY_MS)) {
+      return c.json({ error: `delayMs must be a number from 0 to ${MAX_DELAY_MS}` }, 400);
     }
     const failure: Failure = {
       kind: kind as FailureKind,
@@ -167,7 +179,7 @@ export function devRoutes({ db, state, registry, push }: DevDeps): Hono {
     }
     const member = findMember(db, memberId);
     if (!member) return c.json({ error: `no member ${memberId}` }, 404);
-    const token = createSession(db, member.id);
+    const token = createSession(db, member.id, { nowMs: clock.nowMs() });
     return c.json({ token, pid: member.pid, memberId: member.id });
   });
 
@@ -218,6 +230,27 @@ export function devRoutes({ db, state, registry, push }: DevDeps): Hono {
       regids = pushIdsOf(db, body.memberId as number);
     }
     return c.json({ ok: true, delivered: push.send(payload, regids) });
+  });
+
+  // The server's clock, moved for tests of what time ends (sessions, freshness).
+  dev.get('/clock', (c) => c.json({ now: clock.nowMs(), offsetMs: clock.offsetMs }));
+  dev.post('/clock', async (c) => {
+    const offset = (await jsonBody(c.req))?.offsetMs;
+    if (typeof offset !== 'number' || !Number.isSafeInteger(offset)) {
+      return c.json({ error: 'offsetMs (integer milliseconds) is required' }, 400);
+    }
+    clock.offsetMs = offset;
+    return c.json({ ok: true, now: clock.nowMs(), offsetMs: offset });
+  });
+
+  // The freshness window, for tests that move the browser's clock; a reset restores the setting.
+  dev.post('/freshness', async (c) => {
+    const windowMs = (await jsonBody(c.req))?.windowMs;
+    if (typeof windowMs !== 'number' || !Number.isSafeInteger(windowMs) || windowMs <= 0) {
+      return c.json({ error: 'windowMs (positive integer milliseconds) is required' }, 400);
+    }
+    freshness.windowMs = windowMs;
+    return c.json({ ok: true, windowMs });
   });
 
   dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { type Database, nowText } from './db.js';
+import { type Database, inTransaction, nowText } from './db.js';
 
 export interface Member {
   id: number;
@@ -113,27 +113,51 @@ export function sellerScore(db: Database, memberId: number): number | null {
   return db.prepare('SELECT AVG(score) FROM reviews WHERE seller_id = ?').pluck().get(memberId) as number | null;
 }
 
-export function memberForSession(db: Database, token: string): Member | null {
+/**
+ * The member of a live session, which this use keeps alive; a session unused for idleMs has
+ * ended and is removed.
+ */
+export function memberForSession(db: Database, token: string, nowMs: number, idleMs: number): Member | null {
   if (token === '') return null;
-  return (
-    (db.prepare('SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token = ?').get(token) as
-      | Member
-      | undefined) ?? null
-  );
+  const row = db
+    .prepare(
+      'SELECT m.*, s.last_used AS session_last_used FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token = ?',
+    )
+    .get(token) as (Member & { session_last_used: number }) | undefined;
+  if (!row) return null;
+  if (nowMs - row.session_last_used > idleMs) {
+    endSession(db, token);
+    return null;
+  }
+  db.prepare('UPDATE sessions SET last_used = ? WHERE token = ?').run(Math.max(nowMs, row.session_last_used), token);
+  const { session_last_used: _, ...member } = row;
+  return member;
 }
 
-/** clientid: the push registration id the phone sent with its login. */
-export function createSession(db: Database, memberId: number, clientid = ''): string {
+export interface SessionStart {
+  /** The push registration id the phone sent with its login. */
+  clientid?: string;
+  /** The phone's device id; a session of the same member there ends. */
+  device?: string;
+  nowMs: number;
+}
+
+export function createSession(db: Database, memberId: number, start: SessionStart): string {
   const token = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO sessions (token, member_id, clientid, created) VALUES (?, ?, ?, ?)').run(
-    token,
-    memberId,
-    clientid,
-    nowText(),
-  );
+  const device = start.device ?? '';
+  inTransaction(db, () => {
+    if (device !== '') db.prepare('DELETE FROM sessions WHERE member_id = ? AND device = ?').run(memberId, device);
+    db.prepare(
+      'INSERT INTO sessions (token, member_id, clientid, device, created, last_used) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(token, memberId, start.clientid ?? '', device, nowText(new Date(start.nowMs)), start.nowMs);
+  });
   return token;
 }
 
 export function endSession(db: Database, token: string): void {
   db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+}
+
+export function setPassword(db: Database, memberId: number, hash: string): void {
+  db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
 }

@@ -8,9 +8,13 @@ import { memberForSession } from '../domain/members.js';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.js';
 import type { Settings } from '../settings.js';
 import { invitePage } from '../web/invite-page.js';
+import type { Freshness } from './freshness.js';
+import { overLongText } from './limits.js';
 import { BAD_SIGNATURE, commonParams, hasValidSignature, LOGIN_EXPIRED, type Pair, Params } from './protocol.js';
-import { pairsForLog } from './redact.js';
-import { contextHelpers, type OpContext, type Operation, type Registry, sessionRefusal } from './registry.js';
+import { pairsForLog, redactPairs } from './redact.js';
+import { contextHelpers, type OpContext, type Operation, type Registry, refusal, sessionRefusal } from './registry.js';
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** Room for the multipart framing around a 5 MB file: the limit of every body the server reads. */
 export const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 256 * 1024;
@@ -21,6 +25,7 @@ export interface ProtocolDeps {
   settings: Settings;
   dataDir: string;
   clock: Clock;
+  freshness: Freshness;
   dev: DevState | null;
   /** Ends the waits of injected delays when the server stops. */
   stopping: AbortSignal;
@@ -87,11 +92,15 @@ export function protocolRoutes(deps: ProtocolDeps): Hono {
     const { def } = operation;
     const params = new Params(read.pairs);
     const plain = !def.signed || (!params.has('app_token') && def.plainWhen?.(params) === true);
-    if (!plain && !hasValidSignature(settings.signingSecret, params)) {
-      return c.json(BAD_SIGNATURE);
+    if (!plain) {
+      if (!hasValidSignature(settings.signingSecret, params)) return c.json(BAD_SIGNATURE);
+      const stale = deps.freshness.check(params, clock.nowMs());
+      if (stale) return c.json(stale);
     }
+    const tooLong = overLongText(def, read.pairs);
+    if (tooLong) return c.json(refusal(def, tooLong));
     const token = def.token ? params.str(def.token) : '';
-    const member = def.token ? memberForSession(db, token) : null;
+    const member = def.token ? memberForSession(db, token, clock.nowMs(), settings.sessionIdleDays * DAY_MS) : null;
     const refused = sessionRefusal(def, token, member, !plain, LOGIN_EXPIRED);
     if (refused) return c.json(refused);
     const ctx: OpContext = {
@@ -134,7 +143,8 @@ export function protocolRoutes(deps: ProtocolDeps): Hono {
     } catch {
       return c.json({ error: 'unreadable request body' }, 400);
     }
-    deps.dev?.record({ t: Date.now(), method: c.req.method, module, action, params: read.logged });
+    // Both logs hide the same secrets: tokens, signatures, passwords, codes.
+    deps.dev?.record({ t: Date.now(), method: c.req.method, module, action, params: redactPairs(read.logged) });
     deps.log?.(`${c.req.method} ${module}/${action} ${pairsForLog(read.logged)}`);
 
     const operation = registry.find(module, action);

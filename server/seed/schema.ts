@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -35,9 +35,13 @@ CREATE TABLE sessions (
 	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	-- Push registration id sent at login.
 	clientid TEXT NOT NULL DEFAULT '',
-	created TEXT NOT NULL
+	-- The phone's device id (appimei) at login: a new login there replaces the session.
+	device TEXT NOT NULL DEFAULT '',
+	created TEXT NOT NULL,
+	-- Server clock in milliseconds of the last request that used it.
+	last_used INTEGER NOT NULL
 );
-CREATE INDEX sessions_member ON sessions(member_id);
+CREATE INDEX sessions_member ON sessions(member_id, device);
 
 -- WeChat and QQ accounts; member_id stays NULL until a phone is bound.
 CREATE TABLE social_accounts (

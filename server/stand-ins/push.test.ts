@@ -2,7 +2,7 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callOp, devJson, type TestServer, testServer } from '../test-support.js';
+import { callOp, DEV_HEADER, devJson, type TestServer, testServer } from '../test-support.js';
 import { KEEP_ALIVE_MS } from './push.js';
 
 let server: TestServer;
@@ -108,7 +108,15 @@ describe('push stream', () => {
 
   it.each([
     ['a stream without a valid regid', () => server.app.request('/push/stream?regid=a%20b')],
-    ['a push without payload', () => server.app.request('/dev/push', { method: 'POST', body: '{"regid":"x"}' })],
+    [
+      'a push without payload',
+      () =>
+        server.app.request('/dev/push', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...DEV_HEADER },
+          body: '{"regid":"x"}',
+        }),
+    ],
   ])('refuses %s', async (_, request) => {
     expect((await request()).status).toBe(400);
   });

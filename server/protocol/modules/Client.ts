@@ -2,7 +2,9 @@ import { adsNear } from '../../domain/ads.js';
 import { parsePosition } from '../../domain/geo.js';
 import { parseId } from '../../domain/ids.js';
 import { categoryTree, isListingKind, listingCards, listingDetail, serviceCategories } from '../../domain/listings.js';
-import { op } from '../registry.js';
+import { op, TEXT_LIMITS } from '../registry.js';
+
+const KIND = TEXT_LIMITS.name('分类');
 
 // The home tab's fixed sections and banners; the pictures are demo files.
 const INDEX_FOUR = [
@@ -71,7 +73,15 @@ export const index = op(
 
 /** Listings of one kind (goods kind or service alias), read whole. */
 export const clientList = op(
-  { module: 'Client', action: 'client_list', method: 'POST', signed: true, token: 'token', login: 'guest' },
+  {
+    module: 'Client',
+    action: 'client_list',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'guest',
+    texts: { type_key: KIND, order: TEXT_LIMITS.name('排序'), keywords: TEXT_LIMITS.keyword() },
+  },
   (ctx) => {
     const kind = ctx.str('type_key');
     if (!isListingKind(ctx.db, kind)) return ctx.codeReply(0, '分类不存在');
@@ -94,7 +104,15 @@ export const clientList = op(
 );
 
 export const clientDetails = op(
-  { module: 'Client', action: 'client_details', method: 'POST', signed: true, token: 'token', login: 'guest' },
+  {
+    module: 'Client',
+    action: 'client_details',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'guest',
+    texts: { type_key: KIND },
+  },
   (ctx) => {
     const kind = ctx.str('type_key');
     const id = ctx.id('id');

@@ -168,7 +168,7 @@ describe('Index/upload_pic', () => {
         method: 'POST',
         module: 'Index',
         params: [
-          ['token', token],
+          ['token', '***'],
           ['file', expect.stringContaining('29 bytes')],
         ],
       },

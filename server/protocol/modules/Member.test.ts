@@ -182,6 +182,37 @@ describe('Member/getUInfo', () => {
   });
 });
 
+describe('Member/saveUserLoginPass', () => {
+  const change = (token: string, current: string, next: string) =>
+    callOp(server, 'Member', 'saveUserLoginPass', [
+      ['Token', token],
+      ['UserPass', current],
+      ['NewUserPass', next],
+    ]);
+
+  it.each([
+    ['an empty current password', '', 'abcdef', '请输入原登录密码'],
+    ['a new password under 6 characters', '123456', '密码12', '密码长度不能小于6'],
+    ['a wrong current password', '654321', 'abcdef', '原密码错误'],
+  ])('refuses %s and keeps the password', async (_, current, next, msg) => {
+    expect(await change(await login(server, 1), current, next)).toEqual({ ErrorCode: 0, ErrorMsg: msg, Data: '' });
+    expect(await passwordLogin('13800000001', '123456')).toMatchObject({ ErrorCode: 1 });
+  });
+
+  it('changes it: the new one logs in, the old one no more', async () => {
+    expect(await change(await login(server, 1), '123456', '新密码abc')).toMatchObject({
+      ErrorCode: 1,
+      ErrorMsg: '密码修改成功',
+    });
+    expect(await passwordLogin('13800000001', '新密码abc')).toMatchObject({ ErrorCode: 1 });
+    expect(await passwordLogin('13800000001', '123456')).toMatchObject({ ErrorCode: 0 });
+  });
+
+  it('asks a guest to log in', async () => {
+    expect(await change('', '123456', 'abcdef')).toEqual({ ErrorCode: 0, ErrorMsg: '请先登录', Data: '' });
+  });
+});
+
 describe('Member/setQRcode and the invite page', () => {
   const poster = (pid: string) =>
     callOp(server, 'Member', 'setQRcode', [

@@ -1,12 +1,12 @@
 import { inviteLink } from '../../domain/invite.js';
-import { createSession, memberByPid, memberByTel, sellerScore } from '../../domain/members.js';
+import { createSession, memberByPid, memberByTel, sellerScore, setPassword } from '../../domain/members.js';
 import { scoreText, yuan } from '../../domain/money.js';
 import { hashPassword, verifyPassword } from '../../domain/passwords.js';
 import { type RegType, touchSocialAccount } from '../../domain/social-accounts.js';
 import { isRegistrationId } from '../../stand-ins/push.js';
 import { posterSvg, storePoster } from '../../stand-ins/qr.js';
 import { devOpenId, isOpenId } from '../../stand-ins/social.js';
-import { type OpContext, op } from '../registry.js';
+import { type OpContext, op, TEXT_LIMITS } from '../registry.js';
 import { staticTextOp } from './static-texts.js';
 
 const LOGIN_REFUSED = '账号或密码错误';
@@ -15,8 +15,12 @@ const LOGIN_REFUSED = '账号或密码错误';
 // as for a wrong password.
 let decoyHash: string | undefined;
 
-/** The push registration id sent at login, kept on the session when well-formed. */
-const clientId = (ctx: OpContext) => (isRegistrationId(ctx.str('clientid')) ? ctx.str('clientid') : '');
+/** The push registration id sent at login, kept on the session when well-formed, and the device. */
+const sessionStart = (ctx: OpContext) => ({
+  clientid: isRegistrationId(ctx.str('clientid')) ? ctx.str('clientid') : '',
+  device: ctx.common.appimei,
+  nowMs: ctx.now().getTime(),
+});
 
 function passwordLogin(ctx: OpContext) {
   const member = memberByTel(ctx.db, ctx.str('UserTel'));
@@ -27,7 +31,7 @@ function passwordLogin(ctx: OpContext) {
     return ctx.errorCodeReply(0, LOGIN_REFUSED);
   }
   if (!verifyPassword(password, member.password_hash)) return ctx.errorCodeReply(0, LOGIN_REFUSED);
-  const token = createSession(ctx.db, member.id, clientId(ctx));
+  const token = createSession(ctx.db, member.id, sessionStart(ctx));
   return ctx.errorCodeReply(1, '登录成功', { token, userid: member.pid });
 }
 
@@ -65,12 +69,21 @@ function socialLogin(ctx: OpContext, regType: RegType) {
     mobileSystem: text(ctx.str('mobileSystem'), 16),
   });
   if (!member) return ctx.errorCodeReply(1, '请绑定手机号', { status: 0, openid });
-  const token = createSession(ctx.db, member.id, clientId(ctx));
+  const token = createSession(ctx.db, member.id, sessionStart(ctx));
   return ctx.errorCodeReply(1, '登录成功', { token, userid: member.pid, status: 1 });
 }
 
 export const userLogin = op(
-  { module: 'Member', action: 'userLogin', method: 'POST', signed: true, token: null, login: 'none' },
+  {
+    module: 'Member',
+    action: 'userLogin',
+    method: 'POST',
+    signed: true,
+    token: null,
+    login: 'none',
+    reply: 'ErrorCodeReply',
+    texts: { UserTel: TEXT_LIMITS.name('手机号'), UserPass: TEXT_LIMITS.name('密码') },
+  },
   (ctx) => {
     const regType = ctx.str('regType');
     if (regType === 'wx' || regType === 'qq') return socialLogin(ctx, regType);
@@ -114,6 +127,29 @@ export const getUInfo = op(
   },
 );
 
+/** A new login password, given the current one. */
+export const saveUserLoginPass = op(
+  {
+    module: 'Member',
+    action: 'saveUserLoginPass',
+    method: 'POST',
+    signed: true,
+    token: 'Token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+    texts: { UserPass: TEXT_LIMITS.name('原密码'), NewUserPass: TEXT_LIMITS.name('新密码') },
+  },
+  (ctx) => {
+    const current = ctx.str('UserPass');
+    const next = ctx.str('NewUserPass');
+    if (current === '') return ctx.errorCodeReply(0, '请输入原登录密码');
+    if ([...next].length < 6) return ctx.errorCodeReply(0, '密码长度不能小于6');
+    if (!verifyPassword(current, ctx.member.password_hash)) return ctx.errorCodeReply(0, '原密码错误');
+    setPassword(ctx.db, ctx.member.id, hashPassword(next));
+    return ctx.errorCodeReply(1, '密码修改成功');
+  },
+);
+
 /** The invite poster of a pid: its member's nickname over a QR code of the invite link. */
 export const setQRcode = op(
   { module: 'Member', action: 'setQRcode', method: 'POST', signed: true, token: null, login: 'none' },
@@ -129,6 +165,7 @@ export const setQRcode = op(
 export default [
   userLogin,
   getUInfo,
+  saveUserLoginPass,
   setQRcode,
   staticTextOp('Member', 'getFeedbackInfo', 'getFeedbackInfo', 'plain'),
   staticTextOp('Member', 'shopWInfo', 'shopWInfo', 'plain'),
