@@ -322,6 +322,10 @@ test.describe('openWin', () => {
 });
 
 test.describe('update check', () => {
+  // These tests move the browser clock by hours: the server takes requests signed that far ahead.
+  test.beforeEach(async ({ server }) => {
+    await server.dev('POST', '/dev/freshness', { windowMs: 24 * 60 * 60_000 });
+  });
   const release = (server: { url: string }, more: Record<string, unknown>) => ({
     version: '1.0.3',
     updateTip: '修复已知问题',
