@@ -44,6 +44,15 @@ export const ORDER_CODES: Readonly<Record<OrderState, OrderCodes>> = {
 
 const ALL = Object.keys(ORDER_CODES) as OrderState[];
 
+// A service order with its price: paid, the provider sets out, the buyer confirms the service.
+const SERVICE_PRICED = rows<OrderState, OrderAction, OrderParty>([
+  ['awaitingPayment', 'pay', 'buyer', 'paid'],
+  ['awaitingPayment', 'cancel', 'buyer', 'cancelled'],
+  ['paid', 'setOut', 'seller', 'onTheWay'],
+  ['paid', 'finish', 'buyer', 'completed'],
+  ['onTheWay', 'finish', 'buyer', 'completed'],
+]);
+
 // In a swap the buyer is the requester and the seller the owner of the wanted item; the
 // requester's payment is the swap fee, once the owner agreed.
 export const ORDER_FLOWS: Readonly<Record<OrderFlow, StateMachine<OrderState, OrderAction, OrderParty>>> = {
@@ -79,28 +88,15 @@ export const ORDER_FLOWS: Readonly<Record<OrderFlow, StateMachine<OrderState, Or
       ['paid', 'finish', 'seller', 'completed'],
     ]),
   ),
-  serviceOffer: stateMachine(
-    ALL,
-    rows<OrderState, OrderAction, OrderParty>([
-      ['awaitingPayment', 'pay', 'buyer', 'paid'],
-      ['awaitingPayment', 'cancel', 'buyer', 'cancelled'],
-      ['paid', 'setOut', 'seller', 'onTheWay'],
-      ['paid', 'finish', 'buyer', 'completed'],
-      ['onTheWay', 'finish', 'buyer', 'completed'],
-    ]),
-  ),
-  serviceDemand: stateMachine(
-    ALL,
-    rows<OrderState, OrderAction, OrderParty>([
+  serviceOffer: stateMachine(ALL, SERVICE_PRICED),
+  // A demand waits for the provider's price first, then goes on as an offer's order.
+  serviceDemand: stateMachine(ALL, [
+    ...rows<OrderState, OrderAction, OrderParty>([
       ['awaitingPrice', 'setPrice', 'seller', 'awaitingPayment'],
       ['awaitingPrice', 'cancel', 'buyer', 'cancelled'],
-      ['awaitingPayment', 'pay', 'buyer', 'paid'],
-      ['awaitingPayment', 'cancel', 'buyer', 'cancelled'],
-      ['paid', 'setOut', 'seller', 'onTheWay'],
-      ['paid', 'finish', 'buyer', 'completed'],
-      ['onTheWay', 'finish', 'buyer', 'completed'],
     ]),
-  ),
+    ...SERVICE_PRICED,
+  ]),
 };
 
 /** The state a new order of the flow starts in. */
