@@ -6,9 +6,10 @@ export const REPEATED = systemError(-1001, '重复的请求');
 /**
  * Freshness and replay of signed requests: times within the window of the server's clock, and
  * each (app_token, times, rnds) once. A request seen is remembered as long as its times would
- * still be fresh, so that the memory stays bounded by the window.
+ * still be fresh, so that the memory stays bounded by the window (also after the window changes).
  */
 export class Freshness {
+  /** Each request seen, with its times. */
   readonly #seen = new Map<string, number>();
   #windowMs: number;
 
@@ -31,7 +32,7 @@ export class Freshness {
     this.#forget(nowMs);
     const key = `${params.str('app_token')}|${times}|${params.str('rnds')}`;
     if (this.#seen.has(key)) return REPEATED;
-    this.#seen.set(key, times + this.#windowMs);
+    this.#seen.set(key, times);
     return null;
   }
 
@@ -42,9 +43,9 @@ export class Freshness {
   }
 
   #forget(nowMs: number): void {
-    // Entries go in roughly in time order; stop at the first one still live.
-    for (const [key, until] of this.#seen) {
-      if (until >= nowMs) break;
+    // Entries go in roughly in time order; stop at the first one still fresh.
+    for (const [key, times] of this.#seen) {
+      if (times >= nowMs - this.#windowMs) break;
       this.#seen.delete(key);
     }
   }
