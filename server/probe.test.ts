@@ -115,6 +115,9 @@ describe('development routes that change something', () => {
     });
     expect(res.status).toBe(413);
     expect(memberName()).toBe('西湖边的小鱼');
+    const form = await postForm(server, 'Index', 'save_distance', [['note', 'x'.repeat(6 * 1024 * 1024)]]);
+    expect(form.status).toBe(413);
+    expect(await form.json()).toMatchObject({ code: 0 });
     const fail = (delayMs: number) =>
       devJson(server, 'POST', 'fail', { module: 'Index', action: 'save_distance', kind: 'timeout', delayMs });
     expect(await fail(60_001)).toMatchObject({ error: expect.stringContaining('60000') });
