@@ -5,6 +5,3 @@ const ID = /^[1-9]\d{0,8}$/;
 export function parseId(text: string): number | null {
   return ID.test(text) ? Number(text) : null;
 }
-
-/** An id as replies carry it: text. */
-export const idText = (id: number): string => String(id);

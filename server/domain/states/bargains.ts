@@ -19,7 +19,5 @@ export const BARGAINS = stateMachine<BargainStep, BargainAction, BargainParty>(
   ]),
 );
 
-export const BARGAIN_START: BargainStep = '1';
-
 /** The steps that name a price the buyer may pay: the hotel's replies and its acceptance. */
 export const BARGAIN_PAYABLE: ReadonlySet<BargainStep> = new Set<BargainStep>(['2', '4', '5']);
