@@ -69,14 +69,15 @@ test.describe('login by password', () => {
     const regid = (await shell.control.pushState()).regid;
     expect(regid).not.toBe('');
     const logins = await requestsOf(server, 'userLogin');
+    // The request log hides the password as the debug output does.
     expect(callerPairs(logins.at(-1)!)).toEqual([
       ['UserTel', '13800000001'],
-      ['UserPass', '123456'],
+      ['UserPass', '***'],
       ['clientid', regid],
     ]);
-    // updateLocation: the shell reports the position again, now with the session.
+    // updateLocation: the shell reports the position again, now with the session (its token hidden).
     await expect
-      .poll(async () => (await requestsOf(server, 'save_distance')).some((r) => callerPairs(r)[0]?.[1] === token))
+      .poll(async () => (await requestsOf(server, 'save_distance')).some((r) => callerPairs(r)[0]?.[1] === '***'))
       .toBe(true);
     // The debug output never holds the token or a typed password.
     expect(debug.some((line) => line.startsWith('doAjax'))).toBe(true);

@@ -45,7 +45,8 @@ export const test = base.extend<{ server: DevServer }, { workerServer: DevServer
       const dev = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
         const res = await fetch(new URL(path, url), {
           method,
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          // Writes to the development routes carry JSON and the development header.
+          headers: method === 'GET' ? {} : { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
         if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);

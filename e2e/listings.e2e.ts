@@ -23,7 +23,7 @@ test.describe('listing lists', () => {
   }) => {
     const shell = await open(page);
     const list = await ListPage.open(shell, 'list_tao');
-    expect(await list.ids()).toEqual(['109', '105', '103', '102', '110', '101', '106', '104', '107']);
+    expect(await list.ids()).toEqual(['105', '103', '102', '109', '110', '101', '106', '104', '107']);
     expect(await sentNames(server, 'client_list')).toEqual([
       [
         ...['app_token', 'times', 'rnds', 'appversion', 'appos', 'appimei'],
@@ -46,7 +46,7 @@ test.describe('listing lists', () => {
     ]);
     await list.option('数码产品').click();
     await reads(2);
-    await expect.poll(async () => list.ids()).toEqual(['109', '103', '106']);
+    await expect.poll(async () => list.ids()).toEqual(['103', '109', '106']);
 
     await list.tab('排序').click();
     await expect(list.options).toHaveText(['默认排序', '距离从近到远', '价格从高到低', '价格从低到高', '信誉从高到低']);
@@ -130,7 +130,7 @@ test.describe('listing lists', () => {
     const shell = await open(page, 3, server);
     const list = await ListPage.open(shell, 'list_tao');
     await list.choose('筛选', '数码产品');
-    await expect.poll(async () => list.ids()).toEqual(['109', '103', '106']);
+    await expect.poll(async () => list.ids()).toEqual(['103', '109', '106']);
     await expect(list.control(103, 'follow')).not.toHaveClass(/\bon\b/);
 
     await list.control(103, 'follow').click();
@@ -142,7 +142,7 @@ test.describe('listing lists', () => {
     await expect(list.control(106, 'follow')).toHaveText('已关注');
     await expect(list.marked(0)).toHaveText('数码产品');
     expect((await sent(server, 'client_list')).at(-1)?.catpid).toBe('1');
-    expect(await list.ids()).toEqual(['109', '103', '106']);
+    expect(await list.ids()).toEqual(['103', '109', '106']);
 
     await list.control(109, 'follow').click();
     await page.clock.fastForward(1000);

@@ -232,9 +232,10 @@ test.describe('position', () => {
   }) => {
     const { shell, root } = await open(page, { loggedIn: server });
     await expect(root.location).toHaveText('杭州市');
-    const token = await page.evaluate(() => localStorage.getItem('user_token'));
+    expect(await page.evaluate(() => localStorage.getItem('user_token'))).not.toBe('');
     const reports = () => server.dev<Logged[]>('GET', '/dev/requests?module=Index&action=save_distance');
-    await expect.poll(async () => param((await reports())[0], 'token')).toBe(token);
+    // Reported with the session token, which the request log hides.
+    await expect.poll(async () => param((await reports())[0], 'token')).toBe('***');
 
     // Another screen's pick is not the header's.
     await shell.control.sendEvent('mapSelectAddress', { addrType: 'publish_addr', info: { addrName: '别处' } });
@@ -264,7 +265,7 @@ test.describe('position', () => {
       param(second, 'token'),
       param(second, 'member_last_login_lat'),
       param(second, 'member_last_login_lon'),
-    ]).toEqual([token, '30.2714', '120.0823']);
+    ]).toEqual(['***', '30.2714', '120.0823']);
     expect(await page.evaluate(() => [localStorage.location_lat, localStorage.location_lon])).toEqual([
       '30.2714',
       '120.0823',
@@ -322,6 +323,10 @@ test.describe('openWin', () => {
 });
 
 test.describe('update check', () => {
+  // These tests move the browser clock by hours: the server takes requests signed that far ahead.
+  test.beforeEach(async ({ server }) => {
+    await server.dev('POST', '/dev/freshness', { windowMs: 24 * 60 * 60_000 });
+  });
   const release = (server: { url: string }, more: Record<string, unknown>) => ({
     version: '1.0.3',
     updateTip: '修复已知问题',

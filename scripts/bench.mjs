@@ -79,7 +79,8 @@ const ctx = {
   async dev(method, path, body) {
     const res = await fetch(new URL(path, server.url), {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // Writes to the development routes carry JSON and the development header.
+      headers: method === 'GET' ? {} : { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

@@ -35,13 +35,17 @@ describe('signature', () => {
     expect(await res.json()).toEqual({ code: 1, msg: '保存成功', data: '' });
   });
 
-  const times = '1735689600000';
+  // Fresh: within the server's window of its clock.
+  const times = String(Date.now());
   const rnds = '4821337';
   const good = md5(SECRET + times + rnds + SECRET);
   it.each<[string, (p: Pairs) => Pairs]>([
     ['a wrong secret', () => signed(position(), { secret: 'other' })],
     ['no app_token', (p) => p.filter(([n]) => n !== 'app_token')],
-    ['a times that is not the signed one', (p) => p.map(([n, v]) => [n, n === 'times' ? '1735689600001' : v])],
+    [
+      'a times that is not the signed one',
+      (p) => p.map(([n, v]) => [n, n === 'times' ? String(Number(times) + 1) : v]),
+    ],
     ['an upper-case digest', (p) => p.map(([n, v]) => [n, n === 'app_token' ? v.toUpperCase() : v])],
     ['secret only once', (p) => p.map(([n, v]) => [n, n === 'app_token' ? md5(SECRET + times + rnds) : v])],
   ])('refuses %s with -1001', async (_, mutate) => {
@@ -128,7 +132,10 @@ describe('request log', () => {
       'GET Main/checkAndUploadApp',
       'POST Index/save_distance',
     ]);
-    expect(all[1]?.params).toEqual(pairs);
+    // As received, with the secrets hidden as in the printed lines.
+    expect(all[1]?.params).toEqual(
+      pairs.map(([n, v]) => [n, ['app_token', 'token', 'currentUserToken'].includes(n) ? '***' : v]),
+    );
     expect(typeof all[1]?.t).toBe('number');
 
     // The last repeated value is the one acted on.

@@ -25,6 +25,14 @@ const http = serve({ fetch: server.app.fetch, port: settings.port, hostname: hos
   console.log(`Mirevo dev server: http://127.0.0.1:${info.port}/`);
 });
 
+http.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code !== 'EADDRINUSE') throw err;
+  console.error(
+    `Port ${settings.port} is in use: choose another with PORT, e.g. PORT=${settings.port + 1} npm start (PORT=0 takes a free one).`,
+  );
+  process.exit(1);
+});
+
 let stopping = false;
 function stop() {
   if (stopping) return;

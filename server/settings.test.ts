@@ -16,9 +16,15 @@ const base = { port: 5317, signingSecret: 'from-file', appVersion: '1.00.00.01' 
 
 describe('loadSettings', () => {
   it('reads the shared settings file, with the environment overriding it', () => {
-    expect(loadSettings({}, file(base))).toEqual(base);
+    const defaults = { freshnessWindowMs: 300_000, sessionIdleDays: 30 };
+    expect(loadSettings({}, file(base))).toEqual({ ...base, ...defaults });
+    expect(loadSettings({}, file({ ...base, freshnessWindowMs: 1000, sessionIdleDays: 2 }))).toMatchObject({
+      freshnessWindowMs: 1000,
+      sessionIdleDays: 2,
+    });
     expect(loadSettings({ PORT: '0', MIREVO_SIGNING_SECRET: 'from-env' }, file(base))).toEqual({
       ...base,
+      ...defaults,
       port: 0,
       signingSecret: 'from-env',
     });
@@ -29,6 +35,8 @@ describe('loadSettings', () => {
     [{ PORT: 'http' }, base],
     [{ PORT: '70000' }, base],
     [{}, { ...base, port: -1 }],
+    [{}, { ...base, freshnessWindowMs: 0 }],
+    [{}, { ...base, sessionIdleDays: '30' }],
   ])('refuses env %j with file %j', (env, content) => {
     expect(() => loadSettings(env, file(content))).toThrow();
   });

@@ -9,6 +9,18 @@ export interface Settings {
   port: number;
   signingSecret: string;
   appVersion: string;
+  /** A signed request's times may be this far from the server's clock; its (app_token, times, rnds) once. */
+  freshnessWindowMs: number;
+  /** A session ends after this many days without use. */
+  sessionIdleDays: number;
+}
+
+function positive(value: unknown, fallback: number, name: string): number {
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value <= 0) {
+    throw new Error(`invalid ${name} in the settings file`);
+  }
+  return value;
 }
 
 type Env = Record<string, string | undefined>;
@@ -39,7 +51,13 @@ export function loadSettings(
       ? parsePort(env.PORT, 'PORT')
       : parsePort(raw.port ?? 5317, 'the settings file');
   const appVersion = typeof raw.appVersion === 'string' ? raw.appVersion : '';
-  return { port, signingSecret: secret, appVersion };
+  return {
+    port,
+    signingSecret: secret,
+    appVersion,
+    freshnessWindowMs: positive(raw.freshnessWindowMs, 5 * 60_000, 'freshnessWindowMs'),
+    sessionIdleDays: positive(raw.sessionIdleDays, 30, 'sessionIdleDays'),
+  };
 }
 
 export function dataDirFrom(env: Env = process.env): string {

@@ -5,8 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createServerApp, type ServerApp, type ServerOptions } from './app.js';
+import { DEV_HEADER as DEV_HEADER_NAME } from './dev/guard.js';
 
 export const SECRET = '测试密钥-test-secret';
+
+/** The header that the device panel, the tests and the benchmark send on /dev/ writes. */
+export const DEV_HEADER = { [DEV_HEADER_NAME]: '1' } as const;
 
 export type Pairs = [string, string][];
 
@@ -18,7 +22,13 @@ export interface TestServer extends ServerApp {
 export function testServer(options: Partial<ServerOptions> = {}): TestServer {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'mirevo-server-test-'));
   const server = createServerApp({
-    settings: { port: 0, signingSecret: SECRET, appVersion: '1.00.00.01' },
+    settings: {
+      port: 0,
+      signingSecret: SECRET,
+      appVersion: '1.00.00.01',
+      freshnessWindowMs: 5 * 60_000,
+      sessionIdleDays: 30,
+    },
     dev: true,
     dataDir,
     ...options,
@@ -43,6 +53,7 @@ export interface SignOptions {
   rnds?: string;
   appversion?: string;
   appos?: string;
+  appimei?: string;
   currentUserToken?: string;
   lat?: string;
   lon?: string;
@@ -59,7 +70,7 @@ export function signed(caller: Pairs, o: SignOptions = {}): Pairs {
     ['rnds', rnds],
     ['appversion', o.appversion ?? '1.00.00.01'],
     ['appos', o.appos ?? 'android'],
-    ['appimei', '860000000000001'],
+    ['appimei', o.appimei ?? '860000000000001'],
     ...caller,
     ['currentUserToken', o.currentUserToken ?? ''],
     ['lat', o.lat ?? '30.274085'],
@@ -86,7 +97,7 @@ export function getQuery(server: ServerApp, module: string, action: string, pair
 export async function devJson(server: ServerApp, method: string, route: string, body?: unknown): Promise<unknown> {
   const res = await server.app.request(`/dev/${route}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: method === 'GET' ? {} : { 'Content-Type': 'application/json', ...DEV_HEADER },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();

@@ -117,7 +117,8 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     }
     fetch('/dev/push', {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      // The development routes take writes only with this header, which no other site can send.
+      headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
       body: JSON.stringify({ payload: body, regid: pushState.regid || undefined }),
     })
       .then((r) => r.json() as Promise<{ delivered?: number }>)

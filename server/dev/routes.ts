@@ -1,0 +1,260 @@
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import type { Clock } from '../clock.js';
+import { type Database, resetDatabase } from '../domain/db.js';
+import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember } from '../domain/members.js';
+import { parseYuan, yuan } from '../domain/money.js';
+import { clearReleases, type Release, setRelease } from '../domain/releases.js';
+import type { Freshness } from '../protocol/freshness.js';
+import type { Registry } from '../protocol/registry.js';
+import { MAX_BODY_BYTES } from '../protocol/routes.js';
+import { isRegistrationId, type PushHub } from '../stand-ins/push.js';
+import { qrResponse } from '../stand-ins/qr.js';
+import { devWriteGuard } from './guard.js';
+import { DEFAULT_TIMEOUT_MS, type DevState, type Failure, type FailureKind } from './state.js';
+
+const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson'];
+
+function defaultInfo(code: number): string {
+  if (code === -1002) return '登录已失效，请重新登录';
+  if (code === -1001) return '签名错误';
+  return '系统繁忙，请稍后再试';
+}
+
+type Json = Record<string, unknown>;
+
+async function jsonBody(req: { json(): Promise<unknown> }): Promise<Json | null> {
+  try {
+    const body = await req.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+const isOs = (v: unknown): v is 'android' | 'ios' => v === 'android' || v === 'ios';
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The fields /dev/member takes: body name -> column and how its value is read. */
+const MEMBER_FIELDS: Record<string, { column: EditableColumn; read: (v: unknown) => string | number | null }> = {
+  money: { column: 'money', read: parseYuan },
+  redpacket: { column: 'redpacket', read: parseYuan },
+  nickname: { column: 'nickname', read: (v) => (typeof v === 'string' && v !== '' ? v : null) },
+  avatar: { column: 'avatar', read: (v) => (typeof v === 'string' ? v : null) },
+  sex: { column: 'sex', read: (v) => (v === 0 || v === 1 || v === 2 ? v : null) },
+  province: { column: 'province', read: (v) => (typeof v === 'string' ? v : null) },
+  city: { column: 'city', read: (v) => (typeof v === 'string' ? v : null) },
+  intro: { column: 'intro', read: (v) => (typeof v === 'string' ? v : null) },
+  tel: { column: 'tel', read: (v) => (typeof v === 'string' && /^1\d{10}$/.test(v) ? v : null) },
+  level: { column: 'level', read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null) },
+  couponNum: {
+    column: 'coupon_count',
+    read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
+  },
+  noreadcount: {
+    column: 'unread_count',
+    read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
+  },
+};
+
+const memberView = (db: Database, id: number) => {
+  const m = findMember(db, id);
+  return (
+    m && {
+      ...m,
+      money: yuan(m.money),
+      redpacket: yuan(m.redpacket),
+      password_hash: undefined,
+      pay_password_hash: undefined,
+    }
+  );
+};
+
+export interface DevDeps {
+  db: Database;
+  state: DevState;
+  registry: Registry;
+  push: PushHub;
+  clock: Clock;
+  freshness: Freshness;
+}
+
+/** The longest delay /dev/fail injects. */
+export const MAX_DELAY_MS = 60_000;
+
+export function devRoutes({ db, state, registry, push, clock, freshness }: DevDeps): Hono {
+  const dev = new Hono();
+  dev.use('*', devWriteGuard());
+  dev.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'body too large' }, 413) }));
+
+  dev.get('/health', (c) => c.json({ ok: true }));
+
+  dev.post('/reset', (c) => {
+    resetDatabase(db);
+    state.clear();
+    clock.offsetMs = 0;
+    freshness.reset();
+    return c.json({ ok: true });
+  });
+
+  dev.post('/fail', async (c) => {
+    const body = await jsonBody(c.req);
+    if (!body) return c.json({ error: 'JSON object expected' }, 400);
+    const { module, action, kind } = body;
+    if (typeof module !== 'string' || typeof action !== 'string') {
+      return c.json({ error: 'module and action are required' }, 400);
+    }
+    const operation = registry.find(module, action);
+    if (!operation) return c.json({ error: `unknown operation ${module}/${action}` }, 404);
+    if (!KINDS.includes(kind as FailureKind)) {
+      return c.json({ error: `kind must be one of ${KINDS.join(', ')}` }, 400);
+    }
+    const code = body.code ?? -1500;
+    if (typeof code !== 'number' || !Number.isInteger(code)) {
+      return c.json({ error: 'code must be an integer' }, 400);
+    }
+    const delay = body.delayMs ?? (kind === 'timeout' ? DEFAULT_TIMEOUT_MS : 0);
+    if (typeof delay !== 'number' || !(delay >= 0 && delay <= MAX_DELAY_MS)) {
+      return c.json({ error: `delayMs must be a number from 0 to ${MAX_DELAY_MS}` }, 400);
+    }
+    const failure: Failure = {
+      kind: kind as FailureKind,
+      code,
+      info: typeof body.info === 'string' ? body.info : defaultInfo(code),
+      delayMs: delay,
+    };
+    state.addFailure(operation, failure);
+    return c.json({ ok: true, failure });
+  });
+
+  dev.get('/requests', (c) => {
+    const module = c.req.query('module');
+    const action = c.req.query('action');
+    return c.json(state.requests({ module, action }));
+  });
+
+  dev.delete('/requests', (c) => {
+    state.clearRequests();
+    return c.json({ ok: true });
+  });
+
+  dev.post('/release', async (c) => {
+    const body = await jsonBody(c.req);
+    if (!body) return c.json({ error: 'JSON object expected' }, 400);
+    if (body.os !== undefined && body.os !== '' && !isOs(body.os)) {
+      return c.json({ error: 'os must be "android" or "ios"' }, 400);
+    }
+    if (typeof body.version !== 'string' || body.version === '') {
+      return c.json({ error: 'version is required' }, 400);
+    }
+    const absupdate = body.absupdate ?? 0;
+    if (typeof absupdate !== 'number' && typeof absupdate !== 'string') {
+      return c.json({ error: 'absupdate must be a number or text' }, 400);
+    }
+    const release: Release = {
+      version: body.version,
+      updateTip: text(body.updateTip),
+      time: text(body.time),
+      absupdate,
+      source: text(body.source),
+    };
+    setRelease(db, isOs(body.os) ? body.os : '', release);
+    return c.json({ ok: true, os: isOs(body.os) ? body.os : null, release });
+  });
+
+  dev.delete('/release', (c) => {
+    const os = c.req.query('os');
+    if (os !== undefined && !isOs(os)) {
+      return c.json({ error: 'os must be "android" or "ios"' }, 400);
+    }
+    clearReleases(db, os);
+    return c.json({ ok: true });
+  });
+
+  dev.post('/session', async (c) => {
+    const body = await jsonBody(c.req);
+    const memberId = body?.memberId;
+    if (typeof memberId !== 'number' || !Number.isInteger(memberId)) {
+      return c.json({ error: 'memberId (integer) is required' }, 400);
+    }
+    const member = findMember(db, memberId);
+    if (!member) return c.json({ error: `no member ${memberId}` }, 404);
+    const token = createSession(db, member.id, { nowMs: clock.nowMs() });
+    return c.json({ token, pid: member.pid, memberId: member.id });
+  });
+
+  dev.post('/member/:id', async (c) => {
+    const id = Number(c.req.param('id'));
+    if (!Number.isInteger(id) || !findMember(db, id)) return c.json({ error: `no member ${c.req.param('id')}` }, 404);
+    const body = await jsonBody(c.req);
+    if (!body) return c.json({ error: 'JSON object expected' }, 400);
+    const values = new Map<EditableColumn, string | number>();
+    for (const [name, value] of Object.entries(body)) {
+      const field = MEMBER_FIELDS[name];
+      if (!field)
+        return c.json({ error: `unknown field ${name}; known: ${Object.keys(MEMBER_FIELDS).join(', ')}` }, 400);
+      const read = field.read(value);
+      if (read === null) return c.json({ error: `invalid ${name}` }, 400);
+      values.set(field.column, read);
+    }
+    if (updateMember(db, id, values) === 'tel-taken') {
+      return c.json({ error: 'another member has this phone number' }, 409);
+    }
+    return c.json({ ok: true, member: memberView(db, id) });
+  });
+
+  dev.post('/redpacket/:memberId', async (c) => {
+    const id = Number(c.req.param('memberId'));
+    if (!Number.isInteger(id) || !findMember(db, id))
+      return c.json({ error: `no member ${c.req.param('memberId')}` }, 404);
+    const fen = parseYuan((await jsonBody(c.req))?.balance);
+    if (fen === null) return c.json({ error: 'balance (yuan, at most two decimals) is required' }, 400);
+    updateMember(db, id, new Map([['redpacket', fen]]));
+    return c.json({ ok: true, balance: yuan(fen) });
+  });
+
+  dev.post('/push', async (c) => {
+    const body = await jsonBody(c.req);
+    const payload = body?.payload;
+    if (!body || payload === null || (typeof payload !== 'object' && typeof payload !== 'string')) {
+      return c.json({ error: 'payload (object or JSON text) is required' }, 400);
+    }
+    let regids: string[] | undefined;
+    if (body.regid !== undefined) {
+      if (typeof body.regid !== 'string' || !isRegistrationId(body.regid))
+        return c.json({ error: 'invalid regid' }, 400);
+      regids = [body.regid];
+    } else if (body.memberId !== undefined) {
+      if (!Number.isInteger(body.memberId)) return c.json({ error: 'memberId must be an integer' }, 400);
+      // The registration ids the member's phones sent at login.
+      regids = pushIdsOf(db, body.memberId as number);
+    }
+    return c.json({ ok: true, delivered: push.send(payload, regids) });
+  });
+
+  // The server's clock, moved for tests of what time ends (sessions, freshness).
+  dev.get('/clock', (c) => c.json({ now: clock.nowMs(), offsetMs: clock.offsetMs }));
+  dev.post('/clock', async (c) => {
+    const offset = (await jsonBody(c.req))?.offsetMs;
+    if (typeof offset !== 'number' || !Number.isSafeInteger(offset)) {
+      return c.json({ error: 'offsetMs (integer milliseconds) is required' }, 400);
+    }
+    clock.offsetMs = offset;
+    return c.json({ ok: true, now: clock.nowMs(), offsetMs: offset });
+  });
+
+  // The freshness window, for tests that move the browser's clock; a reset restores the setting.
+  dev.post('/freshness', async (c) => {
+    const windowMs = (await jsonBody(c.req))?.windowMs;
+    if (typeof windowMs !== 'number' || !Number.isSafeInteger(windowMs) || windowMs <= 0) {
+      return c.json({ error: 'windowMs (positive integer milliseconds) is required' }, 400);
+    }
+    freshness.windowMs = windowMs;
+    return c.json({ ok: true, windowMs });
+  });
+
+  dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));
+
+  dev.notFound((c) => c.json({ error: 'unknown dev route' }, 404));
+  return dev;
+}

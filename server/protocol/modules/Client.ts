@@ -1,0 +1,132 @@
+import { adsNear } from '../../domain/ads.js';
+import { parsePosition } from '../../domain/geo.js';
+import { parseId } from '../../domain/ids.js';
+import { categoryTree, isListingKind, listingCards, listingDetail, serviceCategories } from '../../domain/listings.js';
+import { op, TEXT_LIMITS } from '../registry.js';
+
+const KIND = TEXT_LIMITS.name('分类');
+
+// The home tab's fixed sections and banners; the pictures are demo files.
+const INDEX_FOUR = [
+  { cat_alias: 'weigongyi', cat_pic: './Uploads/demo/section-weigongyi.png' },
+  { cat_alias: 'taosihuo', cat_pic: './Uploads/demo/section-taosihuo.png' },
+  { cat_alias: 'huanhuo', cat_pic: './Uploads/demo/section-huanhuo.png' },
+  { cat_alias: 'taojiahuanjia', cat_pic: './Uploads/demo/section-taojiahuanjia.png' },
+];
+const INDEX_IMG = [
+  {
+    Pic: './Uploads/demo/banner-1.png',
+    LinkTarget: 'goodshuan',
+    Linkid: '124',
+    BannerTypeKey: 'huanhuo',
+    BannerCatType: '0',
+  },
+  {
+    Pic: './Uploads/demo/banner-2.png',
+    LinkTarget: 'taojiahuanjia',
+    Linkid: '50',
+    BannerTypeKey: 'taojiahuanjia',
+    BannerCatType: '0',
+  },
+  {
+    Pic: './Uploads/demo/banner-3.png',
+    LinkTarget: 'goodswei',
+    Linkid: '141',
+    BannerTypeKey: 'weigongyi',
+    BannerCatType: '0',
+  },
+];
+
+/**
+ * Home data (signed, with Token), and the same route as the plain advert post
+ * (no signature, only_get_ad = "get"), which answers the adverts alone.
+ */
+export const index = op(
+  {
+    module: 'Client',
+    action: 'index',
+    method: 'POST',
+    signed: true,
+    plainWhen: (params) => params.get('only_get_ad') === 'get',
+    token: 'Token',
+    login: 'guest',
+  },
+  (ctx) => {
+    const position = parsePosition(ctx.str('Lat'), ctx.str('Lng'));
+    if (position === 'invalid') return ctx.errorCodeReply(0, '位置信息有误');
+    const lists = adsNear(ctx.db, position === 'missing' ? null : position);
+    if (!ctx.signed) return ctx.errorCodeReply(1, '获取成功', { lists });
+    const catList = serviceCategories(ctx.db);
+    return ctx.errorCodeReply(1, '获取成功', {
+      index_four: INDEX_FOUR,
+      lists,
+      index_img: INDEX_IMG,
+      catList: catList.map((c) => ({
+        cat_alias: c.alias,
+        cat_type: String(c.cat_type),
+        cat_pic: c.pic,
+        cat_name: c.name,
+      })),
+    });
+  },
+);
+
+/** Listings of one kind (goods kind or service alias), read whole. */
+export const clientList = op(
+  {
+    module: 'Client',
+    action: 'client_list',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'guest',
+    texts: { type_key: KIND, order: TEXT_LIMITS.name('排序'), keywords: TEXT_LIMITS.keyword() },
+  },
+  (ctx) => {
+    const kind = ctx.str('type_key');
+    if (!isListingKind(ctx.db, kind)) return ctx.codeReply(0, '分类不存在');
+    const position = parsePosition(ctx.str('lat'), ctx.str('lon'));
+    if (position === 'invalid') return ctx.codeReply(0, '位置信息有误');
+    // The goods lists send catpid, the service list catid.
+    const category = (ctx.param('catpid') ?? ctx.str('catid')).trim();
+    const categoryId = category === '' || category === '0' ? 0 : parseId(category);
+    if (categoryId === null) return ctx.codeReply(0, '分类不存在');
+    const list = listingCards(ctx.db, {
+      kind,
+      position: position === 'missing' ? null : position,
+      categoryId,
+      order: ctx.str('order'),
+      keyword: ctx.str('keywords'),
+      viewerId: ctx.member?.id ?? null,
+    });
+    return ctx.codeReply(1, '获取成功', { catArr: categoryTree(ctx.db, kind), list });
+  },
+);
+
+export const clientDetails = op(
+  {
+    module: 'Client',
+    action: 'client_details',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'guest',
+    texts: { type_key: KIND },
+  },
+  (ctx) => {
+    const kind = ctx.str('type_key');
+    const id = ctx.id('id');
+    if (id === null || !isListingKind(ctx.db, kind)) return ctx.codeReply(0, '信息不存在');
+    const position = parsePosition(ctx.common.lat, ctx.common.lon);
+    const detail = listingDetail(
+      ctx.db,
+      kind,
+      id,
+      ctx.member?.id ?? null,
+      typeof position === 'object' ? position : null,
+    );
+    return detail ? ctx.codeReply(1, '获取成功', detail) : ctx.codeReply(0, '信息不存在');
+  },
+);
+
+export default [index, clientList, clientDetails];
