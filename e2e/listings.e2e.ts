@@ -170,7 +170,7 @@ test.describe('listing lists', () => {
     const list = await ListPage.open(shell, 'list_tao');
     const taps = [
       list.control(102, 'person'),
-      // Member 1's own listing: the own page.
+      // Member 1's own listing: still the seller's page on user_center_person, not the own page.
       list.control(104, 'person'),
       list.control(102, 'map'),
       list.control(102, 'chat'),
@@ -188,7 +188,7 @@ test.describe('listing lists', () => {
     }
     expect(opened).toEqual([
       ['user_center_3', 'user_center_person', { user_id: '3' }],
-      ['user_center', 'user_center', {}],
+      ['user_center_1', 'user_center_person', { user_id: '1' }],
       ['map_view', 'map_view', { e_lat: '30.32105', e_lon: '120.14012', e_address: '杭州市拱墅区莫干山路1177号' }],
       ['chat', 'chat', { user_id: '3' }],
       ['list_tao_orders', 'list_tao_orders', { data_id: '102' }],
