@@ -10,6 +10,7 @@ import {
   defineScreen,
   doAjax,
   type ErrorCodeReply,
+  LATCH_MS,
   openWin,
   PageControl,
   PubApp,
@@ -216,6 +217,7 @@ export const thisPage: LoginPage = {
         announceLogin();
         setTimeout(() => shell().closeWin(), CLOSE_AFTER_PASSWORD_MS);
       },
+      { failed: () => latch.release(LATCH_MS) },
     );
   },
 

@@ -5,12 +5,17 @@
 export const LATCH_MS = 2000;
 
 export interface Latch {
+  /** Milliseconds it stays shut after a release. */
+  readonly holdMs: number;
   /** True while a tap may act. */
   readonly open: boolean;
   /** Shut the latch and give true when it was open; give false (the tap does nothing) when shut. */
   take(): boolean;
-  /** Reopen after the latch's hold time; `read` does this on every outcome of a latched request. */
-  release(): void;
+  /**
+   * Reopen after `ms` (the latch's hold time by default); `read` does this on every outcome of a
+   * latched request, and after a transport failure no sooner than `LATCH_MS`.
+   */
+  release(ms?: number): void;
 }
 
 /** A latch that reopens `holdMs` after its release (at once by default). */
@@ -18,6 +23,7 @@ export function createLatch(holdMs = 0): Latch {
   let open = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return {
+    holdMs,
     get open() {
       return open;
     },
@@ -26,13 +32,15 @@ export function createLatch(holdMs = 0): Latch {
       open = false;
       return true;
     },
-    release() {
+    release(ms = holdMs) {
       clearTimeout(timer);
-      if (holdMs <= 0) open = true;
+      if (ms <= 0) open = true;
       else
         timer = setTimeout(() => {
           open = true;
-        }, holdMs);
+        }, ms);
     },
   };
 }
+
+export const latchHold = (latch: Latch | undefined): number => latch?.holdMs ?? 0;

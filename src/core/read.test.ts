@@ -152,13 +152,23 @@ describe('a latched write', () => {
     expect(mem.http.requests).toHaveLength(2);
   });
 
-  it('a latch without a hold time reopens with the reply', async () => {
+  it('a latch without a hold time reopens with the reply, and 2,000 ms after a transport failure', async () => {
     const latch = createLatch();
     mem.http.replyJson({ ErrorCode: 0, ErrorMsg: '密码错误' });
     expect(latch.take()).toBe(true);
     expect(latch.take()).toBe(false);
-    reader({ module: 'Member', action: 'userLogin', shape: 'ErrorCode' }).read([], () => {}, { latch });
+    const login = reader({ module: 'Member', action: 'userLogin', shape: 'ErrorCode' });
+    login.read([], () => {}, { latch });
     await flush();
+    expect(latch.open).toBe(true);
+    vi.useFakeTimers();
+    mem.http.handle(() => Promise.reject(new HttpFailure('network')));
+    latch.take();
+    login.read([], () => {}, { latch });
+    await flush();
+    vi.advanceTimersByTime(1999);
+    expect(latch.open).toBe(false);
+    vi.advanceTimersByTime(1);
     expect(latch.open).toBe(true);
   });
 });
