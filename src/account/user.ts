@@ -22,6 +22,7 @@ import {
   refreshHeaderDone,
   sessionToken,
   type ThisPage,
+  text,
   winName,
 } from '../core';
 import { apps, device, dialogs, downloads, http, shell } from '../platform/api/platform';
@@ -52,8 +53,6 @@ export interface UserPage extends ThisPage {
   isLogin(): void;
   openApp(): void;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 const view: UserView = { loggedIn: false, user: undefined, cash: '0', redPacket: '0', coupons: '0' };
 let root: HTMLElement;

@@ -2,6 +2,7 @@
 // state only: rendering the same state again changes nothing in the page.
 import { html, type TemplateResult } from 'lit-html';
 import defaultAvatar from '../assets/account/avatar-default.svg?url&no-inline';
+import { text } from '../core';
 import { scoreText, starBar } from '../market/member';
 import { pictureUrl } from '../market/picture';
 import type { CurrentUser } from './services';
@@ -30,8 +31,6 @@ export const ENTRIES = [
 ] as const;
 
 const NBSP2 = '\u00a0\u00a0';
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 function card(v: UserView): TemplateResult {
   if (!v.loggedIn) {
