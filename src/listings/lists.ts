@@ -161,7 +161,7 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
       if (rows.length > 0 || !kind.keepCategoriesWhenEmpty) {
         const options = categoryRows(rows);
         // The category in force stays marked; one that is gone falls back to all, and so does what is sent.
-        if (!options.some((o) => o.value === query.catpid)) query.catpid = '0';
+        if (!options.some((o) => text(o.value) === query.catpid)) query.catpid = '0';
         filter?.setOptions(CATEGORY_TAB, options, query.catpid);
       }
       showCards(rowsOf(data));
