@@ -77,7 +77,7 @@ export function breach(from, to, target, rel) {
     market: ['configuration', 'api', 'kit', 'core', 'assets'],
     host: ['api', 'kit', 'configuration'],
     // The screen document's entry reads the screen registry beside it.
-    top: ['top', 'api', 'kit', 'core', 'configuration', 'host', ...AREAS],
+    top: ['top', 'api', 'kit', 'core', 'configuration', 'host', 'dev', ...AREAS],
   };
   // What screens of several areas show; of an area only its services (the login gate).
   if (from === 'market' && AREAS.includes(to)) {
