@@ -15,7 +15,7 @@ async function send(realm: Frame, opts: { params?: Record<string, string>; progr
     core.doAjax(
       'Index',
       'save_distance',
-      core.buildParams(params ?? { token: '', member_last_login_lat: '30.27', member_last_login_lon: '120.16' }),
+      Object.entries(params ?? { token: '', member_last_login_lat: '30.27', member_last_login_lon: '120.16' }),
       'post',
       (reply) => w.__answers?.push(reply),
     );
@@ -165,26 +165,40 @@ test.describe('signed requests', () => {
     expect((await shell.control.toasts()).log).toEqual([]);
   });
 
-  test('the latch of the calling screen reopens 2,000 ms after a transport failure', async ({ page, server }) => {
+  test('a latched read reopens its latch 2,000 ms after a transport failure', async ({ page, server }) => {
     await page.clock.install();
     const { realm } = await openProbe(page);
-    await realm.evaluate(() => {
-      const page = { timerCount: 0 };
-      window.__probe.core.setThisPage(page);
-      (window as unknown as { __page: typeof page }).__page = page;
-    });
     await server.dev('POST', '/dev/fail', { module: 'Index', action: 'save_distance', kind: 'http500' });
-    await send(realm);
+    await realm.evaluate(() => {
+      const { core } = window.__probe;
+      const latch = core.createLatch(core.LATCH_MS);
+      (window as unknown as { __latch: typeof latch }).__latch = latch;
+      latch.take();
+      core.reader({ module: 'Index', action: 'save_distance', shape: 'code' }).read([], () => {}, { latch });
+    });
+    const open = () => realm.evaluate(() => (window as unknown as { __latch: { open: boolean } }).__latch.open);
     await expect
       .poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=save_distance')).length)
       .toBe(1);
     await page.clock.fastForward(500);
-    expect(
-      await realm.evaluate(() => (window as unknown as { __page: { timerCount: number } }).__page.timerCount),
-    ).toBe(0);
+    expect(await open()).toBe(false);
     await page.clock.fastForward(2_000);
-    expect(
-      await realm.evaluate(() => (window as unknown as { __page: { timerCount: number } }).__page.timerCount),
-    ).toBe(1);
+    expect(await open()).toBe(true);
+  });
+});
+
+test.describe('the recipe example screen', () => {
+  test('reads the service number with the indicator, and asks before calling its digits', async ({ page, server }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await shell.control.openWin({ name: 'recipe_example' });
+    const screen = shell.window('recipe_example');
+    await expect(screen.locator('.service-tel')).toHaveText('0571-88886666');
+    expect(await shell.control.progress()).toEqual({});
+    await screen.getByRole('button', { name: '拨打' }).click();
+    await expect(shell.confirm.root).toContainText('是否拨打0571-88886666');
+    await shell.confirm.tap('拨打');
+    await expect.poll(() => shell.control.dialled()).toEqual([{ number: '057188886666', win: 'recipe_example' }]);
+    await screen.getByRole('button', { name: '刷新' }).click();
+    await expect.poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=kefuTel')).length).toBe(2);
   });
 });

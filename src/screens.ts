@@ -46,6 +46,7 @@ export const screens: Record<string, ScreenLoader> = {
   map_view: () => import('./shell/stand_in'),
   message: () => import('./messaging/message'),
   order: () => import('./orders/order'),
+  recipe_example: () => import('./dev/recipe_example'),
   register: () => import('./account/register'),
   search: () => import('./listings/search'),
   service_list: () => import('./listings/service_list'),

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { loginGate } from '../core';
 import { db2 } from '../core/db2';
 import { freshCore } from '../core/testkit';
 import type { MemoryPlatform } from '../platform/fakes/memory';
-import { loginFormError, loginGate, noPhoneBound, storeLoginSession } from './services';
+import { loginFormError, noPhoneBound, storeLoginSession } from './services';
 
 let mem: MemoryPlatform;
 beforeEach(() => {

@@ -1,6 +1,6 @@
-// What other screens use of login and the user tab: the login gate, the form checks, the reply
+// What other screens use of login and the user tab: the form checks, the reply
 // records and the login session's keys.
-import { db2, isLogin, openWin } from '../core';
+import { db2 } from '../core';
 import { shell } from '../platform/api/platform';
 
 /** `Data` of the `ErrorCodeReply` of `userLogin`, `userRegister` and `bindPhone` of module `Member`. */
@@ -52,16 +52,6 @@ export const PROFILE_KEYS: ReadonlyArray<readonly [key: string, field: keyof Cur
   ['user_issetpaypwd', 'isset_PaidPass'],
   ['user_issetloginpwd', 'isset_UserPass'],
 ];
-
-/**
- * The login gate: true while logged in; otherwise the window `login` opens and the caller drops
- * its action.
- */
-export function loginGate(): boolean {
-  if (isLogin()) return true;
-  openWin('login');
-  return false;
-}
 
 /** One or more groups of three digits each beginning with 1, then exactly eight digits. */
 const PHONE = /^(?:1\d{2})+\d{8}$/;

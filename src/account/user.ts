@@ -5,7 +5,6 @@ import './user.css';
 import { render } from 'lit-html';
 import { settings } from '../configuration/settings';
 import {
-  buildParams,
   type CodeReply,
   cacheKey,
   config,
@@ -16,18 +15,21 @@ import {
   frameName,
   historyFirst,
   isLogin,
+  loginGate,
   openWin,
   PubApp,
   pageParam,
   plain,
   refreshHeaderDone,
+  sessionToken,
   type ThisPage,
+  text,
   winName,
 } from '../core';
 import { apps, device, dialogs, downloads, http, shell } from '../platform/api/platform';
 import { setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { delegate } from '../platform/kit/tap';
-import { type AppDownload, type CurrentUser, loginGate, PROFILE_KEYS } from './services';
+import { type AppDownload, type CurrentUser, PROFILE_KEYS } from './services';
 import { ENTRIES, type UserView, userView } from './user.view';
 
 export const USER_POLL_MS = 5000;
@@ -53,8 +55,6 @@ export interface UserPage extends ThisPage {
   openApp(): void;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 const view: UserView = { loggedIn: false, user: undefined, cash: '0', redPacket: '0', coupons: '0' };
 let root: HTMLElement;
 
@@ -74,9 +74,9 @@ function show(next: Partial<UserView>): void {
   if (changed) paint();
 }
 
-const token = (): string => db2.getVal('user_token');
+const token = (): string => sessionToken();
 const getUInfo = (done: (reply: UInfoReply) => void, settled?: () => void): void =>
-  doAjax<UInfoReply>('Member', 'getUInfo', buildParams([['Token', token()]]), 'post', done, { settled });
+  doAjax<UInfoReply>('Member', 'getUInfo', [['Token', token()]], 'post', done, { settled });
 
 const cache = historyFirst<UInfoReply, UInfoData | undefined>({
   // Frame, window, page parameters and a digest of the login's token: each login has its own entry.
@@ -118,10 +118,10 @@ function downloadApp(os: string): void {
   doAjax<CodeReply<AppDownload>>(
     'index',
     'download',
-    buildParams([
+    [
       ['appos', os],
       ['serve', 1],
-    ]),
+    ],
     'post',
     (reply) => {
       if (String(reply.code) !== '1') {
@@ -162,7 +162,7 @@ export const thisPage: UserPage = {
   },
 
   getTel() {
-    doAjax<CodeReply<{ info?: unknown }>>('Index', 'kefuTel', '', 'post', (reply) => {
+    doAjax<CodeReply<{ info?: unknown }>>('Index', 'kefuTel', [], 'post', (reply) => {
       if (String(reply.code) === '1') thisPage.tel = text(reply.data?.info);
       else PubApp.toast(reply.msg);
     });

@@ -2,7 +2,9 @@
 // state only: rendering the same state again changes nothing in the page.
 import { html, type TemplateResult } from 'lit-html';
 import defaultAvatar from '../assets/account/avatar-default.svg?url&no-inline';
-import { avatarUrl, scoreText, starBar } from './records';
+import { text } from '../core';
+import { scoreText, starBar } from '../market/member';
+import { pictureUrl } from '../market/picture';
 import type { CurrentUser } from './services';
 
 export interface UserView {
@@ -30,8 +32,6 @@ export const ENTRIES = [
 
 const NBSP2 = '\u00a0\u00a0';
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 function card(v: UserView): TemplateResult {
   if (!v.loggedIn) {
     return html`<div class="user-card" data-login="0">
@@ -41,7 +41,7 @@ function card(v: UserView): TemplateResult {
     </div>`;
   }
   const u = v.user;
-  const avatar = avatarUrl(u?.UserHead) || defaultAvatar;
+  const avatar = pictureUrl(u?.UserHead) || defaultAvatar;
   const score = u?.CommentAveStar;
   return html`<div class="user-card" data-login="1">
     <img class="user-avatar" src=${avatar} alt="" />

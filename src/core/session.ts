@@ -1,5 +1,6 @@
 import { dialogs, shell } from '../platform/api/platform';
 import { db2, plain } from './db2';
+import { openWin } from './win';
 
 /** Keys the logout step deletes, in this order. */
 export const LOGOUT_KEYS = [
@@ -17,14 +18,29 @@ export const LOGOUT_KEYS = [
   'user_issetloginpwd',
 ] as const;
 
-/** Logged in while `user_token` holds a non-empty text; read on every call. */
+/** The session token of the member logged in, or the empty text; read on every call. */
+export function sessionToken(): string {
+  return db2.getVal('user_token');
+}
+
+/** Logged in while `user_token` holds a non-empty text. */
 export function isLogin(): boolean {
-  return db2.getVal('user_token') !== '';
+  return sessionToken() !== '';
+}
+
+/**
+ * The login gate: true while logged in; otherwise the window `login` opens and the caller drops
+ * its action.
+ */
+export function loginGate(): boolean {
+  if (isLogin()) return true;
+  openWin('login');
+  return false;
 }
 
 /** End the session locally; nothing at all when nobody is logged in. */
 export function doLogoutFun(): void {
-  if (db2.getVal('user_token') === '') return;
+  if (!isLogin()) return;
   for (const key of LOGOUT_KEYS) db2.setVal(key, null);
   // The user tab's plain copy of the token must not outlive the session either.
   plain.remove('userToken');

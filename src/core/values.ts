@@ -1,4 +1,10 @@
+import { text } from '../platform/kit/text';
 import { config } from './config';
+
+export { text };
+
+/** Only digits and "+" go to the dialler. */
+export const dialDigits = (number: unknown): string => text(number).replace(/[^0-9+]/g, '');
 
 /** Loose "== ''" of the old code, without its coercion surprises. */
 function looseEmpty(value: unknown): boolean {
@@ -31,6 +37,21 @@ export function toAbsUrl<T extends string | null | undefined>(path: T): T | stri
   if (!path) return path;
   if (path.includes('http')) return path;
   return config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
+}
+
+/**
+ * The address to load for a picture path from server or member data: a server-relative path made
+ * absolute, or an http(s) address; anything else (a script or data address, a record, the empty
+ * text) loads nothing. Every picture the app loads goes through it.
+ */
+export function pictureUrl(path: unknown): string {
+  if (typeof path !== 'string' || path.trim() === '') return '';
+  try {
+    const url = new URL(String(toAbsUrl(path.trim())), location.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
 }
 
 const keepInEscape = /[A-Za-z0-9@*_+\-./]/;
