@@ -15,7 +15,7 @@ import { pairsForLog } from './redact.js';
 import { contextHelpers, type OpContext, type Operation, type Registry } from './registry.js';
 import type { Settings } from './settings.js';
 import { type RegType, SocialServices } from './social.js';
-import { fileResponse } from './static-files.js';
+import { clientFileResponse, fileResponse } from './static-files.js';
 import { MAX_UPLOAD_BYTES, uploadsRoot } from './uploads.js';
 
 const DEMO_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'pictures');
@@ -282,7 +282,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
   app.get('*', async (c) => {
     if (!distDir) return c.text('Not Found', 404);
     const path = c.req.path.endsWith('/') ? `${c.req.path}index.html` : c.req.path;
-    const res = await fileResponse(distDir, path);
+    const res = await clientFileResponse(distDir, path, c.req);
     if (res) return res;
     if (c.req.path === '/') {
       return c.text('The client is not built: run npm run build first.', 404);
