@@ -9,6 +9,13 @@ const settings = JSON.parse(readFileSync(resolve(import.meta.dirname, 'config/de
 };
 
 export default defineConfig({
+  // CI reads warnings and errors, not the list of built files.
+  logLevel: process.env.CI ? 'warn' : 'info',
+  resolve: {
+    // Libraries' production builds whatever NODE_ENV says: a shell that exports
+    // NODE_ENV=development would otherwise pick lit-html's dev mode, with its checks and warnings.
+    conditions: ['module', 'browser', 'production'],
+  },
   define: {
     // Only the host page's secure value store reads these; deployments give their own.
     __DEV_SIGNING_SECRET__: JSON.stringify(process.env.MIREVO_SIGNING_SECRET ?? settings.signingSecret),
@@ -17,6 +24,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    reportCompressedSize: !process.env.CI,
     // The benchmark reads which chunks each realm loads.
     manifest: true,
     rollupOptions: {

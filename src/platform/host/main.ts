@@ -9,7 +9,7 @@ import { initNotices } from './notices';
 import { buildPanel } from './panel';
 import { entry, setFactsSource } from './realms';
 import { initSocial } from './social';
-import { loadEngine } from './storage';
+import './storage';
 import { initWindows, openWin } from './windows';
 import './net';
 import './push';
@@ -58,7 +58,6 @@ initSocial(parts.phone);
 setFactsSource(() => ({ ...facts }));
 buildPanel(parts.panel);
 Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });
-void loadEngine();
 
 // The first window; a different first screen can be asked for (benchmarks, tests).
 const first = new URLSearchParams(location.search).get('root') || 'base_nav';
