@@ -39,8 +39,8 @@ export class PageCacheRows {
 
   private list(key: string): SqlValue[] {
     const t = this.table!;
-    let l = t.get(key);
-    if (!l) t.set(key, (l = []));
+    const l = t.get(key) ?? [];
+    t.set(key, l);
     return l;
   }
 
