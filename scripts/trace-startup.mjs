@@ -50,6 +50,8 @@ try {
   await page.goto(url);
   await page.waitForTimeout(5000);
   const trace = traced ? JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents : [];
+  if (traced)
+    (await import('node:fs')).writeFileSync(join(dir, '..', 'mirevo-startup-trace.json'), JSON.stringify(trace));
 
   const t0 = await page.evaluate(() => performance.timeOrigin);
   const rows = [];

@@ -4,7 +4,7 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PAGE_CACHE_SQL as Q, type SqlDatabase, type SqlValue } from '../api/storage';
 import { type Check, sqlContract } from '../api/storage.contract';
-import { type PageCacheSnapshot, pageCacheEngine, snapshotOf } from './pagecache';
+import { ENGINE_AFTER_CHANGE_MS, type PageCacheSnapshot, pageCacheEngine, snapshotOf } from './pagecache';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -67,9 +67,18 @@ describe('page cache engine', () => {
       ]),
     );
     await settle();
-    engine.statement(Q.delete, ['home'], false);
-    engine.statement(Q.insert, ['home', 'new'], false);
-    expect(engine.statement(Q.select, ['home'], true)).toEqual([{ info: 'new' }]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      engine.statement(Q.delete, ['home'], false);
+      engine.statement(Q.insert, ['home', 'new'], false);
+      expect(engine.statement(Q.select, ['home'], true)).toEqual([{ info: 'new' }]);
+      // The engine comes a moment later, not on the start-up path.
+      vi.advanceTimersByTime(ENGINE_AFTER_CHANGE_MS - 1);
+      expect(open).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
     await vi.waitFor(() => expect(engine.db).not.toBeNull());
     expect(open).toHaveBeenCalledTimes(1);
     expect(changed).toHaveBeenCalled();
@@ -112,7 +121,7 @@ describe('page cache engine', () => {
     expect(read).toBeInstanceOf(Promise);
     give(file.snapshot);
     expect([await read, await write, await again]).toEqual([[{ info: 'a' }], [], [{ info: 'a' }, { info: 'b' }]]);
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -83,12 +83,16 @@ export interface PageCacheEngine {
   readonly db: Database | null;
 }
 
+/** How long changes may wait in the copy before the engine is loaded for them. */
+export const ENGINE_AFTER_CHANGE_MS = 1000;
+
 const READ_ONLY = /^\s*(select|pragma|explain)\b/i;
 
 export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
   let db: Database | null = null;
   let loadError: Error | null = null;
   let loading: Promise<void> | undefined;
+  let engineSoon: ReturnType<typeof setTimeout> | undefined;
   // The copy answers until it cannot: then it is dropped for good.
   let rows: PageCacheRows | null = null;
   let snapshotRead = false;
@@ -117,6 +121,7 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
   }
 
   function load(): void {
+    clearTimeout(engineSoon);
     loading ??= opts.open().then(
       (opened) => {
         db = opened;
@@ -164,7 +169,8 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
       if (answer) {
         if (answer.changed) {
           replay.push([sql, params]);
-          load();
+          // Off the start-up path: a first start's writes wait a moment in the copy.
+          engineSoon ??= setTimeout(load, ENGINE_AFTER_CHANGE_MS);
         }
         return rowsWanted ? answer.rows : [];
       }
