@@ -16,7 +16,9 @@ function failing(lhr, category) {
       .map((i) => i.node?.selector ?? i.url ?? i.source?.url ?? '')
       .filter(Boolean)
       .slice(0, 6);
-    out.push(`${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}${items.length ? `: ${items.join(' | ')}` : ''}`);
+    out.push(
+      `${ref.id}${audit.displayValue ? ` (${audit.displayValue})` : ''}${items.length ? `: ${items.join(' | ')}` : ''}`,
+    );
   }
   return out;
 }

@@ -51,6 +51,10 @@ function layout(): {
 
 const parts = layout();
 initWindows(parts.area);
+// The first window (benchmarks and tests may ask for another first screen). Its document loads
+// while the rest of the host is set up; its scripts run on a later task, with all of it in place.
+const first = new URLSearchParams(location.search).get('root') || 'base_nav';
+openWin({ name: 'root', screen: first, animation: 'none' });
 initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
@@ -58,7 +62,3 @@ initSocial(parts.phone);
 setFactsSource(() => ({ ...facts }));
 buildPanel(parts.panel);
 Object.assign(window, { [HOST_ENTRY]: entry, __mirevoControl: control });
-
-// The first window; a different first screen can be asked for (benchmarks, tests).
-const first = new URLSearchParams(location.search).get('root') || 'base_nav';
-openWin({ name: 'root', screen: first, animation: 'none' });

@@ -148,6 +148,46 @@ describe('page cache engine', () => {
     await expect(sql.query(Q.select, ['home'])).rejects.toThrow(/no such table/);
   });
 
+  it('hands over the changed copy for saving before the engine is up, and none after', async () => {
+    const { engine, sql } = start(saved([['home', 'a']]));
+    await settle();
+    expect(engine.changedCopy()).toBeNull();
+    engine.statement(Q.select, ['home'], true);
+    expect(engine.changedCopy()).toBeNull();
+    engine.statement(Q.delete, ['home'], false);
+    engine.statement(Q.insert, ['home', 'b'], false);
+    engine.statement(Q.insert, ['list', '[]'], false);
+    expect(engine.changedCopy()).toEqual({
+      rows: [
+        ['home', 'b'],
+        ['list', '[]'],
+      ],
+      ahead: true,
+    });
+    await sql.query('SELECT 1');
+    expect(engine.changedCopy()).toBeNull();
+  });
+
+  it('puts a copy saved ahead of the database file over its table when the engine loads', async () => {
+    const file = saved([
+      ['home', 'old'],
+      ['gone', 'x'],
+    ]);
+    const { engine, sql, changed } = start({
+      bytes: file.bytes,
+      snapshot: { rows: [['home', 'new']], ahead: true },
+    });
+    await settle();
+    expect(engine.statement(Q.select, ['gone'], true)).toEqual([]);
+    engine.statement(Q.insert, ['list', '[]'], false);
+    expect(await sql.query('SELECT itemname, info FROM setconfig ORDER BY rowid')).toEqual([
+      { itemname: 'home', info: 'new' },
+      { itemname: 'list', info: '[]' },
+    ]);
+    // Saved again, now as the database file and its copy together.
+    expect(changed).toHaveBeenCalled();
+  });
+
   it('rejects what needs the engine when it fails to load, and keeps rejecting', async () => {
     const { sql } = start(saved([['home', 'a']]), { fails: true });
     await expect(sql.query('SELECT 1')).rejects.toThrow(/page cache unavailable: wasm refused/);

@@ -10,9 +10,15 @@ import { PAGE_CACHE_SQL as Q, type SqlRow, type SqlValue } from '../api/storage'
 /** The page cache table as saved with the database: absent when the table is missing. */
 export interface PageCacheSnapshot {
   rows: Array<[string, SqlValue]>;
+  /**
+   * Saved by itself before the engine was up: newer than the saved database, whose table it
+   * replaces when the engine loads.
+   */
+  ahead?: boolean;
 }
 
 const DUMP = 'SELECT itemname, info FROM setconfig ORDER BY rowid';
+const CLEAR = 'DELETE FROM setconfig';
 const HAS_TABLE = "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'setconfig'";
 
 /** The rows of the page cache table, to be saved with the database file. */
@@ -42,6 +48,14 @@ export class PageCacheRows {
     const l = t.get(key) ?? [];
     t.set(key, l);
     return l;
+  }
+
+  /** The rows as they are now, in each key's order; null when the table is missing. */
+  snapshot(): PageCacheSnapshot | null {
+    if (!this.table) return null;
+    const rows: PageCacheSnapshot['rows'] = [];
+    for (const [key, infos] of this.table) for (const info of infos) rows.push([key, info]);
+    return { rows };
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Answer | undefined {
@@ -81,6 +95,8 @@ export interface PageCacheEngine {
   statement(sql: string, params: readonly SqlValue[] | undefined, rowsWanted: boolean): SqlRow[] | Promise<SqlRow[]>;
   /** The open database, once the engine is up. */
   readonly db: Database | null;
+  /** Before the engine is up: the copy's rows once it took changes, to be saved as ahead. */
+  changedCopy(): PageCacheSnapshot | null;
 }
 
 /** How long changes may wait in the copy before the engine is loaded for them. */
@@ -96,6 +112,7 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
   // The copy answers until it cannot: then it is dropped for good.
   let rows: PageCacheRows | null = null;
   let snapshotRead = false;
+  let ahead: PageCacheSnapshot | null = null;
   let copyUsable = true;
   const replay: Array<[string, readonly SqlValue[] | undefined]> = [];
   // Statements asked before the copy was read, and then those waiting for the engine.
@@ -125,6 +142,17 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
     loading ??= opts.open().then(
       (opened) => {
         db = opened;
+        // The table as last saved by itself, over the older database file.
+        if (ahead) {
+          try {
+            opened.run(Q.create);
+            opened.run(CLEAR);
+            for (const row of ahead.rows) opened.run(Q.insert, row);
+            opts.changed();
+          } catch {
+            // A page cache that lost its entries only shows the live reads.
+          }
+        }
         // What the copy took in, in the order it came.
         for (const [sql, params] of replay.splice(0)) {
           try {
@@ -187,6 +215,7 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
         // No copy beside a saved database (one saved before copies were kept): the engine answers.
         if (snap === undefined) copyUsable = false;
         else rows = new PageCacheRows(snap);
+        if (snap?.ahead) ahead = snap;
       },
       () => {
         copyUsable = false;
@@ -201,6 +230,11 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
     statement,
     get db() {
       return db;
+    },
+    changedCopy() {
+      if (db || !rows || replay.length === 0) return null;
+      const snap = rows.snapshot();
+      return snap && { ...snap, ahead: true };
     },
   };
 }

@@ -71,18 +71,31 @@ function save(): void {
   clearTimeout(saveTimer);
   saveTimer = undefined;
   const db = engine.db;
-  if (!db || !storageState.dirty) return;
+  if (!db) {
+    // Changes that came before the engine: the table's rows alone, newer than the database file.
+    const copy = engine.changedCopy();
+    if (copy) void handleOnce().then((h) => put(h, [[IDB_ROWS_KEY, copy]]));
+    return;
+  }
+  if (!storageState.dirty) return;
   const bytes = db.export();
   const rows = snapshotOf(db);
   storageState.dirty = false;
-  handleOnce().then((handle) => {
-    const tx = handle.transaction(IDB_STORE, 'readwrite');
-    tx.objectStore(IDB_STORE).put(bytes, IDB_KEY);
-    tx.objectStore(IDB_STORE).put(rows, IDB_ROWS_KEY);
-    tx.oncomplete = () => {
-      storageState.saves++;
-    };
-  });
+  void handleOnce().then((h) =>
+    put(h, [
+      [IDB_KEY, bytes],
+      [IDB_ROWS_KEY, rows],
+    ]),
+  );
+}
+
+/** One transaction: the database file and its table's copy are saved together or not at all. */
+function put(handle: IDBDatabase, entries: Array<[string, unknown]>): void {
+  const tx = handle.transaction(IDB_STORE, 'readwrite');
+  for (const [key, value] of entries) tx.objectStore(IDB_STORE).put(value, key);
+  tx.oncomplete = () => {
+    storageState.saves++;
+  };
 }
 
 function markDirty(): void {
@@ -91,8 +104,8 @@ function markDirty(): void {
   saveTimer = setTimeout(save, SAVE_DEBOUNCE_MS);
 }
 
-// Changes made before the engine is up are applied once it is; a page closed before then loses
-// them, which for a cache means only a later live read.
+// Changes made before the engine is up are applied once it is; a page closed before then saves
+// the table's rows alone, which the engine takes over at its next start.
 const engine = pageCacheEngine({ snapshot: readSnapshot(), open: openDatabase, changed: markDirty });
 addEventListener('pagehide', save);
 
