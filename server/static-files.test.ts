@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clientFileResponse, pickCoding } from './static-files';
+import { clientFileResponse, pickCoding } from './static-files.js';
 
 describe('pickCoding', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('clientFileResponse', () => {
   afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
   const get = (file: string, headers: Record<string, string> = {}) =>
-    clientFileResponse(dist, file, { header: (name) => headers[name.toLowerCase()] });
+    clientFileResponse(dist, file, { header: (name: string) => headers[name.toLowerCase()] });
   const bytes = async (res: Response | null) => new Uint8Array(await res!.arrayBuffer());
 
   it.each([
