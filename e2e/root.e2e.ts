@@ -71,6 +71,47 @@ test.describe('start-up', () => {
     expect(param(reports[0], 'member_last_login_lon')).toBe(stored.location_lon);
     expect(param(reports[0], 'lat')).toBe(stored.location_lat);
   });
+
+  test('the second start shows the root window and its home tab in one frame, from the page cache, in production builds', async ({
+    page,
+    server,
+  }) => {
+    const messages: string[] = [];
+    page.on('console', (m) => messages.push(m.text()));
+    // The host notes the moment each document is uncovered, and whether home then holds its sections.
+    await page.addInitScript(() => {
+      if (/[?&]realm=/.test(location.search)) return;
+      const seen: Record<string, number> = {};
+      Object.assign(window, { __uncovered: seen });
+      new MutationObserver(() => {
+        const root = document.querySelector('.win[data-win="root"] > iframe.win-doc');
+        const home = document.querySelector<HTMLIFrameElement>('.win[data-win="root"] iframe.frame[data-frame="home"]');
+        const at = performance.now();
+        if (root && !root.classList.contains('realm-loading')) seen.root ??= at;
+        if (home && !home.classList.contains('realm-loading') && seen.home === undefined) {
+          seen.home = at;
+          seen.sections = home.contentDocument?.querySelectorAll('.section-tile').length ?? 0;
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+    });
+    const first = await open(page, { loggedIn: server });
+    await expect(first.shell.frame('root', 'home').locator('.section-tile')).toHaveCount(4);
+    await expect.poll(() => first.shell.control.storage()).toMatchObject({ dirty: false });
+    await expect.poll(async () => (await first.shell.control.storage()).saves).toBeGreaterThan(0);
+
+    await page.reload();
+    await open(page);
+    const seen = await page.evaluate(() => {
+      const s = (window as unknown as { __uncovered: { root?: number; home?: number; sections?: number } }).__uncovered;
+      // The page cache answered from its saved copy: the SQL engine was not fetched for the start.
+      const engine = performance.getEntriesByType('resource').find((e) => /sql-wasm/.test(e.name));
+      return { ...s, engine: engine?.startTime ?? Number.POSITIVE_INFINITY };
+    });
+    expect(seen.sections).toBe(4);
+    expect(seen.root).toBe(seen.home);
+    expect(seen.engine).toBeGreaterThan(seen.home ?? Number.POSITIVE_INFINITY);
+    expect(messages.filter((m) => /dev mode/i.test(m))).toEqual([]);
+  });
 });
 
 test.describe('tabs', () => {

@@ -1,13 +1,12 @@
 // `npm run bench`: the performance budgets, measured in the system Chromium with the CPU slowed
 // 4x, each figure a median over rounds interleaved with its baseline in the same run. Every module
 // in scripts/bench/ exports `measurements`: [{ name, run(ctx) -> rows }].
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { startDevServer } from './dev-server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -20,39 +19,13 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
-async function startServer() {
-  const dir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', MIREVO_DATA_DIR: dir, NODE_ENV: 'development' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise((res, rej) => {
-    let out = '';
-    proc.stdout.on('data', (c) => {
-      out += c;
-      const m = out.match(/Mirevo dev server: (http:\/\/\S+)/);
-      if (m) res(m[1]);
-    });
-    proc.on('exit', (code) => rej(new Error(`dev server exited ${code}`)));
-  });
-  proc.stdout.resume();
-  return {
-    url,
-    stop: () => {
-      proc.kill('SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const server = await startServer();
+const server = await startDevServer();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: CHROMIUM_ARGS,

@@ -18,32 +18,121 @@ async function realmOf(page, win) {
 
 const ratio = (a, b) => (a / b).toFixed(2);
 
+// Runs in every document of the page and measures without the test driver inside the page (its
+// injected scripts cost as much as a screen at 4x): the host notes when the root window and the
+// home frame are uncovered (a realm stays unseen until ready) and when its frames start, the realms
+// hand it their first-frame marks and the home frame the moment its cached sections are in the
+// DOM; once all is in and painted, the host reports through a binding. Times on the host's clock.
+const PASSIVE = (mark) => {
+  const now = () => performance.timeOrigin + performance.now();
+  const onMark = (fn) =>
+    new PerformanceObserver((list) => {
+      const e = list.getEntriesByName(mark)[0];
+      if (e) fn(performance.timeOrigin + e.startTime);
+    }).observe({ type: 'mark', buffered: true });
+  if (location.pathname.includes('/bench/')) {
+    onMark((t) => window.__benchReport?.(JSON.stringify({ blank: t - performance.timeOrigin })));
+    return;
+  }
+  if (/[?&]realm=/.test(location.search)) {
+    const seen = window.top.__benchStart;
+    if (!seen) return;
+    const name = frameElement?.dataset.doc ?? frameElement?.dataset.frame;
+    onMark((t) => {
+      seen.marks[name] ??= t;
+      seen.check();
+    });
+    if (name !== 'home') return;
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('.section-tile')) return;
+      seen.cached ??= now();
+      obs.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+    return;
+  }
+  const seen = { origin: performance.timeOrigin, frames: [], marks: {} };
+  window.__benchStart = seen;
+  let reported = false;
+  seen.check = () => {
+    const last = Math.max(seen.root, seen.home, seen.cached, seen.marks.root);
+    if (reported || !(last > 0) || !seen.frames.some((f) => f > last)) return;
+    reported = true;
+    window.__benchReport?.(JSON.stringify(seen));
+  };
+  const tick = (t) => {
+    seen.frames.push(performance.timeOrigin + t);
+    seen.check();
+    if (!reported) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new MutationObserver(() => {
+    const root = document.querySelector('.win[data-win="root"] > iframe.win-doc');
+    const home = document.querySelector('.win[data-win="root"] iframe.frame[data-frame="home"]');
+    if (root && !root.classList.contains('realm-loading')) seen.root ??= now();
+    if (home && !home.classList.contains('realm-loading')) seen.home ??= now();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+};
+
 async function startup(ctx) {
   const { page, close } = await ctx.newPage();
+  let report;
+  await page.exposeFunction('__benchReport', (json) => report?.(JSON.parse(json)));
+  await page.addInitScript(PASSIVE, MARK);
+  const visit = async (url) => {
+    const got = new Promise((resolve) => {
+      report = resolve;
+    });
+    await page.goto(url);
+    return got;
+  };
   const app = [];
   const blank = [];
+  const rootShown = [];
+  const homeShown = [];
+  let together = 0;
   try {
+    // A start as users know it: the page cache holds the home tab from the run before.
+    await visit(ctx.url);
+    await page.waitForFunction(() => window.__mirevoControl.storage().saves > 0, null, { timeout: 60_000 });
     for (let i = 0; i <= ctx.rounds; i++) {
-      await page.goto(new URL('bench/blank.html', ctx.url).href);
-      const b = (await markIn(page.mainFrame())) - (await page.evaluate(() => performance.timeOrigin));
-      await page.goto(ctx.url);
-      const t0 = await page.evaluate(() => performance.timeOrigin);
-      const a = (await markIn(await realmOf(page, 'root'))) - t0;
-      // The first round warms the caches and the page database.
-      if (i > 0) {
-        app.push(a);
-        blank.push(b);
-      }
+      const b = await visit(new URL('bench/blank.html', ctx.url).href);
+      const s = await visit(ctx.url);
+      // A reveal is painted by the first frame that starts after it.
+      const paintedAt = (t) => s.frames.find((f) => f > t);
+      const root = paintedAt(s.root);
+      const home = paintedAt(Math.max(s.home, s.cached));
+      // The first round warms the caches.
+      if (i === 0) continue;
+      blank.push(b.blank);
+      app.push(s.marks.root - s.origin);
+      rootShown.push(root - s.origin);
+      homeShown.push(home - s.origin);
+      if (home <= root) together++;
     }
   } finally {
     await close();
   }
-  const ma = ctx.median(app);
-  const mb = ctx.median(blank);
+  const m = ctx.median;
+  const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+  const mb = m(blank);
   return [
-    { figure: 'navigation to the root window first frame (ms)', value: ma.toFixed(0) },
-    { figure: 'navigation to a blank document first frame (ms)', value: mb.toFixed(0) },
-    { figure: 'root window / blank document', value: ratio(ma, mb) },
+    { figure: 'navigation to the root window first frame (ms)', value: `${m(app).toFixed(0)} (${range(app)})` },
+    { figure: 'navigation to a blank document first frame (ms)', value: `${mb.toFixed(0)} (${range(blank)})` },
+    { figure: 'root window / blank document', value: ratio(m(app), mb), target: '≤ 2.0' },
+    {
+      figure: 'navigation to the root window painted in the host (ms)',
+      value: `${m(rootShown).toFixed(0)} (${range(rootShown)})`,
+    },
+    {
+      figure: "navigation to the home tab's cached copy painted (ms)",
+      value: `${m(homeShown).toFixed(0)} (${range(homeShown)})`,
+    },
+    { figure: "home tab's cached copy painted / blank document", value: ratio(m(homeShown), mb), target: '≤ 2.5' },
+    {
+      figure: "rounds whose root window first paint holds the home tab's cached copy",
+      value: `${together} / ${ctx.rounds}`,
+      target: 'all',
+    },
   ];
 }
 

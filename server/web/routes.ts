@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { uploadsRoot } from '../domain/uploads.js';
-import { fileResponse } from './static-files.js';
+import { clientFileResponse, fileResponse } from './static-files.js';
 
 const DEMO_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'fixtures', 'pictures');
 
@@ -30,7 +30,7 @@ export function clientRoutes(distDir: string | undefined): Hono {
   app.get('*', async (c) => {
     if (!distDir) return c.text('Not Found', 404);
     const path = c.req.path.endsWith('/') ? `${c.req.path}index.html` : c.req.path;
-    const res = await fileResponse(distDir, path);
+    const res = await clientFileResponse(distDir, path, c.req);
     if (res) return res;
     if (c.req.path === '/') {
       return c.text('The client is not built: run npm run build first.', 404);

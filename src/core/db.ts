@@ -1,18 +1,19 @@
 // The page cache: one table of JSON texts keyed by the screens' cache keys.
 import { sql } from '../platform/api/platform';
+import { PAGE_CACHE_SQL as Q } from '../platform/api/storage';
 
 const ignore = (): void => {};
 
 export const db = {
   /** Create the table when missing; never rejects. */
   init(): Promise<void> {
-    return sql().exec('CREATE TABLE IF NOT EXISTS setconfig (itemname varchar(255), info text)').then(ignore, ignore);
+    return sql().exec(Q.create).then(ignore, ignore);
   },
 
   /** Deliver the cached text, or "" when none, later; a failed read delivers nothing. */
   getConfig(key: string, callback: (info: string) => void): void {
     sql()
-      .query('SELECT info FROM setconfig WHERE itemname = ?', [key])
+      .query(Q.select, [key])
       .then((rows) => {
         const info = rows[0]?.info;
         callback(info === null || info === undefined ? '' : String(info));
@@ -22,8 +23,8 @@ export const db = {
   /** Replace the key's text; null or missing deletes it. Two writes, in this order. */
   setConfig(key: string, value: string | null | undefined): void {
     const database = sql();
-    database.exec('DELETE FROM setconfig WHERE itemname = ?', [key]).catch(ignore);
+    database.exec(Q.delete, [key]).catch(ignore);
     if (value === null || value === undefined) return;
-    database.exec('INSERT INTO setconfig (itemname, info) VALUES (?, ?)', [key, value]).catch(ignore);
+    database.exec(Q.insert, [key, value]).catch(ignore);
   },
 };

@@ -221,7 +221,7 @@ export const thisPage: RootPage = {
         items: [
           item('首页', iconHome, iconHomeS),
           item('消息', iconMsg, iconMsgS),
-          { icon: iconCenter, selectedIcon: iconCenter, iconWidth: 60, iconHeight: 60 },
+          { icon: iconCenter, selectedIcon: iconCenter, iconWidth: 60, iconHeight: 60, label: '发布' },
           item('订单', iconOrder, iconOrderS),
           item('我的', iconUser, iconUserS),
         ],

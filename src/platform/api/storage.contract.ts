@@ -1,6 +1,6 @@
 // Behaviour every implementation of the storage contracts must show. Plain functions
 // over a tiny check interface, so the same cases run under unit tests and in a browser.
-import type { KeyValueStore, SqlDatabase } from './storage';
+import { type KeyValueStore, PAGE_CACHE_SQL as Q, type SqlDatabase } from './storage';
 
 export interface Check {
   /** Deep equality of plain data (texts, numbers, null, lists, records). */
@@ -129,6 +129,26 @@ export function sqlContract(make: Make<SqlDatabase>): ContractCase[] {
     return name;
   }
   return [
+    {
+      // First: a shell may answer these from a copy of the table until its engine is up.
+      name: 'the page cache statements read their own writes in call order',
+      async run(check) {
+        const db = await make();
+        const key = unique('pagecache_');
+        await db.exec(Q.create);
+        const steps = [
+          db.exec(Q.insert, [key, 'one']),
+          db.exec(Q.delete, [key]),
+          db.exec(Q.insert, [key, '两']),
+          db.query(Q.select, [key]),
+        ] as const;
+        check.equal(await steps[3], [{ info: '两' }], 'the read saw every write before it');
+        await Promise.all(steps);
+        await db.exec(Q.create);
+        await db.exec(Q.delete, [key]);
+        check.equal(await db.query(Q.select, [key]), [], 'deleted');
+      },
+    },
     {
       name: 'bound parameters carry quotes and Chinese unchanged',
       async run(check) {

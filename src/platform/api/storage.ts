@@ -24,6 +24,17 @@ export interface SqlDatabase {
   exec(sql: string, params?: readonly SqlValue[]): Promise<void>;
 }
 
+/**
+ * The page cache table's statements, word for word: the host answers these from a copy of the
+ * table while its engine is still loading.
+ */
+export const PAGE_CACHE_SQL = {
+  create: 'CREATE TABLE IF NOT EXISTS setconfig (itemname varchar(255), info text)',
+  select: 'SELECT info FROM setconfig WHERE itemname = ?',
+  delete: 'DELETE FROM setconfig WHERE itemname = ?',
+  insert: 'INSERT INTO setconfig (itemname, info) VALUES (?, ?)',
+} as const;
+
 /** The app package's secure value store (read only from the app). */
 export interface SecureStore {
   get(key: string): Promise<string>;

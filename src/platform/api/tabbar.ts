@@ -5,6 +5,8 @@ import type { Calls } from './wire';
 export interface TabBarItem {
   /** No title: the icon alone (the centre button). */
   title?: string;
+  /** The item's name for screen readers when it has no title. */
+  label?: string;
   /** Picture addresses; the selected icon is the normal one when missing. */
   icon: string;
   selectedIcon?: string;

@@ -10,7 +10,7 @@ import { hostOps } from './ops';
 import { buildPanel } from './panel';
 import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
-import { loadEngine } from './storage';
+import './storage';
 import { initWindows, openWin } from './windows';
 
 function layout(): {
@@ -58,6 +58,10 @@ const DEV_BUILD = __DEV_APP_VERSION__.includes('00.00.');
 
 const parts = layout();
 initWindows(parts.area);
+// The first window (benchmarks and tests may ask for another first screen). Its document loads
+// while the rest of the host is set up; its scripts run on a later task, with all of it in place.
+const first = new URLSearchParams(location.search).get('root') || 'base_nav';
+openWin({ name: 'root', screen: first, animation: 'none' });
 initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
@@ -67,8 +71,3 @@ setFactsSource(() => ({ ...facts }));
 buildPanel(parts.panel, DEV_BUILD);
 Object.assign(window, { [HOST_ENTRY]: entry });
 if (DEV_BUILD) Object.assign(window, { __mirevoControl: control });
-void loadEngine();
-
-// The first window; a different first screen can be asked for (benchmarks, tests).
-const first = new URLSearchParams(location.search).get('root') || 'base_nav';
-openWin({ name: 'root', screen: first, animation: 'none' });

@@ -51,7 +51,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   const bgBtn = h('button', { type: 'button' });
   bgBtn.onclick = () => (appState.background ? control.toForeground() : control.toBackground());
 
-  const net = h('select', { name: 'network' });
+  const net = h('select', { name: 'network', ariaLabel: '网络' });
   for (const [v, t] of [
     ['wifi', 'WiFi'],
     ['4g', '4G'],
@@ -61,20 +61,20 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     net.append(h('option', { value: v, textContent: t }));
   net.onchange = () => control.setNetwork(net.value as ConnectionType);
 
-  const os = h('select', { name: 'os' });
+  const os = h('select', { name: 'os', ariaLabel: '系统' });
   for (const v of ['android', 'ios']) os.append(h('option', { value: v, textContent: v }));
   os.onchange = () => control.setOs(os.value as OsName);
 
-  const version = h('input', { name: 'appVersion', size: 12 });
+  const version = h('input', { name: 'appVersion', size: 12, ariaLabel: '版本' });
   version.onchange = () => control.setAppVersion(version.value.trim());
 
-  const place = h('select', { name: 'position' });
+  const place = h('select', { name: 'position', ariaLabel: '位置' });
   place.append(h('option', { value: '', textContent: '无定位' }));
   PLACES.forEach((p, i) => {
     place.append(h('option', { value: String(i), textContent: p.name }));
   });
-  const lat = h('input', { name: 'lat', size: 9 });
-  const lon = h('input', { name: 'lon', size: 10 });
+  const lat = h('input', { name: 'lat', size: 9, ariaLabel: '纬度' });
+  const lon = h('input', { name: 'lon', size: 10, ariaLabel: '经度' });
   place.onchange = () => {
     const p = PLACES[Number(place.value)];
     if (place.value === '' || !p) control.setPosition(null);
@@ -89,7 +89,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   lat.onchange = setLatLon;
   lon.onchange = setLatLon;
 
-  const apps = h('input', { name: 'installedApps', placeholder: '已安装应用，逗号分隔', size: 24 });
+  const apps = h('input', { name: 'installedApps', placeholder: '已安装应用，逗号分隔', size: 24, ariaLabel: '应用' });
   apps.onchange = () =>
     control.setInstalledApps(
       apps.value
@@ -101,6 +101,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   // A push to this phone through the development server, as the business server would send one.
   const payload = h('textarea', {
     name: 'pushPayload',
+    ariaLabel: '推送内容',
     rows: 4,
     cols: 28,
     value: JSON.stringify({ type: 'openwin', title: '系统通知', text: '您有一条新消息', pagename: 'user_collect' }),

@@ -1,18 +1,16 @@
-// The page cache engine: one sql.js database for every window, kept in IndexedDB. Once loaded a
-// statement runs synchronously in the call, so a realm's query settles within its own task.
+// The page cache engine: one sql.js database for every window, kept in IndexedDB. A statement
+// answered now (the engine up, or the table's copy) settles within the realm's own task.
 import type { Database } from 'sql.js';
-import type { SqlRow, SqlValue } from '../api/storage';
-import { fail, type Handler } from './realms';
+import { type PageCacheSnapshot, pageCacheEngine, snapshotOf } from './pagecache';
+import type { Handler } from './realms';
 
 const IDB_NAME = 'mirevo-host';
 const IDB_STORE = 'files';
 const IDB_KEY = 'pagecache';
+/** The page cache table's rows, saved in the same transaction as the database file. */
+const IDB_ROWS_KEY = 'pagecache-rows';
 const SAVE_DEBOUNCE_MS = 400;
 
-let db: Database | null = null;
-let loadError: Error | null = null;
-/** Statements asked before the engine was up, in call order. */
-const waiting: Array<() => void> = [];
 let saveTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const storageState = { loaded: false, dirty: false, saves: 0 };
@@ -26,35 +24,78 @@ function idb(): Promise<IDBDatabase> {
   });
 }
 
+let idbHandle: Promise<IDBDatabase> | undefined;
+const handleOnce = (): Promise<IDBDatabase> => (idbHandle ??= idb());
+
+function request<T>(req: IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
 async function readSaved(): Promise<Uint8Array | undefined> {
   try {
-    const store = (await idb()).transaction(IDB_STORE).objectStore(IDB_STORE);
-    return await new Promise((resolve, reject) => {
-      const req = store.get(IDB_KEY);
-      req.onsuccess = () => resolve(req.result instanceof Uint8Array ? req.result : undefined);
-      req.onerror = () => reject(req.error);
-    });
+    const saved = await request((await handleOnce()).transaction(IDB_STORE).objectStore(IDB_STORE).get(IDB_KEY));
+    return saved instanceof Uint8Array ? saved : undefined;
   } catch {
     return undefined;
   }
 }
 
-let idbHandle: Promise<IDBDatabase> | undefined;
+/** The saved copy of the table; undefined when a database was saved without one. */
+async function readSnapshot(): Promise<PageCacheSnapshot | null | undefined> {
+  const store = (await handleOnce()).transaction(IDB_STORE).objectStore(IDB_STORE);
+  const [rows, files] = await Promise.all([
+    request<PageCacheSnapshot | null | undefined>(store.get(IDB_ROWS_KEY)),
+    request<number>(store.count(IDB_KEY)),
+  ]);
+  if (rows !== undefined) return rows;
+  // Nothing saved yet: a new, empty database.
+  return files === 0 ? null : undefined;
+}
+
+async function openDatabase(): Promise<Database> {
+  const [{ default: initSqlJs }, { default: wasmUrl }, saved] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+    readSaved(),
+  ]);
+  const SQL = await initSqlJs({ locateFile: () => wasmUrl });
+  const db = new SQL.Database(saved);
+  storageState.loaded = true;
+  return db;
+}
 
 function save(): void {
   clearTimeout(saveTimer);
   saveTimer = undefined;
-  if (!db || !storageState.dirty) return;
+  const db = engine.db;
+  if (!db) {
+    // Changes that came before the engine: the table's rows alone, newer than the database file.
+    const copy = engine.changedCopy();
+    if (copy) void handleOnce().then((h) => put(h, [[IDB_ROWS_KEY, copy]]));
+    return;
+  }
+  if (!storageState.dirty) return;
   const bytes = db.export();
+  const rows = snapshotOf(db);
   storageState.dirty = false;
-  idbHandle ??= idb();
-  idbHandle.then((handle) => {
-    const tx = handle.transaction(IDB_STORE, 'readwrite');
-    tx.objectStore(IDB_STORE).put(bytes, IDB_KEY);
-    tx.oncomplete = () => {
-      storageState.saves++;
-    };
-  });
+  void handleOnce().then((h) =>
+    put(h, [
+      [IDB_KEY, bytes],
+      [IDB_ROWS_KEY, rows],
+    ]),
+  );
+}
+
+/** One transaction: the database file and its table's copy are saved together or not at all. */
+function put(handle: IDBDatabase, entries: Array<[string, unknown]>): void {
+  const tx = handle.transaction(IDB_STORE, 'readwrite');
+  for (const [key, value] of entries) tx.objectStore(IDB_STORE).put(value, key);
+  tx.oncomplete = () => {
+    storageState.saves++;
+  };
 }
 
 function markDirty(): void {
@@ -63,62 +104,17 @@ function markDirty(): void {
   saveTimer = setTimeout(save, SAVE_DEBOUNCE_MS);
 }
 
-export async function loadEngine(): Promise<void> {
-  try {
-    const [{ default: initSqlJs }, { default: wasmUrl }, saved] = await Promise.all([
-      import('sql.js'),
-      import('sql.js/dist/sql-wasm.wasm?url'),
-      readSaved(),
-    ]);
-    const SQL = await initSqlJs({ locateFile: () => wasmUrl });
-    db = new SQL.Database(saved);
-    storageState.loaded = true;
-    idbHandle = idb();
-  } catch (e) {
-    loadError = e instanceof Error ? e : new Error(String(e));
-  }
-  for (const run of waiting.splice(0)) run();
-  addEventListener('pagehide', save);
-}
+// Changes made before the engine is up are applied once it is; a page closed before then saves
+// the table's rows alone, which the engine takes over at its next start.
+const engine = pageCacheEngine({ snapshot: readSnapshot(), open: openDatabase, changed: markDirty });
+addEventListener('pagehide', save);
 
-const READ_ONLY = /^\s*(select|pragma|explain)\b/i;
-
-function run(sql: string, params: readonly SqlValue[] | undefined, rowsWanted: boolean): SqlRow[] {
-  if (!db) throw fail('error', `page cache unavailable: ${loadError?.message ?? 'not loaded'}`);
-  const rows: SqlRow[] = [];
-  if (!rowsWanted && !params?.length) {
-    db.run(sql);
-  } else {
-    const stmt = db.prepare(sql);
-    try {
-      if (params?.length) stmt.bind(params as SqlValue[]);
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-    } finally {
-      stmt.free();
-    }
-  }
-  if (!READ_ONLY.test(sql)) markDirty();
-  return rows;
-}
-
-function statement<T>(fn: () => T): T | Promise<T> {
-  if (db || loadError) return fn();
-  return new Promise<T>((resolve, reject) => {
-    waiting.push(() => {
-      try {
-        resolve(fn());
-      } catch (e) {
-        reject(e);
-      }
-    });
-  });
-}
-
-const sqlQuery: Handler<'sql', 'query'> = (_realm, sql, params) => statement(() => run(sql, params, true));
-const sqlExec: Handler<'sql', 'exec'> = (_realm, sql, params) =>
-  statement(() => {
-    run(sql, params, false);
-  });
+// A failure reaches the realm as the contract's error, message and all.
+const sqlQuery: Handler<'sql', 'query'> = (_realm, sql, params) => engine.statement(sql, params, true);
+const sqlExec: Handler<'sql', 'exec'> = (_realm, sql, params) => {
+  const out = engine.statement(sql, params, false);
+  return out instanceof Promise ? out.then(() => undefined) : undefined;
+};
 
 // The app package's secure value store holds the signing secret, and nothing else.
 const secureGet: Handler<'secure', 'get'> = (_realm, key) => (key === 'token' ? __DEV_SIGNING_SECRET__ : '');

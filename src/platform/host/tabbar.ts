@@ -99,7 +99,8 @@ function open(owner: Realm, opts: TabBarOptions, cb: CallbackId<(index: number) 
     node.setAttribute('role', 'tab');
     node.dataset.index = String(i);
     const img = document.createElement('img');
-    img.alt = item.title ?? '';
+    // The title or the label names the button; the picture only repeats it.
+    img.alt = '';
     img.width = item.iconWidth ?? 25;
     img.height = item.iconHeight ?? 25;
     const icon = document.createElement('span');
@@ -113,7 +114,10 @@ function open(owner: Realm, opts: TabBarOptions, cb: CallbackId<(index: number) 
       t.style.fontSize = `${opts.fontSize ?? 11}px`;
       t.style.marginBottom = `${opts.titleMarginBottom ?? 4}px`;
       node.append(t);
-    } else node.classList.add('icon-only');
+    } else {
+      node.classList.add('icon-only');
+      if (item.label) node.setAttribute('aria-label', item.label);
+    }
     node.addEventListener('click', () => {
       bar.selected = i;
       paint(bar);

@@ -49,6 +49,8 @@ export interface Win {
   /** The next z-index inside the window. */
   z: number;
   title: string;
+  /** Ready, and waiting to be shown with the frames it opened. */
+  revealTimer?: ReturnType<typeof setTimeout>;
 }
 
 const DEFAULT_MS = 300;
@@ -300,9 +302,32 @@ export function remoteRefresh(t: RemoteRefresh): void {
 
 // -- the realm's requests --
 
+/** How long a ready window waits for the frames its ready handler opened before it shows anyway. */
+export const REVEAL_WAIT_MS = 1000;
+
+const framesLoading = (win: Win): boolean =>
+  [...win.frames.values()].some((f) => f.realm.state === 'loading' && !f.hidden && !f.group?.el.hidden);
+
+function reveal(win: Win): void {
+  clearTimeout(win.revealTimer);
+  win.revealTimer = undefined;
+  win.doc.classList.remove('realm-loading');
+}
+
+// A window is shown together with the frames its ready handler opened, so that its first painted
+// frame already holds their first content (the root window and its home tab, from the page cache).
 const realmReady: Handler<'realm', 'ready'> = (realm, missing) => {
   realm.state = missing ? 'missing' : 'ready';
-  (realm.frame ? realm.frame.el : realm.win.doc)?.classList.remove('realm-loading');
+  const win = realm.win;
+  if (realm.frame) {
+    realm.frame.el.classList.remove('realm-loading');
+    if (win.revealTimer !== undefined && !framesLoading(win)) reveal(win);
+  } else if (framesLoading(win)) {
+    clearTimeout(win.revealTimer);
+    win.revealTimer = setTimeout(() => reveal(win), REVEAL_WAIT_MS);
+  } else {
+    reveal(win);
+  }
 };
 const shellOpenWin: Handler<'shell', 'openWin'> = (_realm, opts) => {
   if (opts?.name) openWin(opts);
