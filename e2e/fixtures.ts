@@ -59,10 +59,15 @@ export const test = base.extend<{ server: DevServer }, { workerServer: DevServer
     },
     { scope: 'worker' },
   ],
-  server: async ({ workerServer }, use) => {
-    await workerServer.reset();
-    await use(workerServer);
-  },
+  // Every test starts on fresh data, the server's clock and freshness window included, whether it
+  // names the server or not: a test that moved the clock must not expire the next one's requests.
+  server: [
+    async ({ workerServer }, use) => {
+      await workerServer.reset();
+      await use(workerServer);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerServer }, use) => {
     await use(workerServer.url);
   },
