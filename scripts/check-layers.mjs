@@ -69,6 +69,8 @@ export function breach(from, to, target, rel) {
     rel.split(sep).join('/') !== 'src/host.ts'
   )
     return 'only the host page imports platform/host';
+  // Development screens join the product only through the screen registry's development switch.
+  if (to === 'dev' && from !== 'top') return 'only the screen registry imports dev screens';
   const allowed = {
     api: [],
     kit: ['api'],
@@ -76,7 +78,7 @@ export function breach(from, to, target, rel) {
     core: ['configuration', 'api', 'kit', 'assets'],
     host: ['api', 'kit', 'configuration'],
     // The screen document's entry reads the screen registry beside it.
-    top: ['top', 'api', 'kit', 'core', 'configuration', 'host', ...AREAS],
+    top: ['top', 'api', 'kit', 'core', 'configuration', 'host', 'dev', ...AREAS],
   };
   if (from in allowed) return allowed[from].includes(to) ? null : `${from} may not import ${to}`;
   if (AREAS.includes(from)) {

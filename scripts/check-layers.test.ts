@@ -16,6 +16,9 @@ describe('layering', () => {
     ['core', 'server', 'server/app', 'src/core/ajax.ts', false],
     ['top', 'account', 'src/account/login', 'src/screens.ts', true],
     ['top', 'top', 'src/screens', 'src/screen.ts', true],
+    ['top', 'dev', 'src/dev/screens', 'src/screens.ts', true],
+    ['listings', 'dev', 'src/dev/dev_probe', 'src/listings/home.ts', false],
+    ['core', 'dev', 'src/dev/scenario', 'src/core/standin.ts', false],
     ['shell', 'assets', 'src/assets/tabbar/icon-home.png?url', 'src/shell/base_nav.ts', true],
     ['api', 'assets', 'src/assets/sounds/orders_new.mp3?url', 'src/platform/api/audio.ts', false],
   ])('%s -> %s (%s)', (from, to, target, rel, ok) => {

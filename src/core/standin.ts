@@ -5,17 +5,19 @@ import { shell } from '../platform/api/platform';
 import { defineScreen, type ReadyHandler } from './controller';
 import { PageControl } from './pagecontrol';
 
-/** `title` may be read when the screen starts, for one module serving several names. */
-export function standIn(title: string | (() => string)): ReadyHandler {
+/** The line under a stand-in's header, also under the built part of a screen not finished yet. */
+export const comingSoon = () =>
+  html`<div class="empty-row" data-stand-in=${shell().identity().screen}>该功能即将上线</div>`;
+
+export function standIn(title: string): ReadyHandler {
   return defineScreen({
     init() {
-      const text = typeof title === 'function' ? title() : title;
       render(
         html`<header class="header">
             <i class="icon-houtui" role="button" aria-label="返回"></i>
-            <h1 class="header-title">${text}</h1>
+            <h1 class="header-title">${title}</h1>
           </header>
-          <div class="empty-row" data-stand-in=${shell().identity().screen}>该功能即将上线</div>`,
+          ${comingSoon()}`,
         document.body,
       );
       new PageControl().winBack();

@@ -24,7 +24,7 @@ import {
   type ThisPage,
   winName,
 } from '../core';
-import { device, dialogs, http, shell } from '../platform/api/platform';
+import { dialogs, http, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
 import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { delegate } from '../platform/kit/tap';
@@ -240,7 +240,7 @@ export default defineScreen(thisPage, {
   ready(page) {
     paint();
     if (root) renderStatic(root);
-    if (device().facts().appVersion.includes('00.00.')) {
+    if (__DEV_BUILD__) {
       (window as unknown as { __homeRenders: string[] }).__homeRenders = renders;
     }
     setTimeout(() => banner?.start(), BANNER_START_MS);

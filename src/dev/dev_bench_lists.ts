@@ -1,14 +1,13 @@
-// Benchmark scenario (development builds only): the second-hand list's real cards from a fixture,
+// Benchmark scenario: the second-hand list's real cards from a fixture,
 // against hand-written DOM code that builds the same rows.
-import './lists.css';
-import './price.css';
+import '../listings/lists.css';
+import '../listings/price.css';
 import { html, render } from 'lit-html';
 import { avatarUrl, scoreText, starSteps, TAO } from '../account/records';
-import { device } from '../platform/api/platform';
+import { KINDS } from '../listings/kinds';
+import { cardView, distance, renderCards } from '../listings/lists.view';
+import { cardFollowed, formatPrice, type ListingCard, priceParts } from '../listings/records';
 import { renderRows } from '../platform/kit/rows';
-import { KINDS } from './kinds';
-import { cardView, distance, renderCards } from './lists.view';
-import { cardFollowed, formatPrice, type ListingCard, priceParts } from './records';
 
 const kind = KINDS[TAO];
 
@@ -179,7 +178,6 @@ function shape(box: Element): string {
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export default function ready(): void {
-  if (!device().facts().appVersion.includes('00.00.')) return;
   render(html`<main class="card-list" id="list"></main>`, document.body);
   const list = document.getElementById('list') as HTMLElement;
   const cards = fixture(1000);
