@@ -15,7 +15,7 @@ async function send(realm: Frame, opts: { params?: Record<string, string>; progr
     core.doAjax(
       'Index',
       'save_distance',
-      core.buildParams(params ?? { token: '', member_last_login_lat: '30.27', member_last_login_lon: '120.16' }),
+      Object.entries(params ?? { token: '', member_last_login_lat: '30.27', member_last_login_lon: '120.16' }),
       'post',
       (reply) => w.__answers?.push(reply),
     );
@@ -165,16 +165,21 @@ test.describe('signed requests', () => {
     expect((await shell.control.toasts()).log).toEqual([]);
   });
 
-  test('the latch of the calling screen reopens 2,000 ms after a transport failure', async ({ page, server }) => {
+  test('a latched read reopens its latch 2,000 ms after a transport failure', async ({ page, server }) => {
     await page.clock.install();
     const { realm } = await openProbe(page);
-    await realm.evaluate(() => {
-      const page = { timerCount: 0 };
-      window.__probe.core.setThisPage(page);
-      (window as unknown as { __page: typeof page }).__page = page;
-    });
     await server.dev('POST', '/dev/fail', { module: 'Index', action: 'save_distance', kind: 'http500' });
-    await send(realm);
+    await realm.evaluate(() => {
+      const { core } = window.__probe;
+      const latch = core.createLatch(core.LATCH_MS);
+      (window as unknown as { __page: { readonly timerCount: number } }).__page = {
+        get timerCount() {
+          return latch.open ? 1 : 0;
+        },
+      };
+      latch.take();
+      core.reader({ module: 'Index', action: 'save_distance', shape: 'code' }).read([], () => {}, { latch });
+    });
     await expect
       .poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=save_distance')).length)
       .toBe(1);

@@ -299,7 +299,7 @@ test.describe('back key', () => {
 });
 
 test.describe('openWin', () => {
-  test('an empty string, a trailing "name=" pair, and a web address that opens browser with urls whole', async ({
+  test('no pairs, a pair with the empty text, and a web address that opens browser with urls whole', async ({
     page,
   }) => {
     const shell = await ShellPage.open(page, { root: 'dev_probe' });
@@ -307,9 +307,15 @@ test.describe('openWin', () => {
     const address = 'https://example.com/p?x=1&y=a=b';
     await probe.evaluate((url) => {
       const { openWin } = window.__probe.core;
-      openWin('blank', '');
-      openWin('dev_probe', 'a=1&name=');
-      openWin(url, 'urls=other&k=v');
+      openWin('blank');
+      openWin('dev_probe', [
+        ['a', 1],
+        ['name', ''],
+      ]);
+      openWin(url, [
+        ['urls', 'other'],
+        ['k', 'v'],
+      ]);
     }, address);
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'blank', 'dev_probe', address]);
     expect((await shell.control.windows()).slice(1)).toEqual([

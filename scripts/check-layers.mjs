@@ -76,13 +76,18 @@ export function breach(from, to, target, rel) {
     kit: ['api'],
     configuration: [],
     core: ['configuration', 'api', 'kit', 'assets'],
+    market: ['configuration', 'api', 'kit', 'core', 'assets'],
     host: ['api', 'kit', 'configuration'],
     // The screen document's entry reads the screen registry beside it.
     top: ['top', 'api', 'kit', 'core', 'configuration', 'host', 'dev', ...AREAS],
   };
+  // What screens of several areas show; of an area only its services (the login gate).
+  if (from === 'market' && AREAS.includes(to)) {
+    return /(^|\/)services(\.ts|\/|$)/.test(target) ? null : "the market layer only through an area's services";
+  }
   if (from in allowed) return allowed[from].includes(to) ? null : `${from} may not import ${to}`;
   if (AREAS.includes(from)) {
-    if (['core', 'kit', 'api', 'configuration', 'assets'].includes(to)) return null;
+    if (['core', 'kit', 'api', 'configuration', 'assets', 'market'].includes(to)) return null;
     if (AREAS.includes(to))
       return SHARED_MODULE.test(target) ? null : 'another area only through its records and services';
     return `${from} may not import ${to}`;

@@ -21,6 +21,12 @@ describe('layering', () => {
     ['core', 'dev', 'src/dev/scenario', 'src/core/standin.ts', false],
     ['shell', 'assets', 'src/assets/tabbar/icon-home.png?url', 'src/shell/base_nav.ts', true],
     ['api', 'assets', 'src/assets/sounds/orders_new.mp3?url', 'src/platform/api/audio.ts', false],
+    ['listings', 'market', 'src/market/kinds', 'src/listings/lists.ts', true],
+    ['market', 'core', 'src/core', 'src/market/toggles.ts', true],
+    ['market', 'account', 'src/account/services', 'src/market/toggles.ts', true],
+    ['market', 'account', 'src/account/user', 'src/market/toggles.ts', false],
+    ['market', 'host', 'src/platform/host/main', 'src/market/toggles.ts', false],
+    ['core', 'market', 'src/market/kinds', 'src/core/win.ts', false],
   ])('%s -> %s (%s)', (from, to, target, rel, ok) => {
     expect(breach(from, to, target, rel) === null).toBe(ok);
   });

@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import qqIcon from '../assets/account/login-qq.svg?url&no-inline';
 import wechatIcon from '../assets/account/login-wechat.svg?url&no-inline';
 import {
-  buildParams,
+  createLatch,
   db2,
   defineScreen,
   doAjax,
@@ -29,7 +29,6 @@ type LoginReply = ErrorCodeReply<LoginResult>;
 type RegType = 'wx' | 'qq';
 
 export interface LoginPage extends ThisPage {
-  timerCount: number;
   init(): void;
   addEvent(): void;
   submit(): void;
@@ -68,14 +67,9 @@ let wechatShown = false;
 let qqOpenId = '';
 
 /** One login road at a time: a tap while one is on its way does nothing. */
-function take(): boolean {
-  if (thisPage.timerCount === 0) return false;
-  thisPage.timerCount = 0;
-  return true;
-}
-function reopen(): void {
-  thisPage.timerCount = 1;
-}
+const latch = createLatch();
+const take = (): boolean => latch.take();
+const reopen = (): void => latch.release();
 
 /** The reply of a WeChat or QQ login. */
 function socialReply(reply: LoginReply, regType: RegType): void {
@@ -89,13 +83,10 @@ function socialReply(reply: LoginReply, regType: RegType): void {
     // Nothing stored: the binding screen logs the account in.
     setTimeout(
       () =>
-        openWin(
-          'binding_phone',
-          buildParams([
-            ['openid', result?.openid],
-            ['reg_type', regType],
-          ]),
-        ),
+        openWin('binding_phone', [
+          ['openid', result?.openid],
+          ['reg_type', regType],
+        ]),
       BINDING_AFTER_MS,
     );
     return;
@@ -110,12 +101,12 @@ function socialLogin(regType: RegType, datajson: string, done: (reply: LoginRepl
   doAjax<LoginReply>(
     'Member',
     'userLogin',
-    buildParams([
+    [
       ['regType', regType],
       ['clientid', db2.getVal('ajpushid')],
       ['mobileSystem', device().facts().os],
       ['datajson', datajson],
-    ]),
+    ],
     'post',
     done,
   );
@@ -170,8 +161,6 @@ function qqLogin(): void {
 }
 
 export const thisPage: LoginPage = {
-  timerCount: 1,
-
   init() {
     render(view(wechatShown), document.body);
     new PageControl().fixedHide(document.querySelector<HTMLElement>('.login-others'));
@@ -196,7 +185,7 @@ export const thisPage: LoginPage = {
   },
 
   submit() {
-    if (thisPage.timerCount === 0) return;
+    if (!latch.open) return;
     const tel = field('tel');
     const pass = field('pass');
     const error = loginFormError(tel, pass);
@@ -209,11 +198,11 @@ export const thisPage: LoginPage = {
     doAjax<LoginReply>(
       'Member',
       'userLogin',
-      buildParams([
+      [
         ['UserTel', tel],
         ['UserPass', pass],
         ['clientid', db2.getVal('ajpushid')],
-      ]),
+      ],
       'post',
       (reply) => {
         dialogs().hideProgress();

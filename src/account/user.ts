@@ -5,7 +5,6 @@ import './user.css';
 import { render } from 'lit-html';
 import { settings } from '../configuration/settings';
 import {
-  buildParams,
   type CodeReply,
   cacheKey,
   config,
@@ -21,6 +20,7 @@ import {
   pageParam,
   plain,
   refreshHeaderDone,
+  sessionToken,
   type ThisPage,
   winName,
 } from '../core';
@@ -74,9 +74,9 @@ function show(next: Partial<UserView>): void {
   if (changed) paint();
 }
 
-const token = (): string => db2.getVal('user_token');
+const token = (): string => sessionToken();
 const getUInfo = (done: (reply: UInfoReply) => void, settled?: () => void): void =>
-  doAjax<UInfoReply>('Member', 'getUInfo', buildParams([['Token', token()]]), 'post', done, { settled });
+  doAjax<UInfoReply>('Member', 'getUInfo', [['Token', token()]], 'post', done, { settled });
 
 const cache = historyFirst<UInfoReply, UInfoData | undefined>({
   // Frame, window, page parameters and a digest of the login's token: each login has its own entry.
@@ -118,10 +118,10 @@ function downloadApp(os: string): void {
   doAjax<CodeReply<AppDownload>>(
     'index',
     'download',
-    buildParams([
+    [
       ['appos', os],
       ['serve', 1],
-    ]),
+    ],
     'post',
     (reply) => {
       if (String(reply.code) !== '1') {
@@ -162,7 +162,7 @@ export const thisPage: UserPage = {
   },
 
   getTel() {
-    doAjax<CodeReply<{ info?: unknown }>>('Index', 'kefuTel', '', 'post', (reply) => {
+    doAjax<CodeReply<{ info?: unknown }>>('Index', 'kefuTel', [], 'post', (reply) => {
       if (String(reply.code) === '1') thisPage.tel = text(reply.data?.info);
       else PubApp.toast(reply.msg);
     });

@@ -2,7 +2,8 @@
 // state only: rendering the same state again changes nothing in the page.
 import { html, type TemplateResult } from 'lit-html';
 import defaultAvatar from '../assets/account/avatar-default.svg?url&no-inline';
-import { avatarUrl, scoreText, starBar } from './records';
+import { scoreText, starBar } from '../market/member';
+import { pictureUrl } from '../market/picture';
 import type { CurrentUser } from './services';
 
 export interface UserView {
@@ -41,7 +42,7 @@ function card(v: UserView): TemplateResult {
     </div>`;
   }
   const u = v.user;
-  const avatar = avatarUrl(u?.UserHead) || defaultAvatar;
+  const avatar = pictureUrl(u?.UserHead) || defaultAvatar;
   const score = u?.CommentAveStar;
   return html`<div class="user-card" data-login="1">
     <img class="user-avatar" src=${avatar} alt="" />

@@ -5,8 +5,7 @@ import type { MemoryPlatform } from '../platform/api/memory';
 import { doAjax, getJiaMi, loadSigningSecret, SystemErrorCode, setRequestEnv, setSigningSecret } from './ajax';
 import { config } from './config';
 import { db2, plain } from './db2';
-import { setThisPage } from './page';
-import { buildParams, splitParams } from './params';
+import { splitParams } from './params';
 import { onRefreshHeaderDone } from './refresh';
 import { freshCore, SECRET } from './testkit';
 
@@ -46,12 +45,12 @@ describe('request text and signature', () => {
     doAjax(
       'Goods',
       'detail',
-      buildParams([
+      [
         ['page_id', 7],
         ['lat', '1'],
         ['appos', 'web'],
         ['note', 'a&b=c'],
-      ]),
+      ],
       'post',
     );
     await flush();
@@ -73,9 +72,9 @@ describe('request text and signature', () => {
     ]);
   });
 
-  it('a get with an empty caller string sends only the common parameters, escaped, after "?"', async () => {
+  it('a get without caller pairs sends only the common parameters, escaped, after "?"', async () => {
     loggedIn();
-    doAjax('Message', 'getDuihua', '', 'get');
+    doAjax('Message', 'getDuihua', [], 'get');
     await flush();
     const [req] = mem.http.requests;
     const sig = md5(`${SECRET}${NOW}5000000000000${SECRET}`);
@@ -83,7 +82,7 @@ describe('request text and signature', () => {
     expect(req?.form).toBeUndefined();
     expect(req?.url).toBe(
       `http://server.test/index.php/App/Message/getDuihua?app_token=${sig}&times=${NOW}&rnds=5000000000000` +
-        '&appversion=1.00.00.01&appos=android&appimei=imei-42&&currentUserToken=tok%26en%3D1&lat=30.25&lon=120.17',
+        '&appversion=1.00.00.01&appos=android&appimei=imei-42&currentUserToken=tok%26en%3D1&lat=30.25&lon=120.17',
     );
   });
 
@@ -95,13 +94,13 @@ describe('request text and signature', () => {
     ['post', 'POST'],
     ['POST', 'POST'],
   ])('method %j is sent as %s', async (method, sent) => {
-    doAjax('Main', 'x', 'a=1', method);
+    doAjax('Main', 'x', [['a', 1]], method);
     await flush();
     expect(mem.http.requests[0]?.method).toBe(sent);
   });
 
   it('a get carries every value whole through the query', async () => {
-    doAjax('Message', 'getDuihua', buildParams({ text: '你好 & 再见 = 100% +1' }), 'get');
+    doAjax('Message', 'getDuihua', [['text', '你好 & 再见 = 100% +1']], 'get');
     await flush();
     const query = mem.http.requests[0]?.url.split('?')[1] ?? '';
     expect(splitParams(query).text).toBe('你好 & 再见 = 100% +1');
@@ -110,9 +109,9 @@ describe('request text and signature', () => {
 
   it('adds skipversion after the caller pairs only while the run skip mark is set', async () => {
     plain.set('runApptimestamp', '1699');
-    doAjax('Main', 'a', 'x=1', 'post');
+    doAjax('Main', 'a', [['x', 1]], 'post');
     plain.set('1699isSelectSkipUpdate', '1');
-    doAjax('Main', 'b', 'x=1', 'post');
+    doAjax('Main', 'b', [['x', 1]], 'post');
     await flush();
     const names = mem.http.requests.map((r) => r.form?.map(([n]) => n).slice(6, 8));
     expect(names).toEqual([
@@ -124,8 +123,8 @@ describe('request text and signature', () => {
   it('two requests in one millisecond carry independent rnds and signatures', async () => {
     const draws = [0.25, 0.75];
     setRequestEnv({ random: () => draws.shift() ?? 0 });
-    doAjax('Main', 'a', '', 'post');
-    doAjax('Main', 'a', '', 'post');
+    doAjax('Main', 'a', [], 'post');
+    doAjax('Main', 'a', [], 'post');
     await flush();
     const [a, b] = mem.http.requests.map((r) => Object.fromEntries(r.form ?? []));
     expect(a?.times).toBe(b?.times);
@@ -148,7 +147,7 @@ describe('request text and signature', () => {
 describe('signing secret', () => {
   it('a request made before the secret arrives waits and is then signed with it', async () => {
     mem.secure.hold();
-    doAjax('Main', 'a', '', 'post');
+    doAjax('Main', 'a', [], 'post');
     await flush();
     expect(mem.http.requests).toHaveLength(0);
     mem.secure.release();
@@ -159,7 +158,7 @@ describe('signing secret', () => {
 
   it('the start-up hand-over releases waiting requests before the store answers', async () => {
     mem.secure.hold();
-    doAjax('Main', 'a', '', 'post');
+    doAjax('Main', 'a', [], 'post');
     setSigningSecret('handed-over');
     await flush();
     const form = Object.fromEntries(mem.http.requests[0]?.form ?? []);
@@ -168,10 +167,10 @@ describe('signing secret', () => {
   });
 
   it('is read from the secure store once per realm and never written to the stores', async () => {
-    doAjax('Main', 'a', '', 'post');
-    doAjax('Main', 'b', '', 'post');
+    doAjax('Main', 'a', [], 'post');
+    doAjax('Main', 'b', [], 'post');
     await flush();
-    doAjax('Main', 'c', '', 'post');
+    doAjax('Main', 'c', [], 'post');
     await flush();
     expect(await loadSigningSecret()).toBe(SECRET);
     expect(mem.secure.reads).toEqual(['token']);
@@ -182,11 +181,11 @@ describe('signing secret', () => {
   it('a failing secure store fails the request as a transport failure and is asked again next time', async () => {
     const get = vi.spyOn(mem.secure, 'get').mockRejectedValueOnce(new Error('locked'));
     const callback = vi.fn();
-    doAjax('Main', 'a', '', 'post', callback);
+    doAjax('Main', 'a', [], 'post', callback);
     await flush();
     expect(mem.http.requests).toHaveLength(0);
     expect(mem.dialogs.toasts).toEqual([{ msg: '获取网络失败' }]);
-    doAjax('Main', 'b', '', 'post', callback);
+    doAjax('Main', 'b', [], 'post', callback);
     await flush();
     expect(get).toHaveBeenCalledTimes(2);
     expect(callback).toHaveBeenCalledTimes(1);
@@ -204,7 +203,7 @@ describe('replies', () => {
   ])('%s reaches the callback unchanged, indicator untouched', async (_, reply) => {
     mem.http.replyJson(reply);
     const callback = vi.fn();
-    doAjax('Client', 'index', '', 'post', callback);
+    doAjax('Client', 'index', [], 'post', callback);
     await flush();
     expect(callback).toHaveBeenCalledWith(reply);
     expect(mem.dialogs.progress).toEqual([]);
@@ -220,7 +219,7 @@ describe('settled', () => {
   ])('runs once after %s, so that a poll may go out again', async (_, answer, calls) => {
     mem.http.handle(answer as never);
     const order: string[] = [];
-    doAjax('Member', 'getUInfo', '', 'post', () => order.push('callback'), { settled: () => order.push('settled') });
+    doAjax('Member', 'getUInfo', [], 'post', () => order.push('callback'), { settled: () => order.push('settled') });
     await flush();
     expect(order).toEqual(calls);
   });
@@ -234,54 +233,41 @@ describe('transport failures', () => {
     ['status 404', () => ({ status: 404, body: 'not found' })],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>oops</html>' })],
     ['JSON that is not a record', () => ({ status: 200, body: '"text"' })],
-  ])('%s: toast, indicator hidden, header ended, latch reopened after 2,000 ms, no callback', async (_, answer) => {
-    vi.useFakeTimers();
+  ])('%s: toast, indicator hidden, header ended, then `failed` and `settled`; no callback', async (_, answer) => {
     mem.http.handle(answer as never);
-    const page = { timerCount: 0 };
-    setThisPage(page);
     const order: string[] = [];
     vi.spyOn(mem.dialogs, 'toast').mockImplementation((t) => order.push(`toast ${t.msg}`));
     vi.spyOn(mem.dialogs, 'hideProgress').mockImplementation(() => order.push('hide'));
     headerDone.mockImplementation(() => order.push('header'));
     const callback = vi.fn();
-    doAjax('Goods', 'addCollect', 'id=1', 'post', callback);
+    doAjax('Goods', 'addCollect', [['id', 1]], 'post', callback, {
+      failed: () => order.push('failed'),
+      settled: () => order.push('settled'),
+    });
     await flush();
-    expect(order).toEqual(['toast 获取网络失败', 'hide', 'header']);
+    expect(order).toEqual(['toast 获取网络失败', 'hide', 'header', 'failed', 'settled']);
     expect(callback).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1999);
-    expect(page.timerCount).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(page.timerCount).toBe(1);
   });
 
-  it('a request with no answer fails after 30 seconds', async () => {
+  it('a request with no answer waits for the host: the core sets no timer of its own', async () => {
     vi.useFakeTimers();
     mem.http.handle(() => new Promise(() => {}));
-    const callback = vi.fn();
-    doAjax('Main', 'a', '', 'post', callback);
+    doAjax('Main', 'a', [], 'post');
     await flush();
-    vi.advanceTimersByTime(29_999);
-    await flush();
-    expect(mem.dialogs.toasts).toEqual([]);
-    vi.advanceTimersByTime(1);
-    await flush();
-    expect(mem.dialogs.toasts).toEqual([{ msg: '获取网络失败' }]);
-    expect(callback).not.toHaveBeenCalled();
+    expect(mem.http.requests[0]?.timeoutSec).toBe(30);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('offline: no toast, but the indicator and header still end; a page without a latch gains none', async () => {
-    vi.useFakeTimers();
+  it('offline: no toast, but the indicator and header still end', async () => {
     mem.device.set({ connectionType: 'none' });
     mem.http.handle(() => Promise.reject(new HttpFailure('offline')));
-    const page: Record<string, unknown> = {};
-    setThisPage(page);
-    doAjax('Main', 'a', '', 'post');
+    const failed = vi.fn();
+    doAjax('Main', 'a', [], 'post', undefined, { failed });
     await flush();
-    vi.advanceTimersByTime(5000);
     expect(mem.dialogs.toasts).toEqual([]);
     expect(mem.dialogs.progress).toEqual(['hidden']);
     expect(headerDone).toHaveBeenCalledTimes(1);
-    expect('timerCount' in page).toBe(false);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -311,23 +297,20 @@ describe('system error replies', () => {
     ['-1500', { code: -1500, info: '参数错误' }, true, [{ msg: '参数错误' }], []],
     ['-2500', { code: -2500, info: '内部' }, true, [], []],
     ['below -3000', { code: -4000, info: '内部' }, true, [], []],
-  ])('%s: handled centrally, no callback, latch stays closed', async (_, reply, withToken, toasts, events) => {
-    vi.useFakeTimers();
+  ])('%s: handled centrally, no callback, no failure', async (_, reply, withToken, toasts, events) => {
     if (withToken) loggedIn();
     mem.http.replyJson(reply);
-    const page = { timerCount: 0 };
-    setThisPage(page);
     const callback = vi.fn();
-    doAjax('Member', 'getUInfo', '', 'post', callback);
+    const failed = vi.fn();
+    doAjax('Member', 'getUInfo', [], 'post', callback, { failed });
     await flush();
-    vi.advanceTimersByTime(3000);
     expect(callback).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
     expect(mem.dialogs.progress).toEqual(['hidden']);
     expect(headerDone).toHaveBeenCalledTimes(1);
     expect(mem.dialogs.toasts).toEqual(toasts);
     expect(mem.shell.sent.map((e) => e.name)).toEqual(events);
     expect(db2.getVal('user_token')).toBe(withToken && events.length === 0 ? 'tok&en=1' : '');
-    expect(page.timerCount).toBe(0);
   });
 });
 
@@ -338,7 +321,7 @@ describe('debug output', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     loggedIn();
     mem.http.replyJson({ ErrorCode: 1, ErrorMsg: '成功', Data: { user_token: 'server-token' } });
-    const params = buildParams([
+    const params: Array<[string, string]> = [
       ['token', 'tok&en=1'],
       ['UserPass', 'p@ss123'],
       ['PaidPass', '654321'],
@@ -346,7 +329,7 @@ describe('debug output', () => {
       ['smscode', '8888'],
       ['bank_number', '6222020200112233445'],
       ['UserTel', '13800138000'],
-    ]);
+    ];
     doAjax('Member', 'userLogin', params, 'post');
     await flush();
     const lines = debug.mock.calls.map((args) => args.map(String).join(' '));
@@ -383,7 +366,7 @@ describe('debug output', () => {
     vi.stubGlobal('__DEV_BUILD__', devBuild);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     config.debug = debugOn;
-    doAjax('Main', 'a', '', 'post');
+    doAjax('Main', 'a', [], 'post');
     await flush();
     expect(debug).not.toHaveBeenCalled();
     debug.mockRestore();

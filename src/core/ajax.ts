@@ -2,13 +2,12 @@
 import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform/api/http';
 import { device, dialogs, http, secure } from '../platform/api/platform';
 import { config } from './config';
-import { db2, plain } from './db2';
+import { plain, storedPosition } from './db2';
 import { log, redactPairs } from './log';
 import { md5 } from './md5';
-import { getThisPage, type ThisPage } from './page';
-import { buildParams, splitPairs } from './params';
+import { buildParams, mergePairs, type Pair, type ParamPairs } from './params';
 import { refreshHeaderDone } from './refresh';
-import { doLogoutFun } from './session';
+import { doLogoutFun, sessionToken } from './session';
 import { isset } from './values';
 
 export type Reply = Record<string, unknown>;
@@ -30,8 +29,8 @@ export interface SystemErrorReply {
   info?: string;
 }
 
+/** The time-out the host enforces on every request. */
 const TIMEOUT_SEC = 30;
-const LATCH_REOPEN_MS = 2000;
 const RNDS_MAX = 9999999999999;
 
 // --- clock and random source (replaceable in tests) ---
@@ -126,10 +125,10 @@ export function getJiaMi(module: string, action: string): Signature {
   };
 }
 
-/** "&skipversion=1" while this run's skip mark is set, else "". */
-export function returnSkipCheckUpdate(): string {
+/** `skipversion=1` while this run's skip mark is set. */
+function skipUpdatePairs(): Pair[] {
   const mark = plain.get(`${plain.get('runApptimestamp') ?? ''}isSelectSkipUpdate`);
-  return isset(mark) ? '&skipversion=1' : '';
+  return isset(mark) ? [['skipversion', '1']] : [];
 }
 
 // --- system error codes ---
@@ -150,22 +149,6 @@ export function SystemErrorCode(code: unknown): SystemErrorAction | undefined {
 function isGet(method: string | null | undefined): boolean {
   const m = (method ?? '').trim().toLowerCase();
   return m === '' || m === 'get';
-}
-
-function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new HttpFailure('timeout')), ms);
-    pending.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 class BadReply extends Error {
@@ -200,13 +183,8 @@ function offline(): boolean {
   }
 }
 
-function transportFailure(page: ThisPage | undefined, label: string, error: unknown): void {
-  log(`doAjax ${label} failed:`, error instanceof HttpFailure ? error.kind : (error as Error)?.name);
-  if (page && 'timerCount' in page) {
-    setTimeout(() => {
-      page.timerCount = 1;
-    }, LATCH_REOPEN_MS);
-  }
+function transportFailure(label: string, error: unknown): void {
+  log(`${label} failed:`, error instanceof HttpFailure ? error.kind : (error as Error)?.name);
   if (!offline()) dialogs().toast({ msg: '获取网络失败' });
   dialogs().hideProgress();
   refreshHeaderDone();
@@ -224,6 +202,8 @@ function systemError(action: SystemErrorAction, reply: Reply): void {
 }
 
 export interface AjaxOptions {
+  /** Runs after a transport failure (no HTTP answer, or one that is no JSON record), after its toast. */
+  failed?: () => void;
   /**
    * Runs once the request has ended, whatever the outcome (a reply, a system error, a transport
    * failure), after the callback: a poll knows when it may go out again.
@@ -232,59 +212,72 @@ export interface AjaxOptions {
 }
 
 /**
- * Send one signed request. The callback gets every reply but system errors; after a
- * transport failure nobody is called back. Returns at once.
+ * Send one signed request with the caller's pairs between the common ones (a name given twice
+ * keeps its last value). The callback gets every reply but system errors; after a transport
+ * failure only `failed` is called. Returns at once.
  */
 export function doAjax<R = Reply>(
   module: string,
   action: string,
-  params: string,
+  pairs: ParamPairs,
   method: string,
   callback?: (reply: R) => void,
   opts?: AjaxOptions,
 ): void {
-  const label = `${module}/${action}`;
-  const page = getThisPage();
+  const label = `doAjax ${module}/${action}`;
   const get = isGet(method);
   // Stored values and device facts as of the call.
   const facts = device().facts();
-  const around =
-    `&${buildParams([
-      ['appversion', facts.appVersion],
-      ['appos', facts.os],
-      ['appimei', facts.deviceId],
-    ])}&${params ?? ''}${returnSkipCheckUpdate()}&` +
-    buildParams([
-      ['currentUserToken', db2.getVal('user_token')],
-      ['lat', db2.getVal('location_lat')],
-      ['lon', db2.getVal('location_lon')],
-    ]);
+  const position = storedPosition();
+  const around: ParamPairs = [
+    ['appversion', facts.appVersion],
+    ['appos', facts.os],
+    ['appimei', facts.deviceId],
+    ...pairs,
+    ...skipUpdatePairs(),
+    ['currentUserToken', sessionToken()],
+    ['lat', position.lat],
+    ['lon', position.lon],
+  ];
 
   loadSigningSecret()
     .then(() => {
       const sig = getJiaMi(module, action);
-      const text =
-        buildParams([
-          ['app_token', sig.app_token],
-          ['times', sig.times],
-          ['rnds', sig.rnds],
-        ]) + around;
-      const pairs = splitPairs(text);
-      log(`doAjax ${label} ${get ? 'GET' : 'POST'} ${redactPairs(pairs)}`);
+      const form = mergePairs([['app_token', sig.app_token], ['times', sig.times], ['rnds', sig.rnds], ...around]);
+      log(`${label} ${get ? 'GET' : 'POST'} ${redactPairs(form)}`);
       const req: HttpRequest = get
-        ? { method: 'GET', url: `${sig.url}?${text}`, timeoutSec: TIMEOUT_SEC }
-        : { method: 'POST', url: sig.url, form: pairs, timeoutSec: TIMEOUT_SEC };
-      return withTimeout(http().request(req), TIMEOUT_SEC * 1000);
+        ? { method: 'GET', url: `${sig.url}?${buildParams(form)}`, timeoutSec: TIMEOUT_SEC }
+        : { method: 'POST', url: sig.url, form, timeoutSec: TIMEOUT_SEC };
+      return http().request(req);
     })
     .then(parseReply)
     .then(
       (reply) => {
-        log(`doAjax ${label} reply ${summary(reply)}`);
+        log(`${label} reply ${summary(reply)}`);
         const handling = SystemErrorCode(reply.code);
         if (handling) systemError(handling, reply);
         else callback?.(reply as R);
       },
-      (error: unknown) => transportFailure(page, label, error),
+      (error: unknown) => {
+        transportFailure(label, error);
+        opts?.failed?.();
+      },
     )
     .finally(() => opts?.settled?.());
+}
+
+/**
+ * The plain (unsigned) form post of the few operations that take one: the reply's JSON record, or
+ * undefined when no JSON record came. Nothing is toasted, nothing waits for the signing secret.
+ */
+export function plainPost(module: string, action: string, pairs: ParamPairs): Promise<Reply | undefined> {
+  return http()
+    .request({
+      method: 'POST',
+      url: `${config.remoteurl}index.php/App/${module}/${action}`,
+      form: mergePairs(pairs),
+      timeoutSec: TIMEOUT_SEC,
+    })
+    .then(parseReply)
+    .catch(() => undefined);
 }

@@ -1,8 +1,8 @@
 // History-first page cache: show the last stored reply at once, then the server's
 // reply when it differs.
 import { db } from './db';
-import { db2 } from './db2';
 import { md5 } from './md5';
+import { sessionToken } from './session';
 import { isset } from './values';
 
 export interface CacheOwner {
@@ -19,7 +19,7 @@ export const cacheKey = {
   },
   /** Page parameters, then a digest of the session token (never the token itself). */
   paramsAndToken(o: CacheOwner): string {
-    const token = db2.getVal('user_token');
+    const token = sessionToken();
     return o.frameName + o.winName + JSON.stringify(o.pageParam) + (token === '' ? '' : md5(token));
   },
   /** Frame and window names only. */
@@ -35,11 +35,11 @@ export const cacheKey = {
 export type ReadMode = 'history' | 'new' | undefined;
 export type RenderSource = 'cache' | 'live';
 
-export interface HistoryFirstOptions<R, P> {
+export interface HistoryFirstOptions<R, P, C = undefined> {
   /** The cache key, or a builder run at every read (keys that follow the login). */
   key: string | (() => string);
-  /** Send the screen's request and hand its reply to `done`. */
-  read: (done: (reply: R) => void) => void;
+  /** Send the screen's request (with the options of the `requestData` call) and hand its reply to `done`. */
+  read: (done: (reply: R) => void, call?: C) => void;
   ok: (reply: R) => boolean;
   payload: (reply: R) => P;
   render: (payload: P, source: RenderSource) => void;
@@ -51,11 +51,11 @@ export interface HistoryFirstOptions<R, P> {
   rememberStored?: boolean;
 }
 
-export interface HistoryFirst {
+export interface HistoryFirst<C = undefined> {
   readonly cachename: string;
   histroydata: string;
   ajaxsuccess: 0 | 1;
-  requestData(mode?: ReadMode | string): void;
+  requestData(mode?: ReadMode | string, call?: C): void;
   /** The first read of a screen: the cache now, the server 350 ms later. */
   init(run?: (mode: ReadMode) => void): void;
   /** Forget the remembered text and delete the entry under the current key. */
@@ -64,19 +64,19 @@ export interface HistoryFirst {
 
 export const FIRST_LIVE_READ_MS = 350;
 
-export function historyFirst<R, P>(opts: HistoryFirstOptions<R, P>): HistoryFirst {
+export function historyFirst<R, P, C = undefined>(opts: HistoryFirstOptions<R, P, C>): HistoryFirst<C> {
   const keyOf = typeof opts.key === 'function' ? opts.key : () => opts.key as string;
 
   let cachename = '';
 
-  const cache: HistoryFirst = {
+  const cache: HistoryFirst<C> = {
     get cachename() {
       return cachename;
     },
     histroydata: '',
     ajaxsuccess: 0,
 
-    requestData(mode) {
+    requestData(mode, call) {
       const key = keyOf();
       cachename = key;
       if (mode !== 'new') {
@@ -106,10 +106,10 @@ export function historyFirst<R, P>(opts: HistoryFirstOptions<R, P>): HistoryFirs
         db.setConfig(key, text);
         if (opts.rememberStored) cache.histroydata = text ?? '';
         opts.render(payload, 'live');
-      });
+      }, call);
     },
 
-    init(run = cache.requestData) {
+    init(run = (mode) => cache.requestData(mode)) {
       run('history');
       setTimeout(() => run('new'), FIRST_LIVE_READ_MS);
     },

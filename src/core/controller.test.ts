@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, type HttpResponse } from '../platform/api/http';
 import type { MemoryPlatform } from '../platform/api/memory';
-import { doAjax } from './ajax';
-import { defineScreen, latch, pageParam } from './controller';
-import { getThisPage } from './page';
-import { buildParams } from './params';
+import { defineScreen, pageParam, param } from './controller';
 import { freshCore } from './testkit';
 
 let mem: MemoryPlatform;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
-}
 
 beforeEach(() => {
   mem = freshCore();
@@ -22,7 +14,7 @@ afterEach(() => {
 });
 
 describe('defineScreen', () => {
-  it('registers the controller at once; the ready handler runs init, addEvent, then takes remote refreshes', async () => {
+  it('the ready handler runs init, addEvent, then takes remote refreshes', async () => {
     const order: string[] = [];
     const thisPage = {
       init: () => order.push('init'),
@@ -30,7 +22,6 @@ describe('defineScreen', () => {
       requestData: (arg?: unknown) => order.push(`requestData ${String(arg)}`),
     };
     const ready = defineScreen(thisPage);
-    expect(getThisPage()).toBe(thisPage);
     mem.shell.refresh('new');
     expect(order).toEqual([]);
     await ready();
@@ -53,55 +44,6 @@ describe('defineScreen', () => {
     )();
     expect(init).not.toHaveBeenCalled();
     expect(seen).toEqual({ page_id: '7' });
-  });
-});
-
-describe('latch', () => {
-  // A favourite button as a screen writes it.
-  function favouriteScreen() {
-    const thisPage = {
-      timerCount: 1,
-      addToCollect() {
-        if (!latch.take(thisPage)) return;
-        doAjax('Member', 'addCollect', buildParams([['id', 5]]), 'post', () => latch.release(thisPage));
-      },
-    };
-    defineScreen(thisPage);
-    return thisPage;
-  }
-
-  async function tapAt(page: { addToCollect(): void }, ms: number): Promise<void> {
-    vi.advanceTimersByTime(ms);
-    page.addToCollect();
-    await flush();
-  }
-
-  it('two taps within a second send one request; it acts again 2,000 ms after the reply', async () => {
-    vi.useFakeTimers();
-    let answer: (res: HttpResponse) => void = () => {};
-    mem.http.handle(() => new Promise((resolve) => (answer = resolve)));
-    const page = favouriteScreen();
-    await tapAt(page, 0);
-    await tapAt(page, 600);
-    expect(mem.http.requests).toHaveLength(1);
-    vi.advanceTimersByTime(400);
-    answer({ status: 200, body: '{"code":1,"msg":"收藏成功"}' });
-    await flush();
-    await tapAt(page, 1999);
-    expect(mem.http.requests).toHaveLength(1);
-    await tapAt(page, 1);
-    expect(mem.http.requests).toHaveLength(2);
-  });
-
-  it('after a transport failure it acts again 2,000 ms later', async () => {
-    vi.useFakeTimers();
-    mem.http.handle(() => Promise.reject(new HttpFailure('network')));
-    const page = favouriteScreen();
-    await tapAt(page, 0);
-    expect(mem.dialogs.toasts.map((t) => t.msg)).toEqual(['获取网络失败']);
-    await tapAt(page, 1999);
-    expect(mem.http.requests).toHaveLength(1);
-    await tapAt(page, 1);
-    expect(mem.http.requests).toHaveLength(2);
+    expect([param('page_id'), param('missing'), param('toString')]).toEqual(['7', '', '']);
   });
 });

@@ -2,7 +2,7 @@
 // screen module exports as its default.
 import { shell } from '../platform/api/platform';
 import type { PageParam } from '../platform/api/shell';
-import { setThisPage, type ThisPage } from './page';
+import type { ThisPage } from './page';
 
 export type ReadyHandler = () => void | Promise<void>;
 
@@ -12,11 +12,10 @@ export interface ScreenOptions<P extends ThisPage> {
 }
 
 /**
- * Register the screen's controller now, as the module loads, and give its ready handler: `init`,
- * then `addEvent`, then remote refreshes from other windows reach `requestData`.
+ * The screen module's ready handler (its default export): `init`, then `addEvent`, then remote
+ * refreshes from other windows reach `requestData`.
  */
 export function defineScreen<P extends ThisPage>(thisPage: P, opts: ScreenOptions<P> = {}): ReadyHandler {
-  setThisPage(thisPage);
   return async () => {
     if (opts.ready) await opts.ready(thisPage);
     else {
@@ -33,6 +32,12 @@ export function pageParam(): PageParam {
   return shell().identity().pageParam;
 }
 
+/** One page parameter, or the empty text. */
+export function param(name: string): string {
+  const params = pageParam();
+  return Object.hasOwn(params, name) ? (params[name] ?? '') : '';
+}
+
 export function winName(): string {
   return shell().identity().winName;
 }
@@ -41,22 +46,3 @@ export function winName(): string {
 export function frameName(): string {
   return shell().identity().frameName;
 }
-
-/** How long a toggle stays shut after its reply. */
-export const LATCH_MS = 2000;
-
-/** The one-action latch `timerCount` of toggling buttons (favourite, follow). */
-export const latch = {
-  /** True, and the latch shut, when the tap may act. */
-  take(page: ThisPage): boolean {
-    if (page.timerCount === 0) return false;
-    page.timerCount = 0;
-    return true;
-  },
-  /** Reopen after `ms`; the reply handler calls it in every branch. */
-  release(page: ThisPage, ms = LATCH_MS): void {
-    setTimeout(() => {
-      page.timerCount = 1;
-    }, ms);
-  },
-};

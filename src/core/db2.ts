@@ -34,3 +34,8 @@ export const plain = {
     kv().remove(key);
   },
 };
+
+/** The phone's last stored position (texts, empty before the first fix), read at the call. */
+export function storedPosition(): { lat: string; lon: string } {
+  return { lat: db2.getVal('location_lat'), lon: db2.getVal('location_lon') };
+}

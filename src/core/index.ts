@@ -6,8 +6,8 @@ export {
   type ErrorCodeReply,
   getJiaMi,
   loadSigningSecret,
+  plainPost,
   type Reply,
-  returnSkipCheckUpdate,
   type Signature,
   SystemErrorCode,
   type SystemErrorReply,
@@ -18,26 +18,59 @@ export { config } from './config';
 export {
   defineScreen,
   frameName,
-  LATCH_MS,
-  latch,
   pageParam,
+  param,
   type ReadyHandler,
   type ScreenOptions,
   winName,
 } from './controller';
 export { db } from './db';
-export { db2, plain } from './db2';
+export { db2, plain, storedPosition } from './db2';
+export { createLatch, LATCH_MS, type Latch } from './latch';
 export { isSecretName, log, redactPairs } from './log';
 export { md5 } from './md5';
-export { getThisPage, setThisPage, type ThisPage } from './page';
+export type { ThisPage } from './page';
 export { PageControl } from './pagecontrol';
-export { buildParams, escapeValue, splitPairs, splitParams, unescapeValue } from './params';
+export {
+  buildParams,
+  escapeValue,
+  mergePairs,
+  type Pair,
+  type ParamPairs,
+  pairsRecord,
+  splitPairs,
+  splitParams,
+  unescapeValue,
+} from './params';
 export { PubApp } from './pubapp';
+export {
+  type CachedReadOptions,
+  type CallOptions,
+  cachedRead,
+  LOADING,
+  type Outcome,
+  type Progress,
+  type Reader,
+  type ReaderOptions,
+  type ReadHandlers,
+  type ReplyShape,
+  reader,
+  realmOwner,
+} from './read';
 export { onRefreshHeaderDone, refreshHeaderDone } from './refresh';
-export { doLogout, doLogoutFun, isLogin, LOGOUT_KEYS } from './session';
+export { doLogout, doLogoutFun, isLogin, LOGOUT_KEYS, sessionToken } from './session';
 // The screens' `Set`; our own code says `PubSet` so the built-in Set stays in sight.
 export { PubSet, PubSet as Set } from './set';
 export { type CoreStart, startCore } from './start';
 export { FILTER_BAR, HEADER_BAR, installTouchHandling } from './touch';
-export { GetsystemType, ImgtoAbsUrl, isset, lastIndexLoose, toAbsUrl } from './values';
-export { BROWSER_SCREEN, isWebAddress, openServerPage, openWin, screenOf, setKnownScreens } from './win';
+export { dialDigits, GetsystemType, ImgtoAbsUrl, isset, lastIndexLoose, text, toAbsUrl } from './values';
+export { type ScreenView, screenRoot, screenView, type ViewFn } from './view';
+export {
+  BROWSER_SCREEN,
+  isWebAddress,
+  openServerPage,
+  openWin,
+  screenOf,
+  setKnownScreens,
+  type WinTarget,
+} from './win';

@@ -1,26 +1,13 @@
-// The realm's screen controller, so that core code can reach its latch.
+// The screen controller `thisPage`: a screen module writes it as an object literal that
+// `satisfies ThisPage`, so a misspelt operation is a type error.
 
-/** The controller of a screen; further operations are named for what they do. */
 export interface ThisPage {
-  /** Binds the page helpers, builds pickers, sets up pull-to-refresh, starts the first read. */
+  /** Paints the first frame, builds the kit parts, starts the first read. */
   init?(): void;
-  /** Binds taps, delegated row taps and the window's events. */
+  /** Binds the window's events (taps are the view's actions). */
   addEvent?(): void;
   /** The server read; other windows run it by a remote refresh, with no argument or "new". */
   requestData?(arg?: unknown): void;
-  fillData?(data: unknown): void;
+  fillData?(data: never): void;
   submit?(): void;
-  /** The one-action latch of toggling buttons: acts only while non-zero. */
-  timerCount?: number;
-  [member: string]: unknown;
-}
-
-let current: ThisPage | undefined;
-
-export function setThisPage(page: ThisPage | undefined): void {
-  current = page;
-}
-
-export function getThisPage(): ThisPage | undefined {
-  return current;
 }

@@ -5,12 +5,14 @@ export type ParamValue = string | number | boolean | null | undefined;
 export type ParamPairs = ReadonlyArray<readonly [string, ParamValue]>;
 export type Pair = [name: string, value: string];
 
+/** A value as the request and the page parameters carry it: null and undefined as the empty text. */
+const valueText = (value: ParamValue): string => (value === null || value === undefined ? '' : String(value));
+
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** Percent-encoding that never throws: a lone surrogate becomes U+FFFD. */
 export function escapeValue(value: ParamValue): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
+  return encodeURIComponent(valueText(value).replace(loneSurrogate, '\uFFFD'));
 }
 
 const escapedRun = /(?:%[0-9A-Fa-f]{2})+/g;
@@ -36,6 +38,22 @@ export function buildParams(pairs: ParamPairs | Readonly<Record<string, ParamVal
   return list.map(([name, value]) => `${escapeValue(name)}=${escapeValue(value)}`).join('&');
 }
 
+/** Pairs with one value a name: the last value wins, at the place of the name's first occurrence. */
+export function mergePairs(pairs: ParamPairs): Pair[] {
+  const values = new Map<string, string>();
+  for (const [name, value] of pairs) values.set(name, valueText(value));
+  return [...values];
+}
+
+/** The page parameters of pairs, as text values (the last value of a name wins). */
+export function pairsRecord(pairs: ParamPairs): Record<string, string> {
+  const record: Record<string, string> = {};
+  for (const [name, value] of mergePairs(pairs)) {
+    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return record;
+}
+
 /**
  * Split a page parameter string into pairs: the last value of a name wins, at the
  * place of its first occurrence; a piece without "=" leaves the name absent.
@@ -57,9 +75,5 @@ export function splitPairs(text: string | null | undefined): Pair[] {
 
 /** Split a page parameter string into a record of text values. */
 export function splitParams(text: string | null | undefined): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const [name, value] of splitPairs(text)) {
-    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return record;
+  return pairsRecord(splitPairs(text));
 }

@@ -17,14 +17,19 @@ export const LOGOUT_KEYS = [
   'user_issetloginpwd',
 ] as const;
 
-/** Logged in while `user_token` holds a non-empty text; read on every call. */
+/** The session token of the member logged in, or the empty text; read on every call. */
+export function sessionToken(): string {
+  return db2.getVal('user_token');
+}
+
+/** Logged in while `user_token` holds a non-empty text. */
 export function isLogin(): boolean {
-  return db2.getVal('user_token') !== '';
+  return sessionToken() !== '';
 }
 
 /** End the session locally; nothing at all when nobody is logged in. */
 export function doLogoutFun(): void {
-  if (db2.getVal('user_token') === '') return;
+  if (!isLogin()) return;
   for (const key of LOGOUT_KEYS) db2.setVal(key, null);
   // The user tab's plain copy of the token must not outlive the session either.
   plain.remove('userToken');

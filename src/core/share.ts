@@ -211,7 +211,10 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
     doAjax<CodeReply<{ imgurl?: unknown }>>(
       'Member',
       'setQRcode',
-      buildParams({ pid, serve: '0' }),
+      [
+        ['pid', pid],
+        ['serve', '0'],
+      ],
       'post',
       (reply) => {
         if (String(reply.code) !== '1') {

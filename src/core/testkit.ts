@@ -4,7 +4,6 @@ import { type MemoryPlatform, memoryPlatform } from '../platform/api/memory';
 import { resetPlatform } from '../platform/api/platform';
 import { resetRequestClient } from './ajax';
 import { config } from './config';
-import { setThisPage } from './page';
 import { resetPubApp } from './pubapp';
 import { resetCoreStart } from './start';
 
@@ -13,7 +12,6 @@ export const SECRET = 'test-signing-secret';
 export function freshCore(opts: { secret?: string; device?: Partial<DeviceFacts> } = {}): MemoryPlatform {
   resetPlatform();
   resetRequestClient();
-  setThisPage(undefined);
   resetPubApp();
   resetCoreStart();
   config.remoteurl = 'http://server.test/';

@@ -14,32 +14,46 @@ const opened = () => mem.shell.callsOf('openWin').map(([opts]) => opts);
 
 describe('openWin', () => {
   const address = 'https://m.example.com/news?id=3&from=push&sig=a=b';
-  it.each([
-    ['an empty string gives no parameters', 'list_tao_detail', '', 'list_tao_detail', {}],
+  it.each<[string, string, Array<[string, string | number | null]>, string, Record<string, string>]>([
+    ['no pairs give no parameters', 'list_tao_detail', [], 'list_tao_detail', {}],
     [
-      'a trailing "name=" gives the empty text',
+      'values arrive as texts, null as the empty text, the last of a name wins',
       'list_tao_detail',
-      'page_id=7&title=',
+      [
+        ['page_id', 7],
+        ['title', null],
+        ['page_id', 'a&b=c'],
+      ],
       'list_tao_detail',
-      { page_id: '7', title: '' },
+      { page_id: 'a&b=c', title: '' },
     ],
     [
       'a web address opens browser with the whole address in urls',
       address,
-      'title=%E6%96%B0&urls=old',
+      [
+        ['title', '新'],
+        ['urls', 'old'],
+      ],
       'browser',
       { title: '新', urls: address },
     ],
     [
       'another member page runs on user_center_person',
       'user_center_12',
-      'user_id=12',
+      [['user_id', '12']],
       'user_center_person',
       { user_id: '12' },
     ],
-  ])('%s', (_, name, params, screen, pageParam) => {
-    openWin(name, params);
+  ])('%s', (_, name, pairs, screen, pageParam) => {
+    openWin(name, pairs);
     expect(opened()).toEqual([{ name, screen, pageParam, slidBackEnabled: false, bgColor: 'rgba(0,0,0,0)' }]);
+  });
+
+  it('a prototype name stays a plain own parameter', () => {
+    openWin('x', [['__proto__', '1']]);
+    const pageParam = (opened()[0] as { pageParam: Record<string, string> }).pageParam;
+    expect(Object.getPrototypeOf(pageParam)).toBe(Object.prototype);
+    expect(Object.keys(pageParam)).toEqual(['__proto__']);
   });
 });
 
@@ -53,8 +67,8 @@ describe('openServerPage', () => {
     ['a member page', 'user_center_12', 'user_center_person'],
   ])('opens %s', (_, name, screen) => {
     startCore({ isKnownScreen: (n) => known.has(n) });
-    expect(openServerPage(name, 'a=1')).toBe(true);
-    expect(opened()).toMatchObject([{ name, screen }]);
+    expect(openServerPage(name, 'a=1&b=%E6%96%B0')).toBe(true);
+    expect(opened()).toMatchObject([{ name, screen, pageParam: { a: '1', b: '新' } }]);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { shell } from '../platform/api/platform';
 import type { PageParam } from '../platform/api/shell';
 import { log } from './log';
-import { splitParams } from './params';
+import { type ParamPairs, pairsRecord, splitPairs } from './params';
 
 /** The screen that shows web addresses (not part of the package). */
 export const BROWSER_SCREEN = 'browser';
@@ -20,12 +20,18 @@ export function screenOf(name: string): string {
   return name;
 }
 
+/** A window to open: its name and its page parameters. */
+export interface WinTarget {
+  name: string;
+  pairs?: ParamPairs;
+}
+
 /**
- * Open the window named `name` with the page parameters of the string. A name that holds "http"
+ * Open the window named `name` with the page parameters of the pairs. A name that holds "http"
  * is a web address: it opens `browser` with `urls` holding the whole address.
  */
-export function openWin(name: string, paramString = ''): void {
-  const pageParam: PageParam = paramString === '' ? {} : splitParams(paramString);
+export function openWin(name: string, pairs: ParamPairs = []): void {
+  const pageParam: PageParam = pairsRecord(pairs);
   if (name.includes('http')) pageParam.urls = name;
   // The shell scrolls to the top on a status bar tap, handles the keyboard, draws no scroll bars
   // and allows long-press editing by default; the contract carries the two that differ.
@@ -75,6 +81,6 @@ export function openServerPage(name: unknown, paramString = ''): boolean {
     log('openServerPage refused:', name.slice(0, 80));
     return false;
   }
-  openWin(name, typeof paramString === 'string' ? paramString : '');
+  openWin(name, typeof paramString === 'string' ? splitPairs(paramString) : []);
   return true;
 }

@@ -1,19 +1,31 @@
 // Benchmark scenario: the second-hand list's real cards from a fixture,
 // against hand-written DOM code that builds the same rows.
 import '../listings/lists.css';
-import '../listings/price.css';
 import { html, render } from 'lit-html';
-import { avatarUrl, scoreText, starSteps, TAO } from '../account/records';
-import { KINDS } from '../listings/kinds';
-import { cardView, distance, renderCards } from '../listings/lists.view';
-import { cardFollowed, formatPrice, type ListingCard, priceParts } from '../listings/records';
+import { text } from '../core';
+import { type CardActions, cardView, distance, renderCards } from '../listings/lists.view';
+import type { ListingCard } from '../listings/records';
+import { KINDS, TAO } from '../market/kinds';
+import { scoreText, starSteps } from '../market/member';
+import { pictureList, pictureUrl } from '../market/picture';
+import { formatPrice, priceParts } from '../market/price';
+import { followFlag } from '../market/toggles';
 import { renderRows } from '../platform/kit/rows';
 
 const kind = KINDS[TAO];
+const ignore = () => {};
+const noActions: CardActions = {
+  open: ignore,
+  person: ignore,
+  map: ignore,
+  call: ignore,
+  follow: ignore,
+  chat: ignore,
+  main: ignore,
+};
 
-const svg = (fill: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="${fill}"/></svg>`)}`;
-const PICTURES = [svg('#8fd3f4'), svg('#f6a6b2'), svg('#b8e994')];
+// Server-relative demo pictures: the picture address rule lets only those and http(s) load.
+const PICTURES = ['Uploads/demo/avatar-1.png', 'Uploads/demo/avatar-2.png', 'Uploads/demo/avatar-3.png'];
 const NAMES = ['西湖边的小鱼', '钱塘老陈', '拱墅阿梅', '滨江数码控', '城西小王'];
 const TITLES = ['九成新山地自行车 27速', '4升智能电饭煲 带预约', '国产旗舰手机 8+256G 99新', '实木书桌 1.2米 带抽屉'];
 
@@ -51,31 +63,46 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, ...kids
   return e;
 }
 
-function handCard(c: ListingCard, index: number): HTMLElement {
-  const t = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+function handCard(c: ListingCard, on: CardActions): HTMLElement {
+  const t = text;
+  const tap = (e: HTMLElement, fn: () => void) =>
+    e.addEventListener('click', (ev) => {
+      ev.stopPropagation();
+      fn();
+    });
   const card = el('article', 'listing-card');
-  card.dataset.index = String(index);
   card.dataset.id = t(c.id);
+  card.addEventListener('click', () => on.open(c));
   const avatar = el('img', 'avatar');
   avatar.dataset.act = 'person';
-  avatar.src = avatarUrl(c.UserHead);
-  avatar.alt = '';
+  avatar.src = pictureUrl(c.UserHead);
+  avatar.alt = `${t(c.NickName)}的主页`;
   avatar.loading = 'lazy';
+  tap(avatar, () => on.person(c));
   const lit = starSteps(c.CommentAveStar);
   const stars = el('span', 'star-bar');
   stars.dataset.stars = String(lit);
+  stars.setAttribute('role', 'img');
   stars.setAttribute('aria-label', `${lit}星`);
   for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
-  const far = el('span', 'distance', el('i', 'icon-location'), distance(c.juli));
+  const km = distance(c.juli);
+  const pin = el('i', 'icon-location');
+  pin.setAttribute('aria-hidden', 'true');
+  const far = el('span', 'distance', pin, km);
   far.dataset.act = 'map';
-  const followed = cardFollowed(c.is_follow);
-  const follow = el('span', followed ? 'follow on' : 'follow', followed ? '已关注' : '关注');
+  far.setAttribute('role', 'button');
+  far.setAttribute('aria-label', km === '' ? '地图' : `距离${km}，查看地图`);
+  tap(far, () => on.map(c));
+  const followed = followFlag(c.is_follow);
+  const follow = el('button', followed ? 'follow on' : 'follow', followed ? '已关注' : '关注');
+  follow.type = 'button';
   follow.dataset.act = 'follow';
-  follow.setAttribute('role', 'button');
-  const call = el('i', 'icon-phone call');
+  tap(follow, () => on.follow(c));
+  const call = el('button', 'icon-phone call');
+  call.type = 'button';
   call.dataset.act = 'call';
-  call.setAttribute('role', 'button');
   call.setAttribute('aria-label', '拨打电话');
+  tap(call, () => on.call(c));
   const seller = el(
     'div',
     'seller-row',
@@ -89,7 +116,7 @@ function handCard(c: ListingCard, index: number): HTMLElement {
         'seller-meta',
         stars,
         el('span', 'star-score', scoreText(c.CommentAveStar)),
-        el('span', 'orders', `${t(c.SellerOrderCount)}单`),
+        el('span', 'orders', `${t(c.SellerOrderCount) || '0'}单`),
         far,
       ),
     ),
@@ -97,12 +124,12 @@ function handCard(c: ListingCard, index: number): HTMLElement {
     call,
   );
   card.append(seller);
-  const pictures = Array.isArray(c.picture) ? c.picture : [];
+  const pictures = pictureList(c.picture);
   if (pictures.length > 0) {
     const thumbs = el('div', 'thumbs');
     for (const p of pictures) {
       const img = el('img');
-      img.src = avatarUrl(p);
+      img.src = p;
       img.alt = '';
       img.loading = 'lazy';
       thumbs.append(img);
@@ -123,9 +150,11 @@ function handCard(c: ListingCard, index: number): HTMLElement {
   const chat = el('button', 'btn btn-grey', '私聊');
   chat.type = 'button';
   chat.dataset.act = 'chat';
+  tap(chat, () => on.chat(c));
   const main = el('button', 'btn btn-primary', kind.mainText);
   main.type = 'button';
   main.dataset.act = 'main';
+  tap(main, () => on.main(c));
   card.append(
     el(
       'div',
@@ -147,7 +176,7 @@ function handCard(c: ListingCard, index: number): HTMLElement {
 
 function byHand(box: Element, list: readonly ListingCard[]): void {
   const frag = document.createDocumentFragment();
-  for (let i = 0; i < list.length; i++) frag.append(handCard(list[i] as ListingCard, i));
+  for (const c of list) frag.append(handCard(c, noActions));
   box.append(frag);
 }
 
@@ -186,7 +215,7 @@ export default function ready(): void {
     same(n = 12): boolean {
       const a = document.createElement('div');
       const b = document.createElement('div');
-      renderRows(a, cards.slice(0, n), (c, i) => cardView(kind, c, i), { first: n });
+      renderRows(a, cards.slice(0, n), (c) => cardView(kind, c, noActions), { first: n });
       byHand(b, cards.slice(0, n));
       return shape(a) === shape(b);
     },
@@ -197,7 +226,7 @@ export default function ready(): void {
       document.body.append(box);
       const rows = cards.slice(0, n);
       const t0 = performance.now();
-      if (way === 'kit') renderRows(box, rows, (c, i) => cardView(kind, c, i), { first: n });
+      if (way === 'kit') renderRows(box, rows, (c) => cardView(kind, c, noActions), { first: n });
       else byHand(box, rows);
       const t1 = performance.now();
       void box.offsetHeight;
@@ -216,7 +245,7 @@ export default function ready(): void {
       // Asked before the rows go in, so it comes at the first task after the frame that paints them.
       const painted = frame();
       const t0 = performance.now();
-      const job = renderCards(list, kind, cards.slice(0, n));
+      const job = renderCards(list, kind, cards.slice(0, n), noActions);
       await painted;
       const first = performance.now() - t0;
       await job.done;

@@ -13,4 +13,5 @@ export const devScreens: Readonly<Record<string, ScreenLoader>> = {
   kit_rows: () => import('./kit_rows'),
   kit_swipe: () => import('./kit_swipe'),
   kit_text: () => import('./kit_text'),
+  recipe_example: () => import('./recipe_example'),
 };

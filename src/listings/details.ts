@@ -1,61 +1,90 @@
 // The listing details of the three goods kinds: pictures, prices, seller, reviews and discussion,
-// favourite, follow, call, share and the kind's main action. One controller for the three screens.
+// favourite, follow, call, share and the kind's main action. One screen for the three kinds.
 import './details.css';
-import './price.css';
-import { html, render } from 'lit-html';
-import { favouriteAction, followAction } from '../account/records';
+import { html } from 'lit-html';
 import { loginGate } from '../account/services';
 import {
-  buildParams,
-  type CodeReply,
-  db2,
   defineScreen,
-  doAjax,
+  isLogin,
+  LOADING,
   openWin,
   PageControl,
   PubApp,
-  pageParam,
+  param,
   type ReadyHandler,
+  reader,
+  screenView,
+  sessionToken,
   type ThisPage,
-  toAbsUrl,
+  text,
 } from '../core';
-import { dialogs, shell } from '../platform/api/platform';
+import { callConfirm } from '../market/call';
+import type { GoodsKind } from '../market/kinds';
+import { pictureList } from '../market/picture';
+import { createToggles, flagSet } from '../market/toggles';
+import { shell } from '../platform/api/platform';
 import { renderCarousel } from '../platform/kit/carousel';
-import { $ } from '../platform/kit/dom';
 import { openPreview } from '../platform/kit/preview';
-import { type DetailActions, type DetailState, detailView } from './details.view';
-import type { GoodsKind } from './kinds';
-import { callConfirm, type DetailReply, flagSet, type ListingDetail, offShelf } from './records';
+import { type DetailActions, detailView } from './details.view';
+import { type DetailReply, type ListingDetail, offShelf } from './records';
 
 const LOAD_DELAY_MS = 350;
 
-export interface DetailPage extends ThisPage {
-  typeKey: string;
-  uid: string;
-  tel: string;
-  timerCount: number;
-  requestData(): void;
-  fillData(data: DetailReply): void;
-}
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export function detailScreen(kind: GoodsKind): ReadyHandler {
-  const pageControl = new PageControl();
-  const pageId = text(pageParam().page_id);
-  const state: DetailState = { data: {}, loaded: false, offShelf: false, collected: false, followed: false, tab: 0 };
-  let pictures: string[] = [];
+  const pageId = param('page_id');
+  const details = reader<DetailReply>({ module: 'Client', action: 'client_details', shape: 'code', progress: LOADING });
+  const toggles = createToggles();
+  let seller = { uid: '', tel: '' };
   let shownPictures = '';
-  let newest = 0;
   let sheet: ReturnType<typeof PubApp.share> | undefined;
 
-  const paint = () => render(detailView(kind, state, actions), document.body);
+  const actions: DetailActions = {
+    favourite() {
+      toggles.favourite({ gid: pageId, typeKey: kind.typeKey }, ui.state.collected, (ok) => {
+        if (ok) ui.show({ collected: !ui.state.collected });
+      });
+    },
+    share() {
+      sheet?.show();
+    },
+    follow() {
+      if (!loginGate() || seller.uid === '') return;
+      toggles.follow(seller.uid, ui.state.followed, (ok) => {
+        if (ok) ui.show({ followed: !ui.state.followed });
+      });
+    },
+    tab(index) {
+      ui.show({ tab: index });
+    },
+    call() {
+      if (seller.tel !== '') callConfirm(seller.tel);
+    },
+    comment() {
+      openWin('user_communicate', [
+        ['data_id', pageId],
+        ['data_type', kind.typeKey],
+      ]);
+    },
+    main() {
+      // Off the shelf, or not read yet: nothing, also when logged out.
+      if (!ui.state.loaded || ui.state.offShelf) return;
+      if (loginGate()) openWin(kind.form, [['data_id', pageId]]);
+    },
+  };
 
-  const showPictures = () => {
+  const ui = screenView(
+    document.body,
+    { kind, data: {}, loaded: false, offShelf: false, collected: false, followed: false, tab: 0 as 0 | 1 },
+    detailView,
+    actions,
+  );
+
+  function showPictures(pictures: string[]): void {
     const key = pictures.join('\n');
     if (key === shownPictures) return;
     shownPictures = key;
-    const box = $('.detail-carousel') as HTMLElement;
+    const box = document.querySelector<HTMLElement>('.detail-carousel');
+    if (!box) return;
     box.hidden = pictures.length === 0;
     // A new carousel replaces the old one and stops its timer.
     renderCarousel(box, pictures, {
@@ -63,64 +92,12 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
       slide: (src) => html`<img class="carousel-img" src=${src} alt="" draggable="false" @error=${failedPicture} />`,
       onTap: (index) => openPreview(pictures, index),
     });
-  };
+  }
 
-  const actions: DetailActions = {
-    favourite() {
-      favouriteAction(thisPage, { gid: pageId, typeKey: kind.typeKey }, state.collected, (ok) => {
-        if (ok) state.collected = !state.collected;
-        paint();
-      });
-    },
-    share() {
-      sheet?.show();
-    },
-    follow() {
-      if (!loginGate() || thisPage.uid === '') return;
-      followAction(
-        thisPage,
-        thisPage.uid,
-        state.followed,
-        (ok) => {
-          if (ok) state.followed = !state.followed;
-          paint();
-        },
-        { gate: false },
-      );
-    },
-    tab(index) {
-      if (state.tab === index) return;
-      state.tab = index;
-      paint();
-    },
-    call() {
-      if (thisPage.tel !== '') callConfirm(thisPage.tel);
-    },
-    comment() {
-      openWin(
-        'user_communicate',
-        buildParams([
-          ['data_id', pageId],
-          ['data_type', kind.typeKey],
-        ]),
-      );
-    },
-    main() {
-      // Off the shelf, or not read yet: nothing, also when logged out.
-      if (!state.loaded || state.offShelf) return;
-      if (loginGate()) openWin(kind.form, buildParams([['data_id', pageId]]));
-    },
-  };
-
-  const thisPage: DetailPage = {
-    typeKey: kind.typeKey,
-    uid: '',
-    tel: '',
-    timerCount: 1,
-
+  const thisPage = {
     init() {
-      paint();
-      pageControl.winBack();
+      ui.paint();
+      new PageControl().winBack();
       // It shares the user's invite poster, not the listing.
       sheet = PubApp.share();
       setTimeout(() => thisPage.requestData(), LOAD_DELAY_MS);
@@ -128,47 +105,37 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
 
     addEvent() {
       shell().addEventListener('updateComList', () => setTimeout(() => thisPage.requestData(), LOAD_DELAY_MS));
+      // Back from a login that a gate opened: the favourite and follow state are the new member's.
+      shell().addEventListener('userloginorout', () => {
+        if (isLogin()) thisPage.requestData();
+      });
     },
 
     requestData() {
-      const seq = ++newest;
-      dialogs().showProgress({ title: '加载中...', text: '请稍候', modal: false });
-      doAjax<CodeReply<DetailReply>>(
-        'Client',
-        'client_details',
-        buildParams([
+      details.read(
+        [
           ['type_key', kind.typeKey],
           ['id', pageId],
-          ['token', db2.getVal('user_token')],
-        ]),
-        'post',
-        (reply) => {
-          if (seq !== newest) return;
-          dialogs().hideProgress();
-          if (Number(reply.code) !== 1) {
-            PubApp.toast(reply.msg);
-            return;
-          }
-          thisPage.fillData(reply.data ?? {});
-        },
+          ['token', sessionToken()],
+        ],
+        (data) => thisPage.fillData(data ?? {}),
       );
     },
 
-    fillData(data) {
+    fillData(data: DetailReply) {
       const d: Partial<ListingDetail> = data.list ?? {};
-      thisPage.uid = text(d.uid);
-      thisPage.tel = text(d.telephone).trim();
-      state.data = data;
-      state.loaded = true;
-      // Back on offer after a reload: the main action opens again.
-      state.offShelf = offShelf(d.goods_status);
-      state.collected = flagSet(d.is_collection);
-      state.followed = flagSet(d.is_follow);
-      pictures = (Array.isArray(d.picture) ? d.picture : []).map((p) => text(toAbsUrl(text(p))));
-      paint();
-      showPictures();
+      seller = { uid: text(d.uid), tel: text(d.telephone).trim() };
+      ui.show({
+        data,
+        loaded: true,
+        // Back on offer after a reload: the main action opens again.
+        offShelf: offShelf(d.goods_status),
+        collected: flagSet(d.is_collection),
+        followed: flagSet(d.is_follow),
+      });
+      showPictures(pictureList(d.picture));
     },
-  };
+  } satisfies ThisPage;
 
   return defineScreen(thisPage);
 }

@@ -1,13 +1,16 @@
 // The listing detail of the three goods kinds. Every server text is a text binding.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { avatarUrl, EXCHANGE, PUBLIC, reviewRow, starBar, TAO } from '../account/records';
+import { text } from '../core';
+import { EXCHANGE, type GoodsKind, PUBLIC, TAO } from '../market/kinds';
+import { memberSummary } from '../market/member';
+import { pictureUrl } from '../market/picture';
+import { formatPrice, priceView } from '../market/price';
+import { reviewRow } from '../market/review';
 import { emptyRow } from '../platform/kit/rows';
-import type { GoodsKind } from './kinds';
-import { type DetailReply, type DiscussionPost, formatPrice, type ListingDetail, priceView } from './records';
-
-const t = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+import type { DetailReply, DiscussionPost, ListingDetail } from './records';
 
 export interface DetailState {
+  kind: GoodsKind;
   data: DetailReply;
   /** A reply has rendered: until then the main action stays shut. */
   loaded: boolean;
@@ -31,15 +34,13 @@ export interface DetailActions {
 function priceBlock(kind: GoodsKind, d: ListingDetail): TemplateResult | typeof nothing {
   if (kind.typeKey === TAO) {
     return html`<div class="detail-price">
-      <span class="price-label">吐血价</span><span class="price">¥${priceView(d.goods_discount_price)}</span
-      ><span class="price-unit">/${t(d.unit)}</span>
+      <span class="price-label">吐血价</span>${priceView(d.goods_discount_price)}<span class="price-unit">/${text(d.unit)}</span>
       <span class="price-orig">原价 ¥${formatPrice(d.goods_current_price)}</span>
     </div>`;
   }
   if (kind.typeKey === EXCHANGE) {
     return html`<div class="detail-price">
-      <span class="price-label">市场现价</span><span class="price">¥${priceView(d.goods_current_price)}</span
-      ><span class="price-unit">/${t(d.unit)}</span>
+      <span class="price-label">市场现价</span>${priceView(d.goods_current_price)}<span class="price-unit">/${text(d.unit)}</span>
     </div>`;
   }
   return nothing;
@@ -47,29 +48,30 @@ function priceBlock(kind: GoodsKind, d: ListingDetail): TemplateResult | typeof 
 
 function titleLines(kind: GoodsKind, d: ListingDetail): TemplateResult {
   if (kind.typeKey === EXCHANGE) {
-    return html`<h2 class="detail-title">我的物品：${t(d.goodsname)}</h2>
-      <p class="detail-wanted">想换物品：${t(d.goods_exchange_g_name)}</p>`;
+    return html`<h2 class="detail-title">我的物品：${text(d.goodsname)}</h2>
+      <p class="detail-wanted">想换物品：${text(d.goods_exchange_g_name)}</p>`;
   }
-  return html`<h2 class="detail-title">${t(d.goodsname)}</h2>`;
+  return html`<h2 class="detail-title">${text(d.goodsname)}</h2>`;
 }
 
 function stockLine(kind: GoodsKind, d: ListingDetail): TemplateResult {
-  if (kind.typeKey === PUBLIC) return html`<div class="detail-stock"><span>剩余数量 : ${t(d.goods_num)}件</span></div>`;
+  if (kind.typeKey === PUBLIC)
+    return html`<div class="detail-stock"><span>剩余数量 : ${text(d.goods_num)}件</span></div>`;
   return html`<div class="detail-stock">
-    <span>库存 : ${t(d.goods_num)}件</span><span>${t(d.degree)}成新</span>${
-      kind.typeKey === TAO ? html`<span>${t(d.goods_freight_mode)}</span>` : nothing
+    <span>库存 : ${text(d.goods_num)}件</span><span>${text(d.degree)}成新</span>${
+      kind.typeKey === TAO ? html`<span>${text(d.goods_freight_mode)}</span>` : nothing
     }
   </div>`;
 }
 
 function discussionRow(p: DiscussionPost): TemplateResult {
   return html`<div class="review-row">
-    <img class="avatar review-avatar" src=${avatarUrl(p.UserHead)} alt="" loading="lazy" />
+    <img class="avatar review-avatar" src=${pictureUrl(p.UserHead)} alt="" loading="lazy" />
     <div class="review-main">
-      <div class="review-head"><span class="review-name">${t(p.NickName)}</span><span class="review-time">${t(
+      <div class="review-head"><span class="review-name">${text(p.NickName)}</span><span class="review-time">${text(
         p.interflow_createtime,
       )}</span></div>
-      <div class="review-content">${t(p.interflow_content)}</div>
+      <div class="review-content">${text(p.interflow_content)}</div>
     </div>
   </div>`;
 }
@@ -77,10 +79,13 @@ function discussionRow(p: DiscussionPost): TemplateResult {
 const rowsOrEmpty = <T>(rows: T[], row: (r: T) => TemplateResult) =>
   rows.length > 0 ? rows.map(row) : emptyRow('空空如也');
 
-export function detailView(kind: GoodsKind, s: DetailState, on: DetailActions): TemplateResult {
+const list = <T>(rows: T[] | null | undefined): T[] => (Array.isArray(rows) ? rows : []);
+
+export function detailView(s: Readonly<DetailState>, on: DetailActions): TemplateResult {
+  const { kind } = s;
   const d: ListingDetail = s.data.list ?? ({} as ListingDetail);
-  const reviews = Array.isArray(s.data.list_comment) ? s.data.list_comment : [];
-  const posts = Array.isArray(s.data.list_interflow) ? s.data.list_interflow : [];
+  const reviews = list(s.data.list_comment);
+  const posts = list(s.data.list_interflow);
   const firstTab = kind.typeKey === PUBLIC ? '留言' : '服务评论';
   const mainText = s.offShelf ? '已下架' : kind.mainText;
   return html`<header class="header detail-header">
@@ -99,11 +104,8 @@ export function detailView(kind: GoodsKind, s: DetailState, on: DetailActions): 
     </header>
     <main class="detail">
       <section class="detail-seller">
-        <img class="avatar" src=${avatarUrl(d.UserHead)} alt="" />
-        <div class="seller-main">
-          <div class="seller-name"><span class="nick">${t(d.NickName)}</span> <span class="lv">LV${t(d.lv)}</span></div>
-          <div class="seller-meta">${starBar(d.CommentAveStar, true)}<span class="orders">${t(d.SellerOrderCount) || '0'}单</span></div>
-        </div>
+        <img class="avatar" src=${pictureUrl(d.UserHead)} alt="" />
+        ${memberSummary(d)}
         <button type="button" class="btn follow ${s.followed ? 'on' : ''}" @click=${on.follow}>${
           s.followed ? '取消关注' : '加关注'
         }</button>
@@ -112,7 +114,7 @@ export function detailView(kind: GoodsKind, s: DetailState, on: DetailActions): 
         <div class="detail-carousel"></div>
         <div class="detail-info">
           ${priceBlock(kind, d)} ${titleLines(kind, d)} ${stockLine(kind, d)}
-          <div class="detail-desc">${t(d.content)}</div>
+          <div class="detail-desc">${text(d.content)}</div>
         </div>
       </section>
       <section class="detail-tabs">
@@ -128,8 +130,8 @@ export function detailView(kind: GoodsKind, s: DetailState, on: DetailActions): 
       </section>
     </main>
     <footer class="bottom-bar detail-bar">
-      <button type="button" class="btn bar-call" @click=${on.call}><i class="icon-phone"></i>一键拨号</button>
-      <button type="button" class="btn bar-comment" @click=${on.comment}><i class="icon-chat"></i>评论</button>
+      <button type="button" class="btn bar-call" @click=${on.call}><i class="icon-phone" aria-hidden="true"></i>一键拨号</button>
+      <button type="button" class="btn bar-comment" @click=${on.comment}><i class="icon-chat" aria-hidden="true"></i>评论</button>
       <button type="button" class="btn btn-primary bar-main" ?disabled=${!s.loaded || s.offShelf} @click=${on.main}>
         ${mainText}
       </button>

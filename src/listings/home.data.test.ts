@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { splitParams } from '../core';
+import { pairsRecord, type WinTarget } from '../core';
 import { bannerTarget, gridTarget, SERVICE_GRID, sectionTarget } from './home.data';
 
-const opened = (t: { name: string; params: string } | null) => t && { name: t.name, params: splitParams(t.params) };
+const opened = (t: WinTarget | null) => t && { name: t.name, params: pairsRecord(t.pairs ?? []) };
 
 describe('banner targets', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('sections and grid', () => {
     ['huanhuo', 'list_exchange'],
     ['taojiahuanjia', 'haggle_home'],
   ])('section %s opens %s without parameters', (alias, name) => {
-    expect(sectionTarget(alias)).toEqual({ name, params: '' });
+    expect(sectionTarget(alias)).toEqual({ name });
   });
 
   it.each([['jiajiao'], ['toString'], [''], [undefined]])('section %s is not a listed one: nothing opens', (alias) => {

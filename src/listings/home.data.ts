@@ -1,8 +1,8 @@
 // The home tab's records (`HomeData`, `AdRecord`, `BannerTarget`) and its fixed tables: the banner,
 // the service grid and the big sections, each with the window that a tap opens.
-import { buildParams } from '../core';
-
-type Text = string | number;
+import { text, type WinTarget } from '../core';
+import { detailWindow, HAGGLE, kindOfLink, listWindow, serviceDetailWindow } from '../market/kinds';
+import type { Text } from '../market/member';
 
 /** One nearby paid advert, in `lists` of `Client/index` and of the advert search. */
 export interface AdRecord {
@@ -47,56 +47,19 @@ export interface HomeData {
   news_list?: unknown[] | null;
 }
 
-/** A window to open: its name and its page parameter string. */
-export interface Target {
-  name: string;
-  params: string;
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The window of a banner link: kind, id, value and type; null for a kind that opens nothing. */
-export function bannerTarget(kind: unknown, id: unknown, value: unknown, type: unknown): Target | null {
-  switch (text(kind)) {
-    case 'ad':
-      return { name: 'watch_ad_detail', params: buildParams({ ad_id: text(id) }) };
-    case 'article':
-      return { name: 'news_detail', params: buildParams({ data_id: text(id) }) };
-    case 'serve':
-      return {
-        name: 'service_detail',
-        params: buildParams([
-          ['id', text(id)],
-          ['type_key', text(value)],
-          ['ser_type', text(type)],
-        ]),
-      };
-    case 'goodstao':
-      return { name: 'list_tao_detail', params: buildParams({ page_id: text(id) }) };
-    case 'goodshuan':
-      return { name: 'list_exchange_detail', params: buildParams({ page_id: text(id) }) };
-    case 'goodswei':
-      return { name: 'list_public_detail', params: buildParams({ page_id: text(id) }) };
-    case 'taojiahuanjia':
-      return { name: 'haggle_detail', params: buildParams({ hotal_id: text(id) }) };
-    default:
-      return null;
-  }
+export function bannerTarget(kind: unknown, id: unknown, value: unknown, type: unknown): WinTarget | null {
+  const k = text(kind);
+  if (k === 'ad') return adTarget(id);
+  if (k === 'article') return { name: 'news_detail', pairs: [['data_id', text(id)]] };
+  if (k === 'serve') return serviceDetailWindow(value, id, type);
+  if (k === HAGGLE) return detailWindow(HAGGLE, id);
+  const goods = kindOfLink(k);
+  return goods ? detailWindow(goods.typeKey, id) : null;
 }
 
-const SECTION_WINDOWS: Readonly<Record<string, string>> = {
-  weigongyi: 'list_public',
-  taosihuo: 'list_tao',
-  huanhuo: 'list_exchange',
-  taojiahuanjia: 'haggle_home',
-};
-
-/** The window of a big section, opened without page parameters; null for an unlisted alias. */
-export function sectionTarget(alias: unknown): Target | null {
-  const a = text(alias);
-  const name = Object.hasOwn(SECTION_WINDOWS, a) ? SECTION_WINDOWS[a] : undefined;
-  return name ? { name, params: '' } : null;
-}
+/** The list window of a big section, opened without page parameters; null for an unlisted alias. */
+export const sectionTarget = (alias: unknown): WinTarget | null => listWindow(alias) ?? null;
 
 /** The banner, fixed in the screen; its pictures lie under the server base address. */
 export const HOME_BANNER: ReadonlyArray<{
@@ -165,19 +128,18 @@ export const SERVICE_GRID: ReadonlyArray<ReadonlyArray<GridEntry>> = [
 ];
 
 /** The service list of a grid entry. */
-export function gridTarget(e: Pick<GridEntry, 'name' | 'alias' | 'type'>): Target {
+export function gridTarget(e: Pick<GridEntry, 'name' | 'alias' | 'type'>): WinTarget {
   return {
     name: 'service_list',
-    params: buildParams([
+    pairs: [
       ['mode_type', e.type],
       ['type_value', e.alias],
       ['type_name', e.name],
-    ]),
+    ],
   };
 }
 
 /** The advert detail of an advert row. */
-export const adTarget = (adId: unknown): Target => ({
-  name: 'watch_ad_detail',
-  params: buildParams({ ad_id: text(adId) }),
-});
+export function adTarget(adId: unknown): WinTarget {
+  return { name: 'watch_ad_detail', pairs: [['ad_id', text(adId)]] };
+}

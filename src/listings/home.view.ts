@@ -1,50 +1,52 @@
-// The home tab's view: a function of its state. The banner and the service grid are carousels of
-// the kit, drawn into their own containers, which this template never touches again.
+// The home tab's view: a function of its state and actions. The banner and the service grid are
+// carousels of the kit, drawn into their own containers, which this template never touches again.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isset, toAbsUrl } from '../core';
+import { text } from '../core';
+import { firstPicture, pictureUrl } from '../market/picture';
+import { priceView } from '../market/price';
 import { emptyRow } from '../platform/kit/rows';
 import type { AdRecord, BigSection, GridEntry } from './home.data';
-import { priceView } from './records';
 
 export interface HomeState {
-  sections: BigSection[];
+  /** null until the first render: the four tiles' boxes stand reserved, so nothing below moves. */
+  sections: BigSection[] | null;
   /** null until the first render: one empty row without an advert id. */
   ads: AdRecord[] | null;
   /** The red-packet float's picture. */
   floatPic: string;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-/** An address to load: a server path made absolute, or an http(s) address; anything else loads nothing. */
-export function pictureUrl(path: unknown): string {
-  if (typeof path !== 'string' || path === '') return '';
-  const abs = toAbsUrl(path);
-  try {
-    const url = new URL(abs, location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
-  } catch {
-    return '';
-  }
+export interface HomeActions {
+  section(alias: unknown): void;
+  grid(entry: GridEntry): void;
+  ad(adId: unknown): void;
+  more(): void;
+  float(): void;
 }
 
-const firstPicture = (pics: unknown): string => (Array.isArray(pics) ? pictureUrl(pics[0]) : '');
+/** The big sections the server sends: their place is kept before the first reply. */
+const SECTION_COUNT = 4;
 
-function sectionTile(s: BigSection): TemplateResult {
+function sectionTile(s: BigSection, on: HomeActions): TemplateResult {
   const pic = pictureUrl(s.cat_pic);
-  return html`<div class="section-tile" data-alias=${text(s.cat_alias)} role="button">
+  return html`<div class="section-tile" data-alias=${text(s.cat_alias)} role="button" @click=${() => on.section(s.cat_alias)}>
     ${pic ? html`<img src=${pic} alt="" loading="lazy" draggable="false" />` : nothing}
   </div>`;
 }
 
-function adRow(ad: AdRecord): TemplateResult {
+function sections(list: BigSection[] | null, on: HomeActions): TemplateResult[] {
+  if (list === null) return Array.from({ length: SECTION_COUNT }, () => html`<div class="section-slot"></div>`);
+  return list.map((s) => sectionTile(s, on));
+}
+
+function adRow(ad: AdRecord, on: HomeActions): TemplateResult {
   const pic = firstPicture(ad.AdPic);
   const km = text(ad.juli);
-  return html`<li class="ad-row" data-ad-id=${text(ad.AdId)}>
+  return html`<li class="ad-row" data-ad-id=${text(ad.AdId)} @click=${() => on.ad(ad.AdId)}>
     <div class="ad-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : nothing}</div>
     <div class="ad-main">
       <div class="ad-name ellipsis">${text(ad.AdName)}</div>
-      <div class="ad-reward">答题奖励: <span class="price">¥${priceView(ad.ReturnMoney)}</span></div>
+      <div class="ad-reward">答题奖励: ${priceView(ad.ReturnMoney)}</div>
       <div class="ad-nums"><span>投放: ${text(ad.DeliveryNum)}份</span><span>剩余: ${text(ad.SurplusNum)}份</span></div>
       <div class="ad-foot">
         <span class="ad-km">${km === '' ? nothing : `${km}km`}</span>
@@ -54,33 +56,35 @@ function adRow(ad: AdRecord): TemplateResult {
   </li>`;
 }
 
-function adList(ads: AdRecord[] | null): TemplateResult {
+function adList(ads: AdRecord[] | null, on: HomeActions): TemplateResult {
   // Before the first render: one row without an advert id.
   if (ads === null) return html`<ul class="ad-list"><li class="ad-row ad-row-empty"></li></ul>`;
-  if (!isset(ads) || !Array.isArray(ads)) return html`<div class="ad-list">${emptyRow('没有内容')}</div>`;
-  return html`<ul class="ad-list">${ads.map(adRow)}</ul>`;
+  if (ads.length === 0) return html`<div class="ad-list">${emptyRow('没有内容')}</div>`;
+  return html`<ul class="ad-list">${ads.map((ad) => adRow(ad, on))}</ul>`;
 }
 
-export function homeView(state: HomeState): TemplateResult {
+export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateResult {
   return html`<h1 class="home-title">首页</h1>
     <div class="home-banner"></div>
     <section class="home-grid" aria-label="服务"><div class="grid-pages"></div></section>
-    <section class="home-sections">${state.sections.map(sectionTile)}</section>
+    <section class="home-sections" aria-label="专区">${sections(state.sections, on)}</section>
     <section class="home-ads">
       <div class="ads-head">
         <h2 class="ads-title">点点答题</h2>
-        <span class="ads-more" role="button">更多<i class="icon-arrow-right"></i></span>
+        <span class="ads-more" role="button" @click=${on.more}>更多<i class="icon-arrow-right" aria-hidden="true"></i></span>
       </div>
-      ${adList(state.ads)}
+      ${adList(state.ads, on)}
     </section>
-    <img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" />`;
+    <img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`;
 }
 
 /** One page of the service grid. */
-export function gridPage(entries: ReadonlyArray<GridEntry>): TemplateResult {
+export function gridPage(entries: ReadonlyArray<GridEntry>, on: HomeActions): TemplateResult {
   return html`<ul class="grid-page">
     ${entries.map(
-      (e) => html`<li class="grid-item" data-name=${e.name} data-alias=${e.alias} data-type=${e.type}>
+      (
+        e,
+      ) => html`<li class="grid-item" data-name=${e.name} data-alias=${e.alias} data-type=${e.type} @click=${() => on.grid(e)}>
         <img src=${pictureUrl(e.icon)} alt="" draggable="false" />
         <span>${e.name}</span>
       </li>`,

@@ -1,6 +1,5 @@
 // The swap list: see lists.ts.
-import { EXCHANGE } from '../account/records';
-import { KINDS } from './kinds';
+import { EXCHANGE, KINDS } from '../market/kinds';
 import { listScreen } from './lists';
 
 export default listScreen(KINDS[EXCHANGE]);

@@ -1,6 +1,5 @@
 // The swap detail: see details.ts.
-import { EXCHANGE } from '../account/records';
+import { EXCHANGE, KINDS } from '../market/kinds';
 import { detailScreen } from './details';
-import { KINDS } from './kinds';
 
 export default detailScreen(KINDS[EXCHANGE]);

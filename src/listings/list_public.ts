@@ -1,6 +1,5 @@
 // The charity gift list: see lists.ts.
-import { PUBLIC } from '../account/records';
-import { KINDS } from './kinds';
+import { KINDS, PUBLIC } from '../market/kinds';
 import { listScreen } from './lists';
 
 export default listScreen(KINDS[PUBLIC]);

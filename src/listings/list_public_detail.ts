@@ -1,6 +1,5 @@
 // The charity gift detail: see details.ts.
-import { PUBLIC } from '../account/records';
+import { KINDS, PUBLIC } from '../market/kinds';
 import { detailScreen } from './details';
-import { KINDS } from './kinds';
 
 export default detailScreen(KINDS[PUBLIC]);

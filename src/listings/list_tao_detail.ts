@@ -1,6 +1,5 @@
 // The second-hand detail: see details.ts.
-import { TAO } from '../account/records';
+import { KINDS, TAO } from '../market/kinds';
 import { detailScreen } from './details';
-import { KINDS } from './kinds';
 
 export default detailScreen(KINDS[TAO]);

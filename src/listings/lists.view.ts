@@ -2,103 +2,120 @@
 // text binding: lit-html escapes it, nothing of it is markup. Long lists render a card per row, so
 // each card is a few flat templates.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { avatarUrl, EXCHANGE, scoreText, starSteps, TAO } from '../account/records';
+import { text } from '../core';
+import { EXCHANGE, type GoodsKind, TAO } from '../market/kinds';
+import { memberSummary } from '../market/member';
+import { pictureList, pictureUrl } from '../market/picture';
+import { formatPrice, priceView } from '../market/price';
+import { followFlag } from '../market/toggles';
 import { type RowsJob, renderRows } from '../platform/kit/rows';
-import type { GoodsKind } from './kinds';
-import { cardFollowed, formatPrice, type ListingCard, priceParts } from './records';
+import type { ListingCard } from './records';
 
-const t = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 /** The distance and "km"; nothing while the server knows no position. */
-export const distance = (juli: unknown): string => (t(juli).trim() === '' ? '' : `${t(juli)}km`);
-const STAR_ON = 'icon-star on';
-const STAR_OFF = 'icon-star-o';
+export const distance = (juli: unknown): string => (text(juli).trim() === '' ? '' : `${text(juli)}km`);
 
-function price(value: unknown): TemplateResult {
-  const p = priceParts(value);
-  return html`<span class="price">¥<span class="price-whole">${p.whole}</span>${
-    p.cents ? html`<small class="price-cents">${p.cents}</small>` : nothing
-  }</span>`;
+/** What a card's controls do; the card itself opens the detail. */
+export interface CardActions {
+  open(c: ListingCard): void;
+  person(c: ListingCard): void;
+  map(c: ListingCard): void;
+  call(c: ListingCard): void;
+  follow(c: ListingCard): void;
+  chat(c: ListingCard): void;
+  main(c: ListingCard): void;
+}
+
+type CardAct = Exclude<keyof CardActions, 'open'>;
+
+/** A control acts for itself only: the card under it does not open. */
+const act = (on: CardActions, what: CardAct, c: ListingCard) => (ev: Event) => {
+  ev.stopPropagation();
+  on[what](c);
+};
+
+function buttons(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
+  return html`<div class="card-buttons">
+    <button type="button" class="btn btn-grey" data-act="chat" @click=${act(on, 'chat', c)}>私聊</button
+    ><button type="button" class="btn btn-primary" data-act="main" @click=${act(on, 'main', c)}>${kind.mainText}</button>
+  </div>`;
 }
 
 /** The kind's body lines and bottom block. */
-function kindPart(kind: GoodsKind, c: ListingCard): TemplateResult {
+function kindPart(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
   if (kind.typeKey === TAO) {
     return html`<div class="card-body">
-        <p class="card-line card-title"><span class="label">标题：</span>${t(c.goodsname)}</p>
-        <p class="card-line card-desc"><span class="label">描述：</span>${t(c.content)}</p>
+        <p class="card-line card-title"><span class="label">标题：</span>${text(c.goodsname)}</p>
+        <p class="card-line card-desc"><span class="label">描述：</span>${text(c.content)}</p>
       </div>
       <div class="card-bottom">
         <div class="card-facts">
-          <span>原价 ¥${formatPrice(c.price)}</span><span>库存 : ${t(c.goods_num)}件</span><span>${t(c.degree)}成新</span
-          ><span>${t(c.goods_freight_mode)}</span>
+          <span>原价 ¥${formatPrice(c.price)}</span><span>库存 : ${text(c.goods_num)}件</span><span
+            >${text(c.degree)}成新</span
+          ><span>${text(c.goods_freight_mode)}</span>
         </div>
-        <div class="card-price"><span class="price-label">吐血价</span>${price(c.goods_discount_price)}<span class="price-unit"
-            >/${t(c.unit)}</span
+        <div class="card-price"><span class="price-label">吐血价</span>${priceView(c.goods_discount_price)}<span
+            class="price-unit"
+            >/${text(c.unit)}</span
           ></div>
-        <div class="card-buttons">
-          <button type="button" class="btn btn-grey" data-act="chat">私聊</button
-          ><button type="button" class="btn btn-primary" data-act="main">${kind.mainText}</button>
-        </div>
+        ${buttons(kind, c, on)}
       </div>`;
   }
   if (kind.typeKey === EXCHANGE) {
     return html`<div class="card-body">
-        <p class="card-line card-title"><span class="label">我的物品:</span>${t(c.goodsname)}</p>
-        <p class="card-line"><span class="label">想换：</span>${t(c.goods_exchange_g_name)}</p>
-        <p class="card-line card-desc"><span class="label">描述：</span>${t(c.content)}</p>
+        <p class="card-line card-title"><span class="label">我的物品:</span>${text(c.goodsname)}</p>
+        <p class="card-line"><span class="label">想换：</span>${text(c.goods_exchange_g_name)}</p>
+        <p class="card-line card-desc"><span class="label">描述：</span>${text(c.content)}</p>
       </div>
       <div class="card-bottom">
-        <div class="card-facts"><span>库存 : ${t(c.goods_num)}件</span><span>${t(c.degree)}成新</span></div>
-        <div class="card-price"><span class="price-label">市场现价</span>${price(c.goods_current_price)}<span class="price-unit"
-            >/${t(c.unit)}</span
+        <div class="card-facts"><span>库存 : ${text(c.goods_num)}件</span><span>${text(c.degree)}成新</span></div>
+        <div class="card-price"><span class="price-label">市场现价</span>${priceView(c.goods_current_price)}<span
+            class="price-unit"
+            >/${text(c.unit)}</span
           ></div>
-        <div class="card-buttons">
-          <button type="button" class="btn btn-grey" data-act="chat">私聊</button
-          ><button type="button" class="btn btn-primary" data-act="main">${kind.mainText}</button>
-        </div>
+        ${buttons(kind, c, on)}
       </div>`;
   }
   return html`<div class="card-body">
-      <p class="card-line card-title"><span class="label">标题：</span>${t(c.goodsname)}</p>
-      <p class="card-line card-desc"><span class="label">描述：</span>${t(c.content)}</p>
+      <p class="card-line card-title"><span class="label">标题：</span>${text(c.goodsname)}</p>
+      <p class="card-line card-desc"><span class="label">描述：</span>${text(c.content)}</p>
     </div>
     <div class="card-bottom">
-      <div class="card-price card-remain">剩余数量 : ${t(c.goods_num)}件</div>
-      <div class="card-buttons">
-          <button type="button" class="btn btn-grey" data-act="chat">私聊</button
-          ><button type="button" class="btn btn-primary" data-act="main">${kind.mainText}</button>
-        </div>
+      <div class="card-price card-remain">剩余数量 : ${text(c.goods_num)}件</div>
+      ${buttons(kind, c, on)}
     </div>`;
 }
 
-/** One card; `index` finds the row's record for the delegated taps. */
-export function cardView(kind: GoodsKind, c: ListingCard, index: number): TemplateResult {
-  const followed = cardFollowed(c.is_follow);
-  const pictures = Array.isArray(c.picture) ? c.picture : [];
-  const lit = starSteps(c.CommentAveStar);
-  const star = (i: number) => (i < lit ? STAR_ON : STAR_OFF);
-  return html`<article class="listing-card" data-index=${index} data-id=${t(c.id)}>
+export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
+  const followed = followFlag(c.is_follow);
+  const pictures = pictureList(c.picture);
+  const far = distance(c.juli);
+  return html`<article class="listing-card" data-id=${text(c.id)} @click=${() => on.open(c)}>
     <div class="seller-row">
-      <img class="avatar" data-act="person" src=${avatarUrl(c.UserHead)} alt="" loading="lazy" />
-      <div class="seller-main">
-        <div class="seller-name"><span class="nick">${t(c.NickName)}</span> <span class="lv">LV${t(c.lv)}</span></div>
-        <div class="seller-meta">
-          <span class="star-bar" data-stars=${lit} aria-label=${`${lit}星`}><i class=${star(0)}></i><i class=${star(1)}></i
-            ><i class=${star(2)}></i><i class=${star(3)}></i><i class=${star(4)}></i></span
-          ><span class="star-score">${scoreText(c.CommentAveStar)}</span>
-          <span class="orders">${t(c.SellerOrderCount)}单</span>
-          <span class="distance" data-act="map"><i class="icon-location"></i>${distance(c.juli)}</span>
-        </div>
-      </div>
-      <span class=${followed ? 'follow on' : 'follow'} data-act="follow" role="button">${followed ? '已关注' : '关注'}</span>
-      <i class="icon-phone call" data-act="call" role="button" aria-label="拨打电话"></i>
+      <img
+        class="avatar"
+        data-act="person"
+        src=${pictureUrl(c.UserHead)}
+        alt=${`${text(c.NickName)}的主页`}
+        loading="lazy"
+        @click=${act(on, 'person', c)}
+      />
+      ${memberSummary(
+        c,
+        html`<span class="distance" data-act="map" role="button" aria-label=${far === '' ? '地图' : `距离${far}，查看地图`} @click=${act(on, 'map', c)}
+          ><i class="icon-location" aria-hidden="true"></i>${far}</span
+        >`,
+      )}
+      <button type="button" class=${followed ? 'follow on' : 'follow'} data-act="follow" @click=${act(on, 'follow', c)}>
+        ${followed ? '已关注' : '关注'}
+      </button>
+      <button type="button" class="icon-phone call" data-act="call" aria-label="拨打电话" @click=${act(on, 'call', c)}></button>
     </div>
     ${
       pictures.length > 0
-        ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${avatarUrl(p)} alt="" loading="lazy" />`)}</div>`
+        ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" />`)}</div>`
         : nothing
     }
-    ${kindPart(kind, c)}
+    ${kindPart(kind, c, on)}
   </article>`;
 }
 
@@ -112,8 +129,15 @@ export function listFrame(kind: GoodsKind, on: ListFrameActions): TemplateResult
   return html`<header class="header list-header">
       <i class="icon-houtui" role="button" aria-label="返回"></i>
       <form class="search-box" role="search" action="" @submit=${on.search}>
-        <i class="icon-search"></i>
-        <input type="search" name="keywords" enterkeyhint="search" autocomplete="off" placeholder=${kind.placeholder} />
+        <i class="icon-search" aria-hidden="true"></i>
+        <input
+          type="search"
+          name="keywords"
+          aria-label="搜索${kind.placeholder}"
+          enterkeyhint="search"
+          autocomplete="off"
+          placeholder=${kind.placeholder}
+        />
         <i class="icon-clear" role="button" aria-label="清除" @click=${on.clear}></i>
       </form>
     </header>
@@ -121,10 +145,15 @@ export function listFrame(kind: GoodsKind, on: ListFrameActions): TemplateResult
     <main class="card-list" data-kind=${kind.typeKey}></main>`;
 }
 
-/** The cards of a reply in place of what the list showed: the first screenful at once, the rest in chunks. */
-export function renderCards(container: Element, kind: GoodsKind, list: readonly ListingCard[]): RowsJob {
-  return renderRows(container, list, (c, i) => cardView(kind, c, i), { empty: '空空如也', first: FIRST_SCREENFUL });
-}
-
 /** Cards of a 812 px tall phone screen, with a margin. */
 const FIRST_SCREENFUL = 4;
+
+/** The cards of a reply in place of what the list showed: the first screenful at once, the rest in chunks. */
+export function renderCards(
+  container: Element,
+  kind: GoodsKind,
+  list: readonly ListingCard[],
+  on: CardActions,
+): RowsJob {
+  return renderRows(container, list, (c) => cardView(kind, c, on), { empty: '空空如也', first: FIRST_SCREENFUL });
+}

@@ -16,7 +16,6 @@ import iconOrderS from '../assets/tabbar/icon-order-s.png?url&no-inline';
 import iconUser from '../assets/tabbar/icon-user.png?url&no-inline';
 import iconUserS from '../assets/tabbar/icon-user-s.png?url&no-inline';
 import {
-  buildParams,
   db,
   db2,
   defineScreen,
@@ -26,6 +25,7 @@ import {
   openWin,
   PubApp,
   plain,
+  sessionToken,
   type ThisPage,
 } from '../core';
 import { audio, device, map, shell, tabbar } from '../platform/api/platform';
@@ -70,7 +70,7 @@ function paint(): void {
   render(
     headerView(header, {
       search: openSearch,
-      pickLocation: () => openWin('map_addr', buildParams({ addr_type: 'home_location' })),
+      pickLocation: () => openWin('map_addr', [['addr_type', 'home_location']]),
       orderSide: switchOrderSide,
     }),
     document.body,
@@ -249,11 +249,11 @@ export const thisPage: RootPage = {
     doAjax(
       'Index',
       'save_distance',
-      buildParams([
-        ['token', db2.getVal('user_token')],
+      [
+        ['token', sessionToken()],
         ['member_last_login_lat', lat],
         ['member_last_login_lon', lon],
-      ]),
+      ],
       'post',
       noReply,
     );

@@ -71,6 +71,6 @@ function offer(reply: CodeReply<UpdateInfo>): void {
 /** One run; each run that asks schedules the next, timed from its request. */
 export function checkAndUploadApp(): void {
   if (isDevelopmentBuild(device().facts().appVersion)) return;
-  doAjax<CodeReply<UpdateInfo>>('Main', 'checkAndUploadApp', '', 'get', offer);
+  doAjax<CodeReply<UpdateInfo>>('Main', 'checkAndUploadApp', [], 'get', offer);
   setTimeout(checkAndUploadApp, UPDATE_EVERY_MS);
 }
