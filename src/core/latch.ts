@@ -9,8 +9,11 @@ export interface Latch {
   readonly open: boolean;
   /** Shut the latch and give true when it was open; give false (the tap does nothing) when shut. */
   take(): boolean;
-  /** Reopen after the latch's hold time; `read` does this on every outcome of a latched request. */
-  release(): void;
+  /**
+   * Reopen after the latch's hold time, or after `atLeastMs` when that is longer; `read` does this
+   * on every outcome of a latched request.
+   */
+  release(atLeastMs?: number): void;
 }
 
 /** A latch that reopens `holdMs` after its release (at once by default). */
@@ -26,13 +29,14 @@ export function createLatch(holdMs = 0): Latch {
       open = false;
       return true;
     },
-    release() {
+    release(atLeastMs = 0) {
       clearTimeout(timer);
-      if (holdMs <= 0) open = true;
+      const ms = Math.max(holdMs, atLeastMs);
+      if (ms <= 0) open = true;
       else
         timer = setTimeout(() => {
           open = true;
-        }, holdMs);
+        }, ms);
     },
   };
 }

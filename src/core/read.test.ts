@@ -161,6 +161,19 @@ describe('a latched write', () => {
     await flush();
     expect(latch.open).toBe(true);
   });
+
+  it('a latch without a hold time stays shut 2,000 ms after a transport failure', async () => {
+    vi.useFakeTimers();
+    const latch = createLatch();
+    mem.http.handle(() => Promise.reject(new HttpFailure('network')));
+    latch.take();
+    reader({ module: 'Member', action: 'userLogin', shape: 'ErrorCode' }).read([], () => {}, { latch });
+    await flush();
+    vi.advanceTimersByTime(1999);
+    expect(latch.open).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(latch.open).toBe(true);
+  });
 });
 
 describe('cachedRead', () => {

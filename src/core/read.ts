@@ -5,7 +5,7 @@ import { dialogs } from '../platform/api/platform';
 import { doAjax, type Reply } from './ajax';
 import { type CacheOwner, cacheKey, type HistoryFirst, historyFirst, type RenderSource } from './cache';
 import { frameName, pageParam, winName } from './controller';
-import type { Latch } from './latch';
+import { LATCH_MS, type Latch } from './latch';
 import { log } from './log';
 import type { ParamPairs } from './params';
 import { PubApp } from './pubapp';
@@ -95,6 +95,7 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
     failed?: () => void,
   ): void {
     const seq = ++newest;
+    let noReply = false;
     const progress = call.progress ?? opts.progress;
     if (progress) {
       showing = true;
@@ -117,10 +118,12 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
       },
       {
         failed: () => {
+          noReply = true;
           if (current()) failed?.();
         },
-        // Every outcome reopens the caller's latch, a system error and a transport failure too.
-        settled: () => call.latch?.release(),
+        // Every outcome reopens the caller's latch, a system error and a transport failure too;
+        // after a transport failure not before LATCH_MS, so a tap cannot hammer a dead line.
+        settled: () => call.latch?.release(noReply ? LATCH_MS : 0),
       },
     );
   }
