@@ -313,3 +313,58 @@ test.describe('position and refresh', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+test.describe('layout', () => {
+  const overlap = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  test('the advert section keeps its place when the live reply lands on a first start', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(HOME_OP, async (route: Route) => {
+      if (!(route.request().postData() ?? '').includes('only_get_ad=get')) await held;
+      await route.continue();
+    });
+    const { home } = await openHome(page);
+    // The plain advert post has answered; the sections have not come yet.
+    await expect(home.adRows.first()).toHaveAttribute('data-ad-id', /\d+/);
+    await expect(home.tiles).toHaveCount(0);
+    const before = await home.doc.locator('.home-ads').boundingBox();
+    const realm = await home.realm();
+    await realm.evaluate(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shift += (e as PerformanceEntry & { value: number }).value;
+      }).observe({ type: 'layout-shift' });
+    });
+    release();
+    await expect(home.tiles).toHaveCount(4);
+    await expect.poll(() => home.renders()).toEqual(['live']);
+    expect(await home.doc.locator('.home-ads').boundingBox()).toEqual(before);
+    expect(await realm.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
+  });
+
+  test('the red-packet float covers none of the big sections, at the top and scrolled down', async ({ page }) => {
+    const { home } = await openHome(page);
+    await expect(home.tiles).toHaveCount(4);
+    expect(await home.tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual([
+      '微公益',
+      '淘私货',
+      '换货',
+      '讨价还价',
+    ]);
+    const realm = await home.realm();
+    for (const y of [0, 200, 10_000]) {
+      await realm.evaluate((top) => window.scrollTo(0, top), y);
+      const float = await home.float.boundingBox();
+      if (!float) throw new Error('no float');
+      for (const tile of await home.tiles.all()) {
+        const box = await tile.boundingBox();
+        if (box) expect(overlap(float, box), `scrolled to ${y}`).toBe(false);
+      }
+    }
+  });
+});

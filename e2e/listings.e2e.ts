@@ -1,5 +1,6 @@
 // The goods lists and details against the development server.
 import { expect, test } from './fixtures';
+import { LoginWindow } from './pages/account';
 import { atHangzhou, DetailPage, ListPage, logIn, sent, sentNames } from './pages/listings';
 import { ShellPage } from './pages/shell';
 
@@ -170,7 +171,7 @@ test.describe('listing lists', () => {
     const list = await ListPage.open(shell, 'list_tao');
     const taps = [
       list.control(102, 'person'),
-      // Member 1's own listing: the own page.
+      // Member 1's own listing: still the seller's page on user_center_person, not the own page.
       list.control(104, 'person'),
       list.control(102, 'map'),
       list.control(102, 'chat'),
@@ -188,7 +189,7 @@ test.describe('listing lists', () => {
     }
     expect(opened).toEqual([
       ['user_center_3', 'user_center_person', { user_id: '3' }],
-      ['user_center', 'user_center', {}],
+      ['user_center_1', 'user_center_person', { user_id: '1' }],
       ['map_view', 'map_view', { e_lat: '30.32105', e_lon: '120.14012', e_address: '杭州市拱墅区莫干山路1177号' }],
       ['chat', 'chat', { user_id: '3' }],
       ['list_tao_orders', 'list_tao_orders', { data_id: '102' }],
@@ -426,5 +427,69 @@ test.describe('hostile text', () => {
       await expect(doc.locator('img[onerror], [onerror], b, i:not([class]), main script')).toHaveCount(0);
     }
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('mends', () => {
+  test('a list opened offline shows the empty row, and loads when the connection comes back', async ({ page }) => {
+    const shell = await open(page);
+    await shell.control.setNetwork('none');
+    const list = await ListPage.open(shell, 'list_exchange');
+    await expect(list.empty).toHaveText('空空如也');
+    await expect(list.cards).toHaveCount(0);
+    await shell.control.setNetwork('wifi');
+    await expect(list.cards.first()).toBeVisible();
+    await expect(list.empty).toHaveCount(0);
+  });
+
+  test('the seller row of a card never runs under its follow and call buttons, far away and with long names', async ({
+    page,
+  }) => {
+    const shell = await open(page);
+    // Far from the demo data: distances of four digits and more.
+    await page.evaluate(() => {
+      localStorage.setItem('location_lat', '45.75');
+      localStorage.setItem('location_lon', '126.63');
+    });
+    for (const win of ['list_tao', 'list_exchange', 'list_public'] as const) {
+      const list = await ListPage.open(shell, win);
+      await expect(list.cards.first().locator('.distance')).toHaveText(/\d{4}.*km/);
+      const clashes = await list.cards.evaluateAll((cards) =>
+        cards.flatMap((card) => {
+          const box = (sel: string) => card.querySelector(sel)?.getBoundingClientRect();
+          const follow = box('.follow');
+          const call = box('.call');
+          const avatar = box('.avatar');
+          if (!follow || !call || !avatar) return [`${card.dataset.id}: a control is missing`];
+          const out: string[] = [];
+          if (follow.right > call.left + 0.5) out.push(`${card.dataset.id}: follow under call`);
+          for (const el of card.querySelectorAll<HTMLElement>('.seller-main, .seller-main *')) {
+            const r = el.getBoundingClientRect();
+            if (r.width === 0) continue;
+            if (r.right > follow.left + 0.5) out.push(`${card.dataset.id}: ${el.className || el.tagName} under follow`);
+            if (r.left < avatar.right - 0.5) out.push(`${card.dataset.id}: ${el.className || el.tagName} under avatar`);
+          }
+          return out;
+        }),
+      );
+      expect(clashes, win).toEqual([]);
+      await shell.control.closeWin(win);
+    }
+  });
+
+  test('back from the login a gate opened, the detail shows the new member’s follow and favourite state', async ({
+    page,
+  }) => {
+    const shell = await open(page);
+    const detail = await DetailPage.open(shell, 'list_tao_detail', 101);
+    await expect(detail.title).not.toBeEmpty();
+    await expect(detail.follow).toHaveText('加关注');
+    await detail.follow.click();
+    const login = new LoginWindow(shell);
+    await login.passwordLogin('13800000003', '123456');
+    await expect.poll(async () => (await shell.control.windows()).map((w) => w.name)).not.toContain('login');
+    // Member 3 follows the seller: the button says so without reopening the detail, and acts on it.
+    await expect(detail.follow).toHaveText('取消关注');
+    await expect(detail.heart).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -5,15 +5,17 @@
 export const LATCH_MS = 2000;
 
 export interface Latch {
+  /** Milliseconds it stays shut after a release. */
+  readonly holdMs: number;
   /** True while a tap may act. */
   readonly open: boolean;
   /** Shut the latch and give true when it was open; give false (the tap does nothing) when shut. */
   take(): boolean;
   /**
-   * Reopen after the latch's hold time, or after `atLeastMs` when that is longer; `read` does this
-   * on every outcome of a latched request.
+   * Reopen after `ms` (the latch's hold time by default); `read` does this on every outcome of a
+   * latched request, and after a transport failure no sooner than `LATCH_MS`.
    */
-  release(atLeastMs?: number): void;
+  release(ms?: number): void;
 }
 
 /** A latch that reopens `holdMs` after its release (at once by default). */
@@ -21,6 +23,7 @@ export function createLatch(holdMs = 0): Latch {
   let open = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return {
+    holdMs,
     get open() {
       return open;
     },
@@ -29,9 +32,8 @@ export function createLatch(holdMs = 0): Latch {
       open = false;
       return true;
     },
-    release(atLeastMs = 0) {
+    release(ms = holdMs) {
       clearTimeout(timer);
-      const ms = Math.max(holdMs, atLeastMs);
       if (ms <= 0) open = true;
       else
         timer = setTimeout(() => {
@@ -40,3 +42,5 @@ export function createLatch(holdMs = 0): Latch {
     },
   };
 }
+
+export const latchHold = (latch: Latch | undefined): number => latch?.holdMs ?? 0;

@@ -152,22 +152,19 @@ describe('a latched write', () => {
     expect(mem.http.requests).toHaveLength(2);
   });
 
-  it('a latch without a hold time reopens with the reply', async () => {
+  it('a latch without a hold time reopens with the reply, and 2,000 ms after a transport failure', async () => {
     const latch = createLatch();
     mem.http.replyJson({ ErrorCode: 0, ErrorMsg: '密码错误' });
     expect(latch.take()).toBe(true);
     expect(latch.take()).toBe(false);
-    reader({ module: 'Member', action: 'userLogin', shape: 'ErrorCode' }).read([], () => {}, { latch });
+    const login = reader({ module: 'Member', action: 'userLogin', shape: 'ErrorCode' });
+    login.read([], () => {}, { latch });
     await flush();
     expect(latch.open).toBe(true);
-  });
-
-  it('a latch without a hold time stays shut 2,000 ms after a transport failure', async () => {
     vi.useFakeTimers();
-    const latch = createLatch();
     mem.http.handle(() => Promise.reject(new HttpFailure('network')));
     latch.take();
-    reader({ module: 'Member', action: 'userLogin', shape: 'ErrorCode' }).read([], () => {}, { latch });
+    login.read([], () => {}, { latch });
     await flush();
     vi.advanceTimersByTime(1999);
     expect(latch.open).toBe(false);

@@ -5,7 +5,7 @@ import { dialogs } from '../platform/api/platform';
 import { doAjax, type Reply } from './ajax';
 import { type CacheOwner, cacheKey, type HistoryFirst, historyFirst, type RenderSource } from './cache';
 import { frameName, pageParam, winName } from './controller';
-import { LATCH_MS, type Latch } from './latch';
+import { LATCH_MS, type Latch, latchHold } from './latch';
 import { log } from './log';
 import type { ParamPairs } from './params';
 import { PubApp } from './pubapp';
@@ -95,7 +95,6 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
     failed?: () => void,
   ): void {
     const seq = ++newest;
-    let noReply = false;
     const progress = call.progress ?? opts.progress;
     if (progress) {
       showing = true;
@@ -108,22 +107,29 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
       showing = false;
       return true;
     };
+    const latch = call.latch;
+    let released = false;
+    const release = (ms?: number) => {
+      if (!released) latch?.release(ms);
+      released = true;
+    };
     doAjax<Reply>(
       opts.module,
       opts.action,
       pairs,
       opts.method ?? 'post',
       (reply) => {
+        release();
         if (current()) done(outcome<D>(opts.shape, reply));
       },
       {
         failed: () => {
-          noReply = true;
+          // The user may try again once the failure's toast has been seen.
+          release(Math.max(LATCH_MS, latchHold(latch)));
           if (current()) failed?.();
         },
-        // Every outcome reopens the caller's latch, a system error and a transport failure too;
-        // after a transport failure not before LATCH_MS, so a tap cannot hammer a dead line.
-        settled: () => call.latch?.release(noReply ? LATCH_MS : 0),
+        // A system error reopens the caller's latch too.
+        settled: () => release(),
       },
     );
   }

@@ -1,13 +1,7 @@
+import { text } from '../platform/kit/text';
 import { config } from './config';
 
-/**
- * A server value as text: a text as it is, a number in figures, anything else (missing, null, a
- * record, a list, a flag) the empty text, so that no "[object Object]" or "null" ever shows.
- */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+export { text };
 
 /** Only digits and "+" go to the dialler. */
 export const dialDigits = (number: unknown): string => text(number).replace(/[^0-9+]/g, '');

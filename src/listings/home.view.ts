@@ -2,6 +2,7 @@
 // carousels of the kit, drawn into their own containers, which this template never touches again.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../core';
+import { kindName } from '../market/kinds';
 import { firstPicture, pictureUrl } from '../market/picture';
 import { priceView } from '../market/price';
 import { emptyRow } from '../platform/kit/rows';
@@ -29,7 +30,13 @@ const SECTION_COUNT = 4;
 
 function sectionTile(s: BigSection, on: HomeActions): TemplateResult {
   const pic = pictureUrl(s.cat_pic);
-  return html`<div class="section-tile" data-alias=${text(s.cat_alias)} role="button" @click=${() => on.section(s.cat_alias)}>
+  return html`<div
+    class="section-tile"
+    data-alias=${text(s.cat_alias)}
+    role="button"
+    aria-label=${kindName(s.cat_alias) || '专区'}
+    @click=${() => on.section(s.cat_alias)}
+  >
     ${pic ? html`<img src=${pic} alt="" loading="lazy" draggable="false" />` : nothing}
   </div>`;
 }

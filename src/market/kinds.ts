@@ -16,6 +16,8 @@ export interface Choice {
 
 export interface GoodsKind {
   typeKey: GoodsKey;
+  /** The kind's name, as its big section on the home tab says it. */
+  name: string;
   /** The key of the kind's detail in banner links. */
   link: string;
   list: string;
@@ -40,6 +42,7 @@ const SORT_SCORE: Choice = { value: 'commentavestar desc', text: '信誉从高�
 export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
   [TAO]: {
     typeKey: TAO,
+    name: '淘私货',
     link: 'goodstao',
     list: 'list_tao',
     detail: 'list_tao_detail',
@@ -52,6 +55,7 @@ export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
   },
   [EXCHANGE]: {
     typeKey: EXCHANGE,
+    name: '换货',
     link: 'goodshuan',
     list: 'list_exchange',
     detail: 'list_exchange_detail',
@@ -64,6 +68,7 @@ export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
   },
   [PUBLIC]: {
     typeKey: PUBLIC,
+    name: '微公益',
     link: 'goodswei',
     list: 'list_public',
     detail: 'list_public_detail',
@@ -78,6 +83,7 @@ export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
 
 const GOODS: readonly GoodsKind[] = Object.values(KINDS);
 const HAGGLE_LIST = 'haggle_home';
+const HAGGLE_NAME = '讨价还价';
 const HAGGLE_DETAIL = 'haggle_detail';
 
 const goodsKind = (kind: string): GoodsKind | undefined => GOODS.find((k) => k.typeKey === kind);
@@ -87,6 +93,12 @@ export function listWindow(kind: unknown): WinTarget | undefined {
   const k = text(kind);
   const name = k === HAGGLE ? HAGGLE_LIST : goodsKind(k)?.list;
   return name ? { name } : undefined;
+}
+
+/** The name of a goods or hotel kind, or the empty text. */
+export function kindName(kind: unknown): string {
+  const k = text(kind);
+  return k === HAGGLE ? HAGGLE_NAME : (goodsKind(k)?.name ?? '');
 }
 
 /**

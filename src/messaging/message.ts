@@ -2,10 +2,8 @@
 // that its events and remote refreshes ask for, counted in a data attribute the tests read.
 import './message.css';
 import { html, render } from 'lit-html';
-import { defineScreen, type ThisPage } from '../core';
+import { defineScreen, type ThisPage, text } from '../core';
 import { shell } from '../platform/api/platform';
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 const state = { title: '', time: '', unread: false, reloads: 0 };
 

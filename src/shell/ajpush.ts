@@ -2,7 +2,7 @@
 // registration id for the login screens, hears every push while the app runs and routes each
 // payload to a local notification, an opened window or events for every window.
 import { packageConfig } from '../configuration';
-import { buildParams, db2, isLogin, log, openServerPage, PubApp } from '../core';
+import { buildParams, db2, isLogin, log, openServerPage, PubApp, text } from '../core';
 import type { ParamValue } from '../core/params';
 import { device, notifications, push, shell } from '../platform/api/platform';
 
@@ -60,8 +60,6 @@ export function readPayload(value: unknown): PushPayload | undefined {
   }
   return isRecord(v) ? (v as PushPayload) : undefined;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The page parameter string of `pageparam`, members in their order, every value escaped. */
 export function pageParamString(pageparam: unknown): string {

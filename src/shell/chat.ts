@@ -1,14 +1,12 @@
 // The chat notices of the root window: a chat push becomes a notice only when the chat window it
 // names has not written its heartbeat for more than 2,000 ms (closed, or the app in the background).
-import { plain } from '../core';
+import { plain, text } from '../core';
 import { cmp, isDecimal, sub } from '../platform/api/decimal';
 import { notifications, shell } from '../platform/api/platform';
 import { ajpush, CHAT_NOTICE_EVENT, type PushPayload, readPayload } from './ajpush';
 
 /** The heartbeat's interval, and so the age above which the chat counts as not in front. */
 export const HEARTBEAT_MS = 2000;
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The chat window's heartbeat: the time of its last write, in ms; 0 when missing or not a number. */
 export function readHeartbeat(win: string): string {

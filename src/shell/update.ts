@@ -1,6 +1,6 @@
 // The update check of the root window: every 30 minutes, ask the server whether a newer version
 // exists and offer it (optional: a choice; forced: a notice, then the update).
-import { type CodeReply, doAjax, isWebAddress, log, PubApp } from '../core';
+import { type CodeReply, doAjax, isWebAddress, log, PubApp, text } from '../core';
 import { apps, device, dialogs, downloads } from '../platform/api/platform';
 
 export const UPDATE_EVERY_MS = 1_800_000;
@@ -15,8 +15,6 @@ export interface UpdateInfo {
   /** Android: the package to download; iOS: the address to open. */
   source?: unknown;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A development build's version text holds "00.00". */
 export const isDevelopmentBuild = (version: string): boolean => version.includes('00.00');

@@ -5,6 +5,7 @@
 import { settings } from '../../configuration/settings';
 import type { QqLogin, QqUserInfo } from '../api/qq';
 import type { WechatToken, WechatUserInfo } from '../api/wechat';
+import { text } from '../kit/text';
 import { facts } from './device';
 import { localFiles } from './net';
 import { fail, handle, type Realm } from './realms';
@@ -212,8 +213,6 @@ const exchange = (regType: 'wx' | 'qq', body: Record<string, string>) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 // -- WeChat --
 

@@ -202,7 +202,8 @@ export function renderCarousel<T = string | CarouselPicture>(
   container.addEventListener('touchend', end);
   container.addEventListener('touchcancel', end);
   container.addEventListener('mousedown', onMouseDown);
-  container.addEventListener('click', onClick);
+  // In the capture phase: the click that ends a swipe never reaches a tap handler inside a slide.
+  container.addEventListener('click', onClick, true);
 
   const car: Carousel = {
     get index() {
@@ -240,7 +241,7 @@ export function renderCarousel<T = string | CarouselPicture>(
       container.removeEventListener('touchend', end);
       container.removeEventListener('touchcancel', end);
       container.removeEventListener('mousedown', onMouseDown);
-      container.removeEventListener('click', onClick);
+      container.removeEventListener('click', onClick, true);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
       if (live.get(container) === car) live.delete(container);
