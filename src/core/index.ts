@@ -33,14 +33,11 @@ export type { ThisPage } from './page';
 export { PageControl } from './pagecontrol';
 export {
   buildParams,
-  escapeValue,
   mergePairs,
   type Pair,
   type ParamPairs,
   pairsRecord,
   splitPairs,
-  splitParams,
-  unescapeValue,
 } from './params';
 export { PubApp } from './pubapp';
 export {
@@ -55,22 +52,19 @@ export {
   type ReadHandlers,
   type ReplyShape,
   reader,
-  realmOwner,
 } from './read';
 export { onRefreshHeaderDone, refreshHeaderDone } from './refresh';
-export { doLogout, doLogoutFun, isLogin, LOGOUT_KEYS, sessionToken } from './session';
+export { doLogout, doLogoutFun, isLogin, sessionToken } from './session';
 // The screens' `Set`; our own code says `PubSet` so the built-in Set stays in sight.
 export { PubSet, PubSet as Set } from './set';
 export { type CoreStart, startCore } from './start';
 export { FILTER_BAR, HEADER_BAR, installTouchHandling } from './touch';
-export { dialDigits, GetsystemType, ImgtoAbsUrl, isset, lastIndexLoose, text, toAbsUrl } from './values';
+export { dialDigits, GetsystemType, ImgtoAbsUrl, isset, lastIndexLoose, pictureUrl, text, toAbsUrl } from './values';
 export { type ScreenView, screenRoot, screenView, type ViewFn } from './view';
 export {
-  BROWSER_SCREEN,
   isWebAddress,
   openServerPage,
   openWin,
-  screenOf,
   setKnownScreens,
   type WinTarget,
 } from './win';

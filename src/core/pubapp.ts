@@ -2,6 +2,7 @@
 import { device, dialler, dialogs, shell } from '../platform/api/platform';
 import { doLogout, doLogoutFun } from './session';
 import type { ShareKind, ShareSheet } from './share';
+import { dialDigits } from './values';
 
 const TOAST_MS = 2000;
 const BUTTON_W = 60;
@@ -57,7 +58,7 @@ function closeWin(delay = 0): void {
 
 /** Hand the number to the dialler (which prompts); only its digits and "+" go. */
 function tel(number?: string | number | null): void {
-  const digits = number === null || number === undefined ? '' : String(number).replace(/[^0-9+]/g, '');
+  const digits = dialDigits(number);
   if (digits === '') {
     toast('没有号码');
     return;

@@ -155,7 +155,7 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
 // --- the history-first cache ---
 
 /** The realm's identity, the owner of its page cache entries. */
-export function realmOwner(): CacheOwner {
+function realmOwner(): CacheOwner {
   return { frameName: frameName(), winName: winName(), pageParam: pageParam() };
 }
 

@@ -13,7 +13,7 @@ import { db2 } from './db2';
 import { log } from './log';
 import { buildParams } from './params';
 import { PubApp } from './pubapp';
-import { toAbsUrl } from './values';
+import { pictureUrl } from './values';
 
 export type ShareKind = 'share' | 'share2';
 export type ChannelKey = 'weixin' | 'pengyouquan' | 'qq' | 'qqzone' | 'vh';
@@ -223,7 +223,7 @@ export function buildShareSheet(kind: ShareKind): ShareSheet {
           return;
         }
         const imgurl = reply.data?.imgurl;
-        const url = typeof imgurl === 'string' ? toAbsUrl(imgurl) : '';
+        const url = pictureUrl(imgurl);
         (url ? poster(url) : Promise.reject(new Error('no poster address'))).then(
           (file) => channel(key, file.path),
           (error: unknown) => {

@@ -39,6 +39,21 @@ export function toAbsUrl<T extends string | null | undefined>(path: T): T | stri
   return config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
 }
 
+/**
+ * The address to load for a picture path from server or member data: a server-relative path made
+ * absolute, or an http(s) address; anything else (a script or data address, a record, the empty
+ * text) loads nothing. Every picture the app loads goes through it.
+ */
+export function pictureUrl(path: unknown): string {
+  if (typeof path !== 'string' || path.trim() === '') return '';
+  try {
+    const url = new URL(String(toAbsUrl(path.trim())), location.href);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
 const keepInEscape = /[A-Za-z0-9@*_+\-./]/;
 
 /** The legacy `escape` form the resize service expects. */

@@ -35,9 +35,9 @@ import {
 } from './home.data';
 import { gridPage, type HomeActions, homeView } from './home.view';
 
-export const BANNER_START_MS = 350;
-export const BANNER_INTERVAL_MS = 5000;
-export const LUCKY_AFTER_MS = 4000;
+const BANNER_START_MS = 350;
+const BANNER_INTERVAL_MS = 5000;
+const LUCKY_AFTER_MS = 4000;
 const LUCKY_WIN = 'lucky_qiang';
 const CLAIMED_TEXT = '这个红包您已经领取过了,去红包中心领取其他红包吧';
 
@@ -122,7 +122,7 @@ function renderStatic(root: HTMLElement): void {
   }
 }
 
-export const thisPage = {
+const thisPage = {
   init() {
     postAds();
     cache.requestData('history', { progress: false });
