@@ -193,3 +193,19 @@ test.describe('signed requests', () => {
     ).toBe(1);
   });
 });
+
+test.describe('the recipe example screen', () => {
+  test('reads the service number with the indicator, and asks before calling its digits', async ({ page, server }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await shell.control.openWin({ name: 'recipe_example' });
+    const screen = shell.window('recipe_example');
+    await expect(screen.locator('.service-tel')).toHaveText('0571-88886666');
+    expect(await shell.control.progress()).toEqual({});
+    await screen.getByRole('button', { name: '拨打' }).click();
+    await expect(shell.confirm.root).toContainText('是否拨打0571-88886666');
+    await shell.confirm.tap('拨打');
+    await expect.poll(() => shell.control.dialled()).toEqual([{ number: '057188886666', win: 'recipe_example' }]);
+    await screen.getByRole('button', { name: '刷新' }).click();
+    await expect.poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=kefuTel')).length).toBe(2);
+  });
+});

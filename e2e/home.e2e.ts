@@ -1,6 +1,7 @@
 // The home tab against the development server, in the root window's frame `home`.
 import type { Page, Route } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
+import { unnamedControls } from './pages/a11y';
 import { HomeTab } from './pages/home';
 import { ShellPage } from './pages/shell';
 
@@ -366,5 +367,11 @@ test.describe('layout', () => {
         if (box) expect(overlap(float, box), `scrolled to ${y}`).toBe(false);
       }
     }
+  });
+
+  test('every control of the home tab has a name', async ({ page }) => {
+    const { home } = await openHome(page);
+    await expect(home.tiles).toHaveCount(4);
+    expect(await unnamedControls(home.doc)).toEqual([]);
   });
 });

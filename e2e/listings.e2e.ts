@@ -1,5 +1,6 @@
 // The goods lists and details against the development server.
 import { expect, test } from './fixtures';
+import { unnamedControls } from './pages/a11y';
 import { LoginWindow } from './pages/account';
 import { atHangzhou, DetailPage, ListPage, logIn, sent, sentNames } from './pages/listings';
 import { ShellPage } from './pages/shell';
@@ -491,5 +492,17 @@ test.describe('mends', () => {
     // Member 3 follows the seller: the button says so without reopening the detail, and acts on it.
     await expect(detail.follow).toHaveText('取消关注');
     await expect(detail.heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('every button of the lists and the details has a name, every input a label', async ({ page }) => {
+    const shell = await open(page);
+    const list = await ListPage.open(shell, 'list_tao');
+    await expect(list.cards.first()).toBeVisible();
+    expect(await unnamedControls(list.doc)).toEqual([]);
+    const detail = await DetailPage.open(shell, 'list_tao_detail', 101);
+    await expect(detail.title).not.toBeEmpty();
+    expect(await unnamedControls(detail.doc)).toEqual([]);
+    await shell.control.closeWin('list_tao_detail');
+    await shell.control.closeWin('list_tao');
   });
 });

@@ -6,7 +6,6 @@ import hahaGif from '../assets/image/haha1.gif?url&no-inline';
 import {
   cachedRead,
   defineScreen,
-  FIRST_LIVE_READ_MS,
   isLogin,
   LOADING,
   openWin,
@@ -125,8 +124,8 @@ function renderStatic(root: HTMLElement): void {
 const thisPage = {
   init() {
     postAds();
-    cache.requestData('history', { progress: false });
-    setTimeout(() => cache.requestData('new'), FIRST_LIVE_READ_MS);
+    // The stored copy now, the server 350 ms later under the indicator.
+    cache.init();
     // Bound once by the kit: binding again only replaces the texts and the handler.
     setRefreshHeaderInfo(
       {

@@ -42,6 +42,8 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
   const where = storedPosition();
   const query = { catpid: '0', order: '', keywords: '' };
   let filter: DropdownFilter | undefined;
+  // Until a reply has shown cards, a failed read shows the empty row; later failures keep the cards.
+  let loaded = false;
 
   const reloadCards = () => setTimeout(() => thisPage.requestData(true), RELOAD_MS);
   const keywordBox = () => ui.root.querySelector<HTMLInputElement>('.search-box input');
@@ -142,8 +144,14 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
           ['keywords', query.keywords],
         ],
         {
-          ok: (data) => (full ? thisPage.fillData(data ?? {}) : showCards(rowsOf(data))),
-          failed: () => showCards([]),
+          ok: (data) => {
+            loaded = true;
+            if (full) thisPage.fillData(data ?? {});
+            else showCards(rowsOf(data));
+          },
+          failed: () => {
+            if (!loaded) showCards([]);
+          },
         },
       );
     },
@@ -153,7 +161,7 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
       if (rows.length > 0 || !kind.keepCategoriesWhenEmpty) {
         const options = categoryRows(rows);
         // The category in force stays marked; one that is gone falls back to all, and so does what is sent.
-        if (!options.some((o) => o.value === query.catpid)) query.catpid = '0';
+        if (!options.some((o) => text(o.value) === query.catpid)) query.catpid = '0';
         filter?.setOptions(CATEGORY_TAB, options, query.catpid);
       }
       showCards(rowsOf(data));

@@ -1,5 +1,6 @@
 // The listing kinds and their windows: one table for every screen that opens a listing.
 import { text, type WinTarget } from '../core';
+import type { CategoryNode } from '../platform/kit/types';
 
 export const TAO = 'taosihuo';
 export const EXCHANGE = 'huanhuo';
@@ -8,11 +9,8 @@ export const HAGGLE = 'taojiahuanjia';
 
 export type GoodsKey = typeof TAO | typeof EXCHANGE | typeof PUBLIC;
 
-/** A choice of a drop-down: categories and sorts. */
-export interface Choice {
-  value: string;
-  text: string;
-}
+/** A row of a drop-down: categories and sorts. */
+export type Choice = CategoryNode;
 
 export interface GoodsKind {
   typeKey: GoodsKey;
