@@ -2,7 +2,7 @@
 // export is its ready handler, which the screen document calls once the platform is installed.
 import { devScreens } from './dev/screens';
 
-export interface ScreenModule {
+interface ScreenModule {
   default: () => void | Promise<void>;
 }
 

@@ -19,9 +19,9 @@ import type { WechatAuth, WechatToken } from '../platform/api/wechat';
 import { type LoginActions, loginView } from './login.view';
 import { announceLogin, type LoginResult, loginFormError, noPhoneBound, storeLoginSession } from './services';
 
-export const CLOSE_AFTER_PASSWORD_MS = 550;
-export const CLOSE_AFTER_SOCIAL_MS = 800;
-export const BINDING_AFTER_MS = 350;
+const CLOSE_AFTER_PASSWORD_MS = 550;
+const CLOSE_AFTER_SOCIAL_MS = 800;
+const BINDING_AFTER_MS = 350;
 
 type RegType = 'wx' | 'qq';
 
@@ -150,7 +150,7 @@ const actions: LoginActions = {
 
 const ui = screenView(document.body, { wechatShown: false }, loginView, actions);
 
-export const thisPage = {
+const thisPage = {
   init() {
     ui.paint();
     new PageControl().fixedHide(ui.root.querySelector<HTMLElement>('.login-others'));

@@ -4,7 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import qqIcon from '../assets/account/login-qq.svg?url&no-inline';
 import wechatIcon from '../assets/account/login-wechat.svg?url&no-inline';
 
-export interface LoginState {
+interface LoginState {
   wechatShown: boolean;
 }
 

@@ -28,8 +28,8 @@ import { setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { type AppDownload, type CurrentUser, loginGate, PROFILE_KEYS } from './services';
 import { type UserActions, type UserState, userView } from './user.view';
 
-export const USER_POLL_MS = 5000;
-export const RED_PACKET_POLL_MS = 1000;
+const USER_POLL_MS = 5000;
+const RED_PACKET_POLL_MS = 1000;
 
 interface UInfoData {
   lists?: CurrentUser;
@@ -153,7 +153,7 @@ const actions: UserActions = {
 const initial: UserState = { loggedIn: false, user: undefined, cash: '0', redPacket: '0', coupons: '0' };
 const ui = screenView(screenRoot('user-tab'), initial, userView, actions);
 
-export const thisPage = {
+const thisPage = {
   init() {
     ui.paint();
     serviceTel.read([], (data) => {

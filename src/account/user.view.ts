@@ -27,7 +27,7 @@ export interface UserActions {
 }
 
 /** The entries in their order, with their badge glyph and colour. */
-export const ENTRIES = [
+const ENTRIES = [
   { key: 'lucky_money2', label: '新手领红包', glyph: '红', colour: '#f43530' },
   { key: 'user_team', label: '我的影响力', glyph: '影', colour: '#ff7a00' },
   { key: 'user_collect', label: '我的收藏', glyph: '藏', colour: '#ffb400' },

@@ -36,9 +36,9 @@ import { type HeaderActions, type HeaderState, headerView, type PageType } from 
 import { chat } from './chat';
 import { checkAndUploadApp } from './update';
 
-export const FRAME_GROUP = 'group_page';
-export const UPDATE_FIRST_MS = 8000;
-export const BACK_WINDOW_MS = 2000;
+const FRAME_GROUP = 'group_page';
+const UPDATE_FIRST_MS = 8000;
+const BACK_WINDOW_MS = 2000;
 const CENTRE = 2;
 const MESSAGE_TAB = 1;
 const ORDER_TAB = 3;
@@ -207,7 +207,7 @@ function postLocation(lat: number | string, lon: number | string): void {
   );
 }
 
-export const thisPage = {
+const thisPage = {
   init() {
     openPageGroup();
     openTabBar();

@@ -17,7 +17,7 @@ export interface HeaderActions {
   orderSide(value: string): void;
 }
 
-export const ORDER_SIDES = [
+const ORDER_SIDES = [
   { value: '0', text: '买入' },
   { value: '1', text: '卖出' },
 ] as const;
