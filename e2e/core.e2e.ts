@@ -172,25 +172,18 @@ test.describe('signed requests', () => {
     await realm.evaluate(() => {
       const { core } = window.__probe;
       const latch = core.createLatch(core.LATCH_MS);
-      (window as unknown as { __page: { readonly timerCount: number } }).__page = {
-        get timerCount() {
-          return latch.open ? 1 : 0;
-        },
-      };
+      (window as unknown as { __latch: typeof latch }).__latch = latch;
       latch.take();
       core.reader({ module: 'Index', action: 'save_distance', shape: 'code' }).read([], () => {}, { latch });
     });
+    const open = () => realm.evaluate(() => (window as unknown as { __latch: { open: boolean } }).__latch.open);
     await expect
       .poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=save_distance')).length)
       .toBe(1);
     await page.clock.fastForward(500);
-    expect(
-      await realm.evaluate(() => (window as unknown as { __page: { timerCount: number } }).__page.timerCount),
-    ).toBe(0);
+    expect(await open()).toBe(false);
     await page.clock.fastForward(2_000);
-    expect(
-      await realm.evaluate(() => (window as unknown as { __page: { timerCount: number } }).__page.timerCount),
-    ).toBe(1);
+    expect(await open()).toBe(true);
   });
 });
 

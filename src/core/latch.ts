@@ -42,5 +42,3 @@ export function createLatch(holdMs = 0): Latch {
     },
   };
 }
-
-export const latchHold = (latch: Latch | undefined): number => latch?.holdMs ?? 0;

@@ -5,7 +5,7 @@ import { dialogs } from '../platform/api/platform';
 import { doAjax, type Reply } from './ajax';
 import { type CacheOwner, cacheKey, type HistoryFirst, historyFirst, type RenderSource } from './cache';
 import { frameName, pageParam, winName } from './controller';
-import { LATCH_MS, type Latch, latchHold } from './latch';
+import { LATCH_MS, type Latch } from './latch';
 import { log } from './log';
 import type { ParamPairs } from './params';
 import { PubApp } from './pubapp';
@@ -125,7 +125,7 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
       {
         failed: () => {
           // The user may try again once the failure's toast has been seen.
-          release(Math.max(LATCH_MS, latchHold(latch)));
+          release(Math.max(LATCH_MS, latch?.holdMs ?? 0));
           if (current()) failed?.();
         },
         // A system error reopens the caller's latch too.

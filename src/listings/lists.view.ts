@@ -88,23 +88,17 @@ function kindPart(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateRes
 export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
   const followed = followFlag(c.is_follow);
   const pictures = pictureList(c.picture);
-  const far = distance(c.juli);
   return html`<article class="listing-card" data-id=${text(c.id)} @click=${() => on.open(c)}>
     <div class="seller-row">
       <img
         class="avatar"
         data-act="person"
         src=${pictureUrl(c.UserHead)}
-        alt=${`${text(c.NickName)}的主页`}
+        alt="卖家主页"
         loading="lazy"
         @click=${act(on, 'person', c)}
       />
-      ${memberSummary(
-        c,
-        html`<span class="distance" data-act="map" role="button" aria-label=${far === '' ? '地图' : `距离${far}，查看地图`} @click=${act(on, 'map', c)}
-          ><i class="icon-location" aria-hidden="true"></i>${far}</span
-        >`,
-      )}
+      ${memberSummary(c, { text: distance(c.juli), onTap: act(on, 'map', c) })}
       <button type="button" class=${followed ? 'follow on' : 'follow'} data-act="follow" @click=${act(on, 'follow', c)}>
         ${followed ? '已关注' : '关注'}
       </button>

@@ -70,29 +70,45 @@ export function scoreText(score: unknown): string {
 const STAR_ON = 'icon-star on';
 const STAR_OFF = 'icon-star-o';
 
-/** Five star steps lit to the score; with `withScore` the score with one decimal follows. */
-export function starBar(score: unknown, withScore = false): TemplateResult {
+/** The classes of the five stars of a score. */
+const stars = (lit: number): string[] => [0, 1, 2, 3, 4].map((i) => (i < lit ? STAR_ON : STAR_OFF));
+
+/** Five star steps lit to the score. */
+export function starBar(score: unknown): TemplateResult {
   const lit = starSteps(score);
-  const c = (i: number) => (i < lit ? STAR_ON : STAR_OFF);
-  // One flat template: long lists show one per row.
-  return html`<span class="star-bar" data-stars=${lit} role="img" aria-label=${`${lit}星`}><i class=${c(0)}></i><i
-      class=${c(1)}
-    ></i><i class=${c(2)}></i><i class=${c(3)}></i><i class=${c(4)}></i></span>${
-      withScore ? html`<span class="star-score">${scoreText(score)}</span>` : nothing
-    }`;
+  const [a, b, c, d, e] = stars(lit);
+  // Flat templates: long lists show one per row.
+  return html`<span class="star-bar" data-stars=${lit} role="img" aria-label=${`${lit}星`}><i class=${a}></i><i
+      class=${b}
+    ></i><i class=${c}></i><i class=${d}></i><i class=${e}></i></span>`;
 }
 
 // --- the summary beside the avatar ---
 
+/** A card's distance, the last of the facts: its text and what a tap on it does. */
+export interface DistanceFact {
+  text: string;
+  onTap: (ev: Event) => void;
+}
+
 /**
- * A member's name and level, then the star bar with the score and the order count; `extra` (a
- * card's distance) ends the facts line.
+ * A member's name and level, then the star bar with the score, the order count and, on cards, the
+ * distance. One flat template: a list shows one per row.
  */
-export function memberSummary(m: MemberSummary, extra: TemplateResult | typeof nothing = nothing): TemplateResult {
+export function memberSummary(m: MemberSummary, distance?: DistanceFact): TemplateResult {
+  const lit = starSteps(m.CommentAveStar);
+  const [a, b, c, d, e] = stars(lit);
   return html`<div class="seller-main">
     <div class="seller-name"><span class="nick">${text(m.NickName)}</span> <span class="lv">LV${text(m.lv)}</span></div>
     <div class="seller-meta">
-      ${starBar(m.CommentAveStar, true)}<span class="orders">${text(m.SellerOrderCount) || '0'}单</span>${extra}
+      <span class="star-bar" data-stars=${lit} role="img" aria-label=${`${lit}星`}><i class=${a}></i><i class=${b}></i><i
+          class=${c}
+        ></i><i class=${d}></i><i class=${e}></i></span
+      ><span class="star-score">${scoreText(m.CommentAveStar)}</span><span class="orders"
+        >${text(m.SellerOrderCount) || '0'}单</span
+      ><span class="distance" data-act="map" role="button" aria-label="查看地图" ?hidden=${!distance} @click=${
+        distance?.onTap ?? nothing
+      }><i class="icon-location" aria-hidden="true"></i>${distance?.text ?? ''}</span>
     </div>
   </div>`;
 }
