@@ -5,7 +5,6 @@ import { html } from 'lit-html';
 import { loginGate } from '../account/services';
 import {
   defineScreen,
-  isLogin,
   LOADING,
   openWin,
   PageControl,
@@ -105,10 +104,9 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
 
     addEvent() {
       shell().addEventListener('updateComList', () => setTimeout(() => thisPage.requestData(), LOAD_DELAY_MS));
-      // Back from a login that a gate opened: the favourite and follow state are the new member's.
-      shell().addEventListener('userloginorout', () => {
-        if (isLogin()) thisPage.requestData();
-      });
+      // Back from a login that a gate opened (or after a logout): the favourite and follow state
+      // are those of the member now logged in.
+      shell().addEventListener('userloginorout', () => thisPage.requestData());
     },
 
     requestData() {
