@@ -8,6 +8,8 @@ const settings = JSON.parse(readFileSync(resolve(import.meta.dirname, 'config/de
   appVersion: string;
 };
 
+const appVersion = process.env.MIREVO_APP_VERSION ?? settings.appVersion;
+
 /**
  * The host page asks for the modules of the first realms with its own (the screen document's,
  * the root window's screen and its home tab) and for their stylesheets, so that on a first start
@@ -63,7 +65,9 @@ export default defineConfig({
   define: {
     // Only the host page's secure value store reads these; deployments give their own.
     __DEV_SIGNING_SECRET__: JSON.stringify(process.env.MIREVO_SIGNING_SECRET ?? settings.signingSecret),
-    __DEV_APP_VERSION__: JSON.stringify(process.env.MIREVO_APP_VERSION ?? settings.appVersion),
+    __DEV_APP_VERSION__: JSON.stringify(appVersion),
+    // A development version holds "00.00."; a release build carries no scenario or probe screen.
+    __DEV_BUILD__: JSON.stringify(appVersion.includes('00.00.')),
     __REMOTE_URL__: JSON.stringify(process.env.MIREVO_REMOTEURL ?? ''),
   },
   build: {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { unnamedControls } from './pages/a11y';
 import {
   callerPairs,
   eventProbe,
@@ -425,4 +426,27 @@ test('the WeChat and QQ components: share sheets drawn and recorded, answered by
     ['qq', 'image', '分享到QQ空间', 'accepted'],
     ['qq', 'image', '分享到QQ', 'refused'],
   ]);
+});
+
+test('every control of the root header, the user tab, the login window, the search frame and a stand-in has a name', async ({
+  page,
+  server,
+}) => {
+  await loggedInAs(page, server, 1);
+  const { shell, root, user } = await openApp(page);
+  await shell.tabbar.tap(4);
+  await expect(user.nickname).toHaveText('西湖边的小鱼');
+  expect(await unnamedControls(user.doc)).toEqual([]);
+  await shell.tabbar.tap(3);
+  await expect(root.block('order')).toBeVisible();
+  expect(await unnamedControls(root.doc)).toEqual([]);
+  await shell.tabbar.tap(0);
+  await root.searchBar.click();
+  await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
+  expect(await unnamedControls(shell.frame('root', 'search'))).toEqual([]);
+  for (const name of ['login', 'user_collect']) {
+    await shell.control.openWin({ name });
+    await expect(shell.window(name).locator('.header-title')).toBeVisible();
+    expect(await unnamedControls(shell.window(name)), name).toEqual([]);
+  }
 });

@@ -131,7 +131,7 @@ test.describe('red packet', () => {
         expect.objectContaining({ name: 'root' }),
         { name: 'lucky_qiang', screen: 'lucky_qiang', pageParam: {} },
       ]);
-    await expect(shell.window('lucky_qiang').locator('.header-title')).toHaveText('新人红包');
+    await expect(shell.window('lucky_qiang').locator('.header-title')).toHaveText('抢红包');
     await shell.control.closeWin('lucky_qiang');
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
     await home.float.click();

@@ -91,9 +91,12 @@ test.describe('pushes while the app runs', () => {
     await expect(user.nickname).toHaveText('西湖边的小鱼');
 
     await push(server, shell, payload({ title: '坏页面', pagename: 'javascript:alert(1)' }));
+    // A development screen runs in this build, yet a push never opens it.
+    await push(server, shell, payload({ title: '开发页', pagename: 'kit_rows' }));
     await push(server, shell, payload({ title: '新闻', pagename: 'https://m.example.com/news?id=3&from=push' }));
-    await expect.poll(() => tray.count()).toBe(2);
+    await expect.poll(() => tray.count()).toBe(3);
     await tray.tap('坏页面');
+    await tray.tap('开发页');
     await tray.tap('新闻');
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'https://m.example.com/news?id=3&from=push']);
     expect((await shell.control.windows())[1]).toMatchObject({

@@ -249,6 +249,7 @@ test.describe('header', () => {
     await root.searchBar.click();
     const search = shell.frameElement('root', 'search');
     await expect(shell.frame('root', 'search').locator('.icon-houtui')).toBeVisible();
+    await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
     expect((await shell.control.frames('root')).find((f) => f.name === 'search')?.pageParam).toEqual({ name: 'test' });
     expect(await search.boundingBox()).toEqual(await shell.windowElement('root').boundingBox());
     await shell.frame('root', 'search').locator('.icon-houtui').click();
@@ -256,6 +257,9 @@ test.describe('header', () => {
 
     await root.location.click();
     await expect(shell.window('map_addr').locator('.icon-houtui')).toBeVisible();
+    // A stand-in until the map picker lands: its title, and that it is coming.
+    await expect(shell.window('map_addr').locator('.header-title')).toHaveText('选择地址');
+    await expect(shell.window('map_addr').getByText('该功能即将上线')).toBeVisible();
     expect((await shell.control.windows()).at(-1)).toEqual({
       name: 'map_addr',
       screen: 'map_addr',

@@ -127,6 +127,9 @@ export function breach(rel, target, typeOnly = false, base = root) {
     return 'server/ and src/ import nothing of each other';
   if (tools) return to.startsWith('src/') && !typeOnly ? `${from}/ imports src/ only for types (import type)` : null;
   if (layer === 'host' && from !== 'host') return 'only the host page imports platform/host';
+  // Development screens join the product only through the screen registry's development switch.
+  if (layer === 'dev' && from !== 'dev' && file !== 'src/screens.ts' && !TEST.test(file))
+    return 'only the screen registry imports dev screens';
   if (layer === 'fakes') return TEST.test(file) ? null : 'the fakes serve tests only';
   if (from === layer && from !== 'top') return null;
   if (AREAS.includes(from) && AREAS.includes(layer))

@@ -26,7 +26,8 @@ const GOOD: Record<string, string> = {
   'src/listings/lists.ts':
     "import { priceText } from '../market/price';\nimport { loginGate } from '../account/services';\nimport {\n  html,\n  render,\n} from 'lit-html';",
   'src/dev/probe.ts': "import { lists } from '../listings/lists';\nimport { connect } from '../platform/realm/bridge';",
-  'src/screens.ts': "export const screens = { lists: () => import('./listings/lists') };",
+  'src/screens.ts':
+    "export const screens = { lists: () => import('./listings/lists'), probe: () => import('./dev/probe') };",
   'src/screen.ts': "import { connect } from './platform/realm/bridge';\nimport { screens } from './screens';",
   'server/app.ts':
     "import { Hono } from 'hono';\nimport { serve } from '@hono/node-server';\nimport { join } from 'node:path';",
@@ -82,6 +83,8 @@ describe('layering', () => {
       'market may not',
     ],
     ['the core on the market layer', 'src/core/ajax.ts', "import { p } from '../market/price';", 'core may not'],
+    // development screens only through the registry's development switch
+    ['a product screen on a dev screen', 'src/listings/lists.ts', "import { p } from '../dev/probe';", 'registry'],
     // tools import src for types only
     [
       'e2e importing a value of src',

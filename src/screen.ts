@@ -2,7 +2,7 @@
 import './platform/kit/styles.css';
 import { startCore } from './core/start';
 import { connect, screenReady } from './platform/realm/bridge';
-import { screenLoader } from './screens';
+import { isProductScreen, screenLoader } from './screens';
 
 async function start(): Promise<void> {
   const { screen } = connect();
@@ -13,7 +13,7 @@ async function start(): Promise<void> {
     return;
   }
   // Once per realm, before the screen's module runs.
-  startCore({ isKnownScreen: (name) => screenLoader(name) !== undefined });
+  startCore({ isKnownScreen: isProductScreen });
   const mod = await load();
   await mod.default();
   screenReady(false);

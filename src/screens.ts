@@ -1,72 +1,91 @@
 // Screen name -> its module, loaded only when a window or frame runs it. A screen module's default
 // export is its ready handler, which the screen document calls once the platform is installed.
+import { devScreens } from './dev/screens';
 
-export interface ScreenModule {
+interface ScreenModule {
   default: () => void | Promise<void>;
 }
 
 export type ScreenLoader = () => Promise<ScreenModule>;
 
-export const screens: Record<string, ScreenLoader> = {
+const built: Record<string, ScreenLoader> = {
   base_home: () => import('./shell/base_home'),
   base_nav: () => import('./shell/base_nav'),
-  binding_phone: () => import('./account/binding_phone'),
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
-  chat: () => import('./shell/stand_in'),
-  dev_bench_lists: () => import('./listings/dev_bench_lists'),
-  dev_probe: () => import('./shell/dev_probe'),
-  forget: () => import('./account/forget'),
-  haggle_detail: () => import('./hotel/haggle_detail'),
-  haggle_home: () => import('./hotel/haggle_home'),
   home: () => import('./listings/home'),
   home_publish: () => import('./publish/home_publish'),
-  hongbaoDetail: () => import('./rewards/hongbaoDetail'),
-  kit_carousel: () => import('./platform/kit/scenarios/kit_carousel'),
-  kit_dropdown: () => import('./platform/kit/scenarios/kit_dropdown'),
-  kit_picker: () => import('./platform/kit/scenarios/kit_picker'),
-  kit_preview: () => import('./platform/kit/scenarios/kit_preview'),
-  kit_refresh: () => import('./platform/kit/scenarios/kit_refresh'),
-  kit_rows: () => import('./platform/kit/scenarios/kit_rows'),
-  kit_swipe: () => import('./platform/kit/scenarios/kit_swipe'),
-  kit_text: () => import('./platform/kit/scenarios/kit_text'),
   list_exchange: () => import('./listings/list_exchange'),
   list_exchange_detail: () => import('./listings/list_exchange_detail'),
-  list_exchange_wantchange: () => import('./shell/stand_in'),
   list_public: () => import('./listings/list_public'),
-  list_public_apply: () => import('./shell/stand_in'),
   list_public_detail: () => import('./listings/list_public_detail'),
   list_tao: () => import('./listings/list_tao'),
   list_tao_detail: () => import('./listings/list_tao_detail'),
-  list_tao_orders: () => import('./shell/stand_in'),
   login: () => import('./account/login'),
-  lucky_money2: () => import('./rewards/lucky_money2'),
-  lucky_qiang: () => import('./rewards/lucky_qiang'),
-  map_addr: () => import('./maps/map_addr'),
-  map_view: () => import('./shell/stand_in'),
   message: () => import('./messaging/message'),
   order: () => import('./orders/order'),
-  recipe_example: () => import('./dev/recipe_example'),
-  register: () => import('./account/register'),
   search: () => import('./listings/search'),
-  service_list: () => import('./listings/service_list'),
   user: () => import('./account/user'),
-  user_balance: () => import('./orders/user_balance'),
-  user_center: () => import('./shell/stand_in'),
-  user_center_person: () => import('./shell/stand_in'),
-  user_collect: () => import('./account/user_collect'),
-  user_communicate: () => import('./shell/stand_in'),
-  user_feedback: () => import('./account/user_feedback'),
-  user_public: () => import('./publish/user_public'),
-  user_publish: () => import('./publish/user_publish'),
-  user_setting: () => import('./account/user_setting'),
-  user_team: () => import('./account/user_team'),
-  user_teamwork: () => import('./account/user_teamwork'),
-  user_ticket: () => import('./account/user_ticket'),
-  watch_ad_detail: () => import('./rewards/watch_ad_detail'),
-  watch_ad_list: () => import('./rewards/watch_ad_list'),
 };
 
+/**
+ * Windows that built screens open but whose own screens have not landed: each shows its header
+ * title and says the feature is coming. A screen that lands moves from here to the table above.
+ */
+export const STAND_INS: Readonly<Record<string, string>> = {
+  binding_phone: '绑定手机',
+  chat: '聊天',
+  forget: '忘记密码',
+  haggle_detail: '酒店详情',
+  haggle_home: '讨价还价',
+  hongbaoDetail: '红包金额',
+  list_exchange_wantchange: '我要换',
+  list_public_apply: '免费申请',
+  list_tao_orders: '我要淘',
+  lucky_money2: '新手领红包',
+  lucky_qiang: '抢红包',
+  map_addr: '选择地址',
+  map_view: '位置',
+  news_detail: '资讯详情',
+  register: '注册',
+  service_detail: '详情页',
+  service_list: '服务列表',
+  user_balance: '现金金额',
+  user_center: '个人主页',
+  user_center_person: '个人主页',
+  user_collect: '我的收藏',
+  user_communicate: '评论',
+  user_feedback: '问题与建议',
+  user_public: '我的微公益',
+  user_publish: '我的发布',
+  user_setting: '设置',
+  user_team: '我的影响力',
+  user_teamwork: '入驻平台',
+  user_ticket: '优惠券',
+  watch_ad_detail: '点点答题',
+  watch_ad_list: '点点答题',
+};
+
+const standIn =
+  (title: string): ScreenLoader =>
+  () =>
+    import('./core/standin').then((m) => ({ default: m.standIn(title) }));
+
+/** The product's screens: the only ones a server reply or a push may name. */
+const product: Readonly<Record<string, ScreenLoader>> = {
+  ...Object.fromEntries(Object.entries(STAND_INS).map(([name, title]) => [name, standIn(title)])),
+  ...built,
+};
+
+// The scenario and probe screens join only in a development build; a release bundle holds none.
+const all: Readonly<Record<string, ScreenLoader>> = __DEV_BUILD__ ? { ...product, ...devScreens } : product;
+
+/** The module of a screen this build has, for the realm that runs it. */
 export function screenLoader(name: string): ScreenLoader | undefined {
-  return Object.hasOwn(screens, name) ? screens[name] : undefined;
+  return Object.hasOwn(all, name) ? all[name] : undefined;
+}
+
+/** A screen of the product, never a development one. */
+export function isProductScreen(name: string): boolean {
+  return Object.hasOwn(product, name);
 }

@@ -1,8 +1,8 @@
 // Page objects for the web shell: its windows and frames, the parts it draws, and its control
 // surface. Screens' own page objects build on window() and frame().
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import type { Probe } from '../../src/dev/dev_probe';
 import type { MirevoControl } from '../../src/platform/host/control';
-import type { Probe } from '../../src/shell/dev_probe';
 
 declare global {
   interface Window {

@@ -2,93 +2,57 @@
 // entries into the user's own screens. The record is history-first and copied into the key/value
 // store; two polls keep the cash balance (5,000 ms) and the red-packet balance (1,000 ms) fresh.
 import './user.css';
-import { render } from 'lit-html';
 import { settings } from '../configuration/settings';
 import {
-  type CodeReply,
+  cachedRead,
   cacheKey,
-  config,
+  createLatch,
   db2,
   defineScreen,
-  doAjax,
-  type ErrorCodeReply,
-  frameName,
-  historyFirst,
   isLogin,
   loginGate,
   openWin,
   PubApp,
-  pageParam,
   plain,
+  plainPost,
+  reader,
   refreshHeaderDone,
+  screenRoot,
+  screenView,
   sessionToken,
   type ThisPage,
   text,
-  winName,
 } from '../core';
-import { apps, device, dialogs, downloads, http, shell } from '../platform/api/platform';
+import { callConfirm } from '../market/call';
+import { apps, device, dialogs, downloads, shell } from '../platform/api/platform';
 import { setRefreshHeaderInfo } from '../platform/kit/refresh';
-import { delegate } from '../platform/kit/tap';
 import { type AppDownload, type CurrentUser, PROFILE_KEYS } from './services';
-import { ENTRIES, type UserView, userView } from './user.view';
+import { type UserActions, type UserState, userView } from './user.view';
 
-export const USER_POLL_MS = 5000;
-export const RED_PACKET_POLL_MS = 1000;
+const USER_POLL_MS = 5000;
+const RED_PACKET_POLL_MS = 1000;
 
 interface UInfoData {
   lists?: CurrentUser;
 }
-type UInfoReply = ErrorCodeReply<UInfoData>;
 
-export interface UserPage extends ThisPage {
-  /** The customer service number, empty until `kefuTel` answers. */
-  tel: string;
-  init(): void;
-  addEvent(): void;
-  getTel(): void;
-  requestData(mode?: unknown): void;
-  fillData(data: UInfoData | undefined): void;
-  /** The red-packet balance poll. */
-  getRealMoney(): void;
-  /** The current-user poll (not the login test). */
-  isLogin(): void;
-  openApp(): void;
-}
+const uInfo = () => reader<UInfoData>({ module: 'Member', action: 'getUInfo', shape: 'ErrorCode' });
+const serviceTel = reader<{ info?: unknown }>({ module: 'Index', action: 'kefuTel', shape: 'code' });
+const merchantApp = reader<AppDownload>({ module: 'index', action: 'download', shape: 'code' });
+// The current-user poll has a channel of its own: it never supersedes a full load.
+const userPollRead = uInfo();
+// One request of each poll at a time.
+const userPoll = createLatch();
+const redPacketPoll = createLatch();
+/** The customer service number, empty until `kefuTel` answers. */
+let tel = '';
 
-const view: UserView = { loggedIn: false, user: undefined, cash: '0', redPacket: '0', coupons: '0' };
-let root: HTMLElement;
-
-function paint(): void {
-  render(userView(view), root);
-}
-
-/** Change the view and paint only when something shown changed: an unchanged reply costs nothing. */
-function show(next: Partial<UserView>): void {
-  let changed = false;
-  for (const [k, v] of Object.entries(next) as Array<[keyof UserView, never]>) {
-    if (view[k] !== v) {
-      view[k] = v;
-      changed = true;
-    }
-  }
-  if (changed) paint();
-}
-
-const token = (): string => sessionToken();
-const getUInfo = (done: (reply: UInfoReply) => void, settled?: () => void): void =>
-  doAjax<UInfoReply>('Member', 'getUInfo', [['Token', token()]], 'post', done, { settled });
-
-const cache = historyFirst<UInfoReply, UInfoData | undefined>({
-  // Frame, window, page parameters and a digest of the login's token: each login has its own entry.
-  key: () => cacheKey.paramsAndToken({ frameName: frameName(), winName: winName(), pageParam: pageParam() }),
-  read: (done) => {
-    plain.set('userToken', token());
-    getUInfo(done);
-  },
-  ok: (reply) => String(reply.ErrorCode) === '1',
-  payload: (reply) => reply.Data,
-  settle: () => refreshHeaderDone(),
-  fail: (reply) => PubApp.toast(reply.ErrorMsg),
+const cache = cachedRead<UInfoData | undefined>({
+  reader: uInfo(),
+  pairs: () => [['Token', sessionToken()]],
+  // Each login has its own entry: a digest of its token ends the key.
+  key: cacheKey.paramsAndToken,
+  settle: refreshHeaderDone,
   rememberStored: true,
   render: (data, source) => {
     thisPage.fillData(data);
@@ -96,44 +60,52 @@ const cache = historyFirst<UInfoReply, UInfoData | undefined>({
   },
 });
 
-// One request of each poll at a time.
-let userPolling = false;
-let redPacketPolling = false;
+const userRecord = (data: UInfoData | undefined): CurrentUser | undefined =>
+  data?.lists && typeof data.lists === 'object' ? data.lists : undefined;
 
-const open = (name: string): void => {
-  if (loginGate()) openWin(name);
-};
+/** The red-packet balance poll: a plain post; a refusal carries no balance, so the figure stays. */
+function getRealMoney(): void {
+  if (!isLogin()) {
+    ui.show({ redPacket: '0' });
+    return;
+  }
+  if (!redPacketPoll.take()) return;
+  void plainPost('RedPackets', 'balance', [['token', plain.get('userToken') ?? '']])
+    .then((reply) => {
+      const balance = text(reply?.data);
+      if (balance !== '') ui.show({ redPacket: balance });
+    })
+    .finally(() => redPacketPoll.release());
+}
 
-function callService(): void {
-  const number = thisPage.tel;
-  if (number === '') return;
-  dialogs()
-    .confirm({ title: '提示', msg: `是否拨打${number}`, buttons: ['拨打', '取消'] })
-    .then((a) => {
-      if (a.buttonIndex === 1) PubApp.tel(number);
-    });
+/** The current-user poll (not the login test): the cash figure, and news of unread chats. */
+function pollUser(): void {
+  if (!userPoll.take()) return;
+  userPollRead.send(
+    [['Token', sessionToken()]],
+    (o) => {
+      const user = o.ok ? userRecord(o.data) : undefined;
+      if (!user) return;
+      ui.show({ cash: text(user.UserMoney) || '0' });
+      if (Number(user.noreadcount) > 0) shell().sendEvent('upFriendLists', {});
+    },
+    { latch: userPoll },
+  );
 }
 
 function downloadApp(os: string): void {
-  doAjax<CodeReply<AppDownload>>(
-    'index',
-    'download',
+  merchantApp.read(
     [
       ['appos', os],
       ['serve', 1],
     ],
-    'post',
-    (reply) => {
-      if (String(reply.code) !== '1') {
-        PubApp.toast(reply.msg);
-        return;
-      }
+    (data) => {
       if (os !== 'android') {
         void apps().open({ url: settings.merchantIosStoreUrl });
         return;
       }
       downloads()
-        .download({ url: text(reply.data?.source) }, (p) => {
+        .download({ url: text(data?.source) }, (p) => {
           if (p.state === 'downloading') PubApp.toast(`正在下载应用${p.percent}%`);
         })
         .then((file) => apps().installPackage(file.path))
@@ -143,135 +115,95 @@ function downloadApp(os: string): void {
   );
 }
 
-export const thisPage: UserPage = {
-  tel: '',
+/** The merchant companion app: opened when installed, else offered for download. */
+function openApp(): void {
+  const os = device().facts().os;
+  const appId = os === 'android' ? settings.merchantAndroidPackage : settings.merchantIosScheme;
+  void apps()
+    .isInstalled(appId)
+    .then((installed) => {
+      if (installed) {
+        void (os === 'android' ? apps().open({ appId }) : apps().open({ url: settings.merchantIosStoreUrl }));
+        return;
+      }
+      return dialogs()
+        .confirm({ title: '提示', msg: '未检测到应用，是否确定下载？', buttons: ['确定', '取消'] })
+        .then((a) => {
+          if (a.buttonIndex === 1) downloadApp(os);
+        });
+    });
+}
 
+const open = (name: string): void => {
+  if (loginGate()) openWin(name);
+};
+
+const actions: UserActions = {
+  card: () => open('user_center'),
+  figure: open,
+  entry(key) {
+    if (key === 'kefu') callConfirm(tel);
+    else if (key === 'merchant') openApp();
+    else if (key === 'user_teamwork') {
+      // By name with the shell's default window options, not through openWin.
+      if (loginGate()) shell().openWin({ name: 'user_teamwork' });
+    } else open(key);
+  },
+};
+
+const initial: UserState = { loggedIn: false, user: undefined, cash: '0', redPacket: '0', coupons: '0' };
+const ui = screenView(screenRoot('user-tab'), initial, userView, actions);
+
+const thisPage = {
   init() {
-    root = document.createElement('main');
-    root.className = 'user-tab';
-    document.body.append(root);
-    paint();
-    thisPage.getTel();
+    ui.paint();
+    serviceTel.read([], (data) => {
+      tel = text(data?.info);
+    });
     cache.init((mode) => thisPage.requestData(mode));
-    setInterval(() => thisPage.isLogin(), USER_POLL_MS);
-    setInterval(() => thisPage.getRealMoney(), RED_PACKET_POLL_MS);
+    setInterval(pollUser, USER_POLL_MS);
+    setInterval(getRealMoney, RED_PACKET_POLL_MS);
     setRefreshHeaderInfo({ textDown: '下拉刷新...', textUp: '松开刷新...', showTime: true }, () => {
       thisPage.requestData('new');
-      thisPage.getRealMoney();
+      getRealMoney();
     });
   },
 
-  getTel() {
-    doAjax<CodeReply<{ info?: unknown }>>('Index', 'kefuTel', [], 'post', (reply) => {
-      if (String(reply.code) === '1') thisPage.tel = text(reply.data?.info);
-      else PubApp.toast(reply.msg);
-    });
-  },
-
-  requestData(mode) {
+  requestData(mode?: unknown) {
     if (!isLogin()) {
       thisPage.fillData(undefined);
       return;
     }
+    // The red-packet poll reads the token from the plain copy.
+    if (mode !== 'history') plain.set('userToken', sessionToken());
     cache.requestData(mode === 'history' || mode === 'new' ? mode : undefined);
   },
 
-  fillData(data) {
+  fillData(data: UInfoData | undefined) {
     if (!isLogin()) {
-      show({ loggedIn: false, cash: '0', coupons: '0' });
+      ui.show({ loggedIn: false, cash: '0', coupons: '0' });
       refreshHeaderDone();
       return;
     }
-    thisPage.getRealMoney();
-    const user = data?.lists && typeof data.lists === 'object' ? data.lists : undefined;
+    getRealMoney();
+    const user = userRecord(data);
     if (user) {
       for (const [key, fieldName] of PROFILE_KEYS) db2.setVal(key, user[fieldName] as string | undefined);
-      show({ loggedIn: true, user, cash: text(user.UserMoney) || '0', coupons: text(user.CouponNum) || '0' });
-    } else show({ loggedIn: true });
+      ui.show({ loggedIn: true, user, cash: text(user.UserMoney) || '0', coupons: text(user.CouponNum) || '0' });
+    } else ui.show({ loggedIn: true });
     refreshHeaderDone();
   },
 
-  getRealMoney() {
-    if (!isLogin()) {
-      show({ redPacket: '0' });
-      return;
-    }
-    if (redPacketPolling) return;
-    redPacketPolling = true;
-    http()
-      .request({
-        method: 'POST',
-        url: `${config.remoteurl}index.php/App/RedPackets/balance`,
-        form: [['token', plain.get('userToken') ?? '']],
-        timeoutSec: 30,
-      })
-      .then((res) => {
-        const data = (JSON.parse(res.body) as { data?: unknown } | null)?.data;
-        // A refusal carries no balance: the figure stays.
-        if (text(data) !== '') show({ redPacket: text(data) });
-      })
-      .catch(() => {})
-      .finally(() => {
-        redPacketPolling = false;
-      });
-  },
-
-  isLogin() {
-    if (userPolling) return;
-    userPolling = true;
-    getUInfo(
-      (reply) => {
-        const user = String(reply.ErrorCode) === '1' ? reply.Data?.lists : undefined;
-        if (!user || typeof user !== 'object') return;
-        show({ cash: text(user.UserMoney) || '0' });
-        if (Number(user.noreadcount) > 0) shell().sendEvent('upFriendLists', {});
-      },
-      () => {
-        userPolling = false;
-      },
-    );
-  },
-
-  openApp() {
-    const os = device().facts().os;
-    const appId = os === 'android' ? settings.merchantAndroidPackage : settings.merchantIosScheme;
-    void apps()
-      .isInstalled(appId)
-      .then((installed) => {
-        if (installed) {
-          void (os === 'android' ? apps().open({ appId }) : apps().open({ url: settings.merchantIosStoreUrl }));
-          return;
-        }
-        return dialogs()
-          .confirm({ title: '提示', msg: '未检测到应用，是否确定下载？', buttons: ['确定', '取消'] })
-          .then((a) => {
-            if (a.buttonIndex === 1) downloadApp(os);
-          });
-      });
-  },
-
   addEvent() {
-    delegate(root, '.user-card', () => open('user_center'));
-    delegate(root, '.money', (el) => open(el.dataset.go ?? ''));
-    delegate(root, '.user-entry', (el) => {
-      const entry = ENTRIES.find((e) => e.key === el.dataset.entry);
-      if (!entry) return;
-      if (entry.key === 'kefu') callService();
-      else if (entry.key === 'merchant') thisPage.openApp();
-      else if (entry.key === 'user_teamwork') {
-        // By name with the shell's default window options, not through openWin.
-        if (loginGate()) shell().openWin({ name: 'user_teamwork' });
-      } else open(entry.key);
-    });
     shell().addEventListener('userloginorout', () => {
       if (!isLogin()) {
         cache.forget();
-        show({ redPacket: '0' });
+        ui.show({ redPacket: '0' });
       }
       thisPage.requestData('new');
     });
     shell().addEventListener('AlertUserInfo', () => thisPage.requestData('new'));
   },
-};
+} satisfies ThisPage;
 
 export default defineScreen(thisPage);

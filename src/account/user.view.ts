@@ -7,7 +7,7 @@ import { scoreText, starBar } from '../market/member';
 import { pictureUrl } from '../market/picture';
 import type { CurrentUser } from './services';
 
-export interface UserView {
+export interface UserState {
   loggedIn: boolean;
   /** The record shown; none before the first one. */
   user: CurrentUser | undefined;
@@ -16,60 +16,77 @@ export interface UserView {
   coupons: string;
 }
 
-/** The entries in their order: the window each opens, whether it needs a login, its badge colour. */
-export const ENTRIES = [
-  { key: 'lucky_money2', label: '新手领红包', glyph: '红', colour: '#f43530', gate: true },
-  { key: 'user_team', label: '我的影响力', glyph: '影', colour: '#ff7a00', gate: true },
-  { key: 'user_collect', label: '我的收藏', glyph: '藏', colour: '#ffb400', gate: true },
-  { key: 'user_publish', label: '我的发布', glyph: '发', colour: '#00aaf0', gate: true },
-  { key: 'user_public', label: '我的微公益', glyph: '益', colour: '#4caf50', gate: true },
-  { key: 'user_teamwork', label: '入驻平台', glyph: '驻', colour: '#9c27b0', gate: true },
-  { key: 'kefu', label: '客服热线', glyph: '客', colour: '#26a69a', gate: false },
-  { key: 'user_feedback', label: '问题与建议', glyph: '问', colour: '#5c6bc0', gate: true },
-  { key: 'user_setting', label: '设置', glyph: '设', colour: '#607d8b', gate: true },
-  { key: 'merchant', label: '商户端', glyph: '商', colour: '#ff5722', gate: false },
+/** Window names of the entries and figures; `kefu` and `merchant` open nothing themselves. */
+export type EntryKey = (typeof ENTRIES)[number]['key'];
+export type Figure = (typeof FIGURES)[number]['go'];
+
+export interface UserActions {
+  card(): void;
+  figure(go: Figure): void;
+  entry(key: EntryKey): void;
+}
+
+/** The entries in their order, with their badge glyph and colour. */
+const ENTRIES = [
+  { key: 'lucky_money2', label: '新手领红包', glyph: '红', colour: '#f43530' },
+  { key: 'user_team', label: '我的影响力', glyph: '影', colour: '#ff7a00' },
+  { key: 'user_collect', label: '我的收藏', glyph: '藏', colour: '#ffb400' },
+  { key: 'user_publish', label: '我的发布', glyph: '发', colour: '#00aaf0' },
+  { key: 'user_public', label: '我的微公益', glyph: '益', colour: '#4caf50' },
+  { key: 'user_teamwork', label: '入驻平台', glyph: '驻', colour: '#9c27b0' },
+  { key: 'kefu', label: '客服热线', glyph: '客', colour: '#26a69a' },
+  { key: 'user_feedback', label: '问题与建议', glyph: '问', colour: '#5c6bc0' },
+  { key: 'user_setting', label: '设置', glyph: '设', colour: '#607d8b' },
+  { key: 'merchant', label: '商户端', glyph: '商', colour: '#ff5722' },
+] as const;
+
+const FIGURES = [
+  { go: 'user_balance', cls: 'money-cash', label: '现金余额', of: (s: UserState) => s.cash },
+  { go: 'hongbaoDetail', cls: 'money-red', label: '红包余额', of: (s: UserState) => s.redPacket },
+  { go: 'user_ticket', cls: 'money-coupon', label: '优惠券', of: (s: UserState) => s.coupons },
 ] as const;
 
 const NBSP2 = '\u00a0\u00a0';
 
-function card(v: UserView): TemplateResult {
-  if (!v.loggedIn) {
-    return html`<div class="user-card" data-login="0">
+function card(s: Readonly<UserState>, on: UserActions): TemplateResult {
+  if (!s.loggedIn) {
+    return html`<div class="user-card" data-login="0" role="button" @click=${on.card}>
       <img class="user-avatar" src=${defaultAvatar} alt="" />
       <div class="user-main"><span class="user-guest">注册${NBSP2}|${NBSP2}登录</span></div>
-      <i class="icon-arrow-right"></i>
+      <i class="icon-arrow-right" aria-hidden="true"></i>
     </div>`;
   }
-  const u = v.user;
-  const avatar = pictureUrl(u?.UserHead) || defaultAvatar;
+  const u = s.user;
   const score = u?.CommentAveStar;
-  return html`<div class="user-card" data-login="1">
-    <img class="user-avatar" src=${avatar} alt="" />
+  return html`<div class="user-card" data-login="1" role="button" @click=${on.card}>
+    <img class="user-avatar" src=${pictureUrl(u?.UserHead) || defaultAvatar} alt="" />
     <div class="user-main">
       <div class="user-name-row">
         <span class="user-nickname">${text(u?.NickName) || '未填写'}</span>
         <span class="lv user-level">${text(u?.level) || 'LV0'}</span>
       </div>
       <div class="user-score-row">
-        ${starBar(score)}<span class="user-score">${score === undefined || score === '' ? '0.0' : scoreText(score)}</span>
+        ${starBar(score)}<span class="user-score">${text(score) === '' ? '0.0' : scoreText(score)}</span>
       </div>
     </div>
-    <i class="icon-arrow-right"></i>
+    <i class="icon-arrow-right" aria-hidden="true"></i>
   </div>`;
 }
 
-export function userView(v: UserView): TemplateResult {
-  return html`${card(v)}
+export function userView(s: Readonly<UserState>, on: UserActions): TemplateResult {
+  return html`${card(s, on)}
     <div class="money-row">
-      <div class="money" data-go="user_balance"><b class="money-cash">${v.cash}</b><span>现金余额</span></div>
-      <div class="money" data-go="hongbaoDetail"><b class="money-red">${v.redPacket}</b><span>红包余额</span></div>
-      <div class="money" data-go="user_ticket"><b class="money-coupon">${v.coupons}</b><span>优惠券</span></div>
+      ${FIGURES.map(
+        (f) => html`<div class="money" role="button" @click=${() => on.figure(f.go)}>
+          <b class=${f.cls}>${f.of(s)}</b><span>${f.label}</span>
+        </div>`,
+      )}
     </div>
     <div class="list user-entries">
       ${ENTRIES.map(
-        (e) => html`<div class="list-row user-entry" data-entry=${e.key} role="button">
+        (e) => html`<div class="list-row user-entry" data-entry=${e.key} role="button" @click=${() => on.entry(e.key)}>
           <span class="entry-icon" style="background:${e.colour}" aria-hidden="true">${e.glyph}</span>
-          <span class="row-main">${e.label}</span><i class="icon-arrow-right"></i>
+          <span class="row-main">${e.label}</span><i class="icon-arrow-right" aria-hidden="true"></i>
         </div>`,
       )}
     </div>`;

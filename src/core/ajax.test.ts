@@ -319,7 +319,6 @@ describe('debug output', () => {
 
   it('logs the request with secrets redacted and a reply summary', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    db2.setVal('appVersion', '1.00.00.01');
     loggedIn();
     mem.http.replyJson({ ErrorCode: 1, ErrorMsg: '成功', Data: { user_token: 'server-token' } });
     const params: Array<[string, string]> = [
@@ -361,15 +360,16 @@ describe('debug output', () => {
   });
 
   it.each([
-    ['a release build', '1.0.3', true],
-    ['debug off', '1.00.00.01', false],
-  ])('writes nothing in %s', async (_, version, debugOn) => {
+    ['a release build', false, true],
+    ['debug off', true, false],
+  ])('writes nothing in %s', async (_, devBuild, debugOn) => {
+    vi.stubGlobal('__DEV_BUILD__', devBuild);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    db2.setVal('appVersion', version);
     config.debug = debugOn;
     doAjax('Main', 'a', [], 'post');
     await flush();
     expect(debug).not.toHaveBeenCalled();
     debug.mockRestore();
+    vi.unstubAllGlobals();
   });
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from './config';
-import { db2 } from './db2';
 import { isSecretName, log, redactPairs } from './log';
 import { freshCore } from './testkit';
 
@@ -10,18 +9,17 @@ describe('log', () => {
   });
 
   it.each([
-    ['a development build', '1.00.00.01', true, true],
-    ['"00.00" without the final dot', '1.00.00', true, false],
-    ['a release build', '1.2.3', true, false],
-    ['debug off', '1.00.00.01', false, false],
-    ['no version stored yet', undefined, true, false],
-  ])('%s: written %s', (_, version, debug, written) => {
+    ['a development build', true, true, true],
+    ['debug off', true, false, false],
+    ['a release build', false, true, false],
+  ])('%s: written %s', (_, devBuild, debug, written) => {
+    vi.stubGlobal('__DEV_BUILD__', devBuild);
     const out = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    if (version !== undefined) db2.setVal('appVersion', version);
     config.debug = debug;
     log('hello', 1);
     expect(out.mock.calls).toEqual(written ? [['hello', 1]] : []);
     out.mockRestore();
+    vi.unstubAllGlobals();
   });
 
   it('never throws, also without a platform', async () => {

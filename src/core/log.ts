@@ -1,11 +1,9 @@
-import { kv } from '../platform/api/platform';
 import { config } from './config';
 
-/** Debug output, only in development builds (app version holding "00.00."). */
+/** Debug output, only in development builds. */
 export function log(...message: unknown[]): void {
   try {
-    if (!config.debug) return;
-    if (!(kv().get('appVersion') ?? '').includes('00.00.')) return;
+    if (!__DEV_BUILD__ || !config.debug) return;
     console.debug(...message);
   } catch {
     // Debug output must never break the caller.

@@ -19,7 +19,7 @@ import {
   type WinTarget,
 } from '../core';
 import { pictureUrl } from '../market/picture';
-import { device, dialogs, shell } from '../platform/api/platform';
+import { dialogs, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
 import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import {
@@ -157,7 +157,7 @@ export default defineScreen(thisPage, {
   ready(page) {
     ui.paint();
     renderStatic(ui.root);
-    if (device().facts().appVersion.includes('00.00.')) {
+    if (__DEV_BUILD__) {
       (window as unknown as { __homeRenders: string[] }).__homeRenders = renders;
     }
     setTimeout(() => banner?.start(), BANNER_START_MS);

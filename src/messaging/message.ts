@@ -1,5 +1,5 @@
 // The message tab until its own screen lands: the notice row that pushes fill, and the reloads
-// that its events and remote refreshes ask for.
+// that its events and remote refreshes ask for, counted in a data attribute the tests read.
 import './message.css';
 import { html, render } from 'lit-html';
 import { defineScreen, type ThisPage, text } from '../core';
@@ -16,10 +16,11 @@ function paint(): void {
           <div class="notice-text">${state.title || '暂无新通知'}</div>
         </div>
       </div>
-      <div class="empty-row">暂无会话</div>
-      <p class="reloads" data-reloads=${state.reloads}>已刷新 ${state.reloads} 次</p>`,
+      <div class="empty-row">暂无会话</div>`,
     document.body,
   );
+  // For the browser tests only: how often a reload was asked for.
+  document.body.dataset.reloads = String(state.reloads);
 }
 
 const thisPage: ThisPage = {

@@ -1,5 +1,5 @@
 // The order tab until its own screen lands: its side follows the header switch, and every reload
-// that an event or a remote refresh asks for is counted on the page.
+// that an event or a remote refresh asks for is counted in a data attribute the tests read.
 import './order.css';
 import { html, render } from 'lit-html';
 import { defineScreen, isLogin, type ThisPage } from '../core';
@@ -13,10 +13,11 @@ const state = { side: '0', reloads: 0, loggedIn: false };
 function paint(): void {
   render(
     html`<div class="order-side" data-side=${state.side}>${SIDES[state.side]}的订单</div>
-      <div class="empty-row">${state.loggedIn ? '空空如也' : '请先登录'}</div>
-      <p class="reloads" data-reloads=${state.reloads}>已刷新 ${state.reloads} 次</p>`,
+      <div class="empty-row">${state.loggedIn ? '空空如也' : '请先登录'}</div>`,
     document.body,
   );
+  // For the browser tests only: how often a reload was asked for.
+  document.body.dataset.reloads = String(state.reloads);
 }
 
 const thisPage: ThisPage = {

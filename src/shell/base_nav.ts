@@ -1,7 +1,6 @@
 // The root window `base_nav`: starts the app, shows the header of the selected tab, hosts the four
 // tab frames and the tab bar, reports the position and answers the app-wide events.
 import './base_nav.css';
-import { render } from 'lit-html';
 import newMessageSound from '../assets/sounds/new_message.mp3?url&no-inline';
 import orderUpdateSound from '../assets/sounds/order_update.mp3?url&no-inline';
 import ordersNewSound from '../assets/sounds/orders_new.mp3?url&no-inline';
@@ -19,25 +18,27 @@ import {
   db,
   db2,
   defineScreen,
-  doAjax,
   loadSigningSecret,
   log,
   openWin,
   PubApp,
   plain,
+  reader,
+  screenView,
   sessionToken,
   type ThisPage,
+  text,
 } from '../core';
 import { audio, device, map, shell, tabbar } from '../platform/api/platform';
 import type { EventMessage, EventName } from '../platform/api/shell';
 import { ajpush } from './ajpush';
-import { type HeaderState, headerView, type PageType } from './base_nav.view';
+import { type HeaderActions, type HeaderState, headerView, type PageType } from './base_nav.view';
 import { chat } from './chat';
 import { checkAndUploadApp } from './update';
 
-export const FRAME_GROUP = 'group_page';
-export const UPDATE_FIRST_MS = 8000;
-export const BACK_WINDOW_MS = 2000;
+const FRAME_GROUP = 'group_page';
+const UPDATE_FIRST_MS = 8000;
+const BACK_WINDOW_MS = 2000;
 const CENTRE = 2;
 const MESSAGE_TAB = 1;
 const ORDER_TAB = 3;
@@ -48,64 +49,37 @@ const pageTopControl: Readonly<Record<string, PageType>> = { '0': 'home', '1': '
 const FRAME_OF_TAB: Readonly<Record<number, number>> = { 0: 0, 1: 1, 3: 2, 4: 3 };
 const FRAMES = ['home', 'message', 'order', 'user'] as const;
 
-export interface RootPage extends ThisPage {
-  /** The remembered tab: 0, 1, 3 or 4, never the centre button. */
-  activePageIndex: number;
-  pageType: PageType;
-  pageTopControl: Readonly<Record<string, PageType>>;
-  appinit(): void;
-  init(): void;
-  setPageTop(tabIndex: number): void;
-  openPageGroup(): void;
-  openTabBar(): void;
-  getCurrentLocation(): void;
-  postLocation(lat: number | string, lon: number | string): void;
-  addEvent(): void;
-}
-
-const header: HeaderState = { pageType: 'home', location: '定位', orderSide: '0' };
+const saveDistance = reader({ module: 'Index', action: 'save_distance', shape: 'code' });
+/** The remembered tab: 0, 1, 3 or 4, never the centre button. */
+let activePageIndex = 0;
 let backCount = 0;
 
-function paint(): void {
-  render(
-    headerView(header, {
-      search: openSearch,
-      pickLocation: () => openWin('map_addr', [['addr_type', 'home_location']]),
-      orderSide: switchOrderSide,
+const actions: HeaderActions = {
+  search: () =>
+    shell().openFrame({
+      name: 'search',
+      screen: 'search',
+      pageParam: { name: 'test' },
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      bounces: false,
+      fadeIn: 150,
     }),
-    document.body,
-  );
-}
+  pickLocation: () => openWin('map_addr', [['addr_type', 'home_location']]),
+  orderSide(value) {
+    if (ui.show({ orderSide: value })) shell().sendEvent('orderTypeSwitch', { type: value });
+  },
+};
 
-function openSearch(): void {
-  shell().openFrame({
-    name: 'search',
-    screen: 'search',
-    pageParam: { name: 'test' },
-    rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
-    bounces: false,
-    fadeIn: 150,
-  });
-}
-
-function switchOrderSide(value: string): void {
-  if (value === header.orderSide) return;
-  header.orderSide = value;
-  paint();
-  shell().sendEvent('orderTypeSwitch', { type: value });
-}
-
-function setLocationText(text: string): void {
-  header.location = text;
-  paint();
-}
+const initial: HeaderState = { pageType: 'home', location: '定位', orderSide: '0' };
+const ui = screenView(document.body, initial, headerView, actions);
 
 /** Show a tab's header block and frame, and remember it. */
 function showTab(index: number): void {
   const frame = FRAME_OF_TAB[index];
   if (frame === undefined) return;
-  thisPage.activePageIndex = index;
-  thisPage.setPageTop(index);
+  activePageIndex = index;
+  const type = pageTopControl[String(index)];
+  if (type) ui.show({ pageType: type });
   shell().setFrameGroupIndex({ name: FRAME_GROUP, index: frame });
 }
 
@@ -148,121 +122,102 @@ function backPress(): void {
 function homeLocationPicked(msg: EventMessage<'mapSelectAddress'>): void {
   const { addrType, info } = msg.value;
   if (addrType !== 'home_location' || !info || typeof info !== 'object') return;
-  const name = (info as Record<string, unknown>).addrName;
+  const name: unknown = (info as Record<string, unknown>).addrName;
   if (typeof name !== 'string' && typeof name !== 'number') return;
-  const text = String(name);
-  setLocationText(text);
-  plain.set('userLocation', text);
+  ui.show({ location: text(name) });
+  plain.set('userLocation', text(name));
 }
 
-const noReply = (): void => {};
+function appinit(): void {
+  // The secret goes to the request client's memory and nowhere else.
+  loadSigningSecret().catch((error: unknown) => log('signing secret not loaded:', (error as Error)?.name));
+  db2.setVal('runApptimestamp', Date.now());
+  db2.setVal('appVersion', device().facts().appVersion);
+  shell().setStatusBarStyle('light');
+  void db.init();
+  setTimeout(checkAndUploadApp, UPDATE_FIRST_MS);
+}
 
-export const thisPage: RootPage = {
-  activePageIndex: 0,
-  pageType: 'home',
-  pageTopControl,
+function openPageGroup(): void {
+  shell().openFrameGroup({
+    name: FRAME_GROUP,
+    rect: { marginTop: 44, marginBottom: 50 },
+    index: 0,
+    scrollEnabled: false,
+    preload: 0,
+    frames: FRAMES.map((name) => ({ name, screen: name, pageParam: { name }, bgColor: '#f2f2f2' })),
+  });
+}
 
-  appinit() {
-    // The secret goes to the request client's memory and nowhere else.
-    loadSigningSecret().catch((error: unknown) => log('signing secret not loaded:', (error as Error)?.name));
-    db2.setVal('runApptimestamp', Date.now());
-    db2.setVal('appVersion', device().facts().appVersion);
-    shell().setStatusBarStyle('light');
-    void db.init();
-    setTimeout(checkAndUploadApp, UPDATE_FIRST_MS);
-  },
-
-  init() {
-    thisPage.openPageGroup();
-    thisPage.openTabBar();
-    thisPage.getCurrentLocation();
-    thisPage.addEvent();
-    tabbar().bringToFront();
-  },
-
-  setPageTop(tabIndex) {
-    const type = pageTopControl[String(tabIndex)];
-    if (!type || type === header.pageType) return;
-    header.pageType = type;
-    thisPage.pageType = type;
-    paint();
-  },
-
-  openPageGroup() {
-    shell().openFrameGroup({
-      name: FRAME_GROUP,
-      rect: { marginTop: 44, marginBottom: 50 },
+function openTabBar(): void {
+  const item = (title: string, icon: string, selectedIcon: string) => ({
+    title,
+    icon,
+    selectedIcon,
+    iconWidth: 25,
+    iconHeight: 25,
+  });
+  tabbar().open(
+    {
+      height: 60,
+      background: bgCenter,
+      dividingLine: false,
+      textColor: '#929292',
+      selectedColor: '#00aaf0',
+      fontSize: 11,
+      titleMarginBottom: 4,
+      badge: { color: '#f00', textColor: '#fff', size: 6, fontSize: 10, centerX: 40, top: 6 },
       index: 0,
-      scrollEnabled: false,
-      preload: 0,
-      frames: FRAMES.map((name) => ({ name, screen: name, pageParam: { name }, bgColor: '#f2f2f2' })),
-    });
-  },
-
-  openTabBar() {
-    const item = (title: string, icon: string, selectedIcon: string) => ({
-      title,
-      icon,
-      selectedIcon,
-      iconWidth: 25,
-      iconHeight: 25,
-    });
-    tabbar().open(
-      {
-        height: 60,
-        background: bgCenter,
-        dividingLine: false,
-        textColor: '#929292',
-        selectedColor: '#00aaf0',
-        fontSize: 11,
-        titleMarginBottom: 4,
-        badge: { color: '#f00', textColor: '#fff', size: 6, fontSize: 10, centerX: 40, top: 6 },
-        index: 0,
-        items: [
-          item('首页', iconHome, iconHomeS),
-          item('消息', iconMsg, iconMsgS),
-          { icon: iconCenter, selectedIcon: iconCenter, iconWidth: 60, iconHeight: 60, label: '发布' },
-          item('订单', iconOrder, iconOrderS),
-          item('我的', iconUser, iconUserS),
-        ],
-      },
-      onTabTap,
-    );
-  },
-
-  getCurrentLocation() {
-    map()
-      .position({ accuracy: '100m', autoStop: true, filter: 1 })
-      .then((fix) => {
-        db2.setVal('location_lat', fix.lat);
-        db2.setVal('location_lon', fix.lon);
-        thisPage.postLocation(fix.lat, fix.lon);
-        return map().reverseGeocode({ lat: fix.lat, lon: fix.lon });
-      })
-      // The last answer wins: a later fix may overtake an earlier one.
-      .then((place) => setLocationText(place.city))
-      // No position: the header and the stored position stay as they were.
-      .catch(() => {});
-  },
-
-  postLocation(lat, lon) {
-    doAjax(
-      'Index',
-      'save_distance',
-      [
-        ['token', sessionToken()],
-        ['member_last_login_lat', lat],
-        ['member_last_login_lon', lon],
+      items: [
+        item('首页', iconHome, iconHomeS),
+        item('消息', iconMsg, iconMsgS),
+        { icon: iconCenter, selectedIcon: iconCenter, iconWidth: 60, iconHeight: 60, label: '发布' },
+        item('订单', iconOrder, iconOrderS),
+        item('我的', iconUser, iconUserS),
       ],
-      'post',
-      noReply,
-    );
+    },
+    onTabTap,
+  );
+}
+
+function getCurrentLocation(): void {
+  map()
+    .position({ accuracy: '100m', autoStop: true, filter: 1 })
+    .then((fix) => {
+      db2.setVal('location_lat', fix.lat);
+      db2.setVal('location_lon', fix.lon);
+      postLocation(fix.lat, fix.lon);
+      return map().reverseGeocode({ lat: fix.lat, lon: fix.lon });
+    })
+    // The last answer wins: a later fix may overtake an earlier one.
+    .then((place) => ui.show({ location: place.city }))
+    // No position: the header and the stored position stay as they were.
+    .catch(() => {});
+}
+
+/** Report the fix, logged in or not; the app shows nothing of the reply. */
+function postLocation(lat: number | string, lon: number | string): void {
+  saveDistance.send(
+    [
+      ['token', sessionToken()],
+      ['member_last_login_lat', lat],
+      ['member_last_login_lon', lon],
+    ],
+    () => {},
+  );
+}
+
+const thisPage = {
+  init() {
+    openPageGroup();
+    openTabBar();
+    getCurrentLocation();
   },
 
   addEvent() {
     const on = <N extends EventName>(name: N, fn: (msg: EventMessage<N>) => void): void =>
       shell().addEventListener(name, fn);
-    on('setActiveNav', () => tabbar().setSelected(thisPage.activePageIndex));
+    on('setActiveNav', () => tabbar().setSelected(activePageIndex));
     on('gotoOrderList', () => {
       tabbar().setSelected(ORDER_TAB);
       showTab(ORDER_TAB);
@@ -276,21 +231,22 @@ export const thisPage: RootPage = {
       play(orderUpdateSound);
     });
     on('remind_other', () => play(newMessageSound));
-    on('updateLocation', () => thisPage.getCurrentLocation());
+    on('updateLocation', getCurrentLocation);
     on('haveNewMessage', () => {
-      if (thisPage.activePageIndex !== MESSAGE_TAB) tabbar().setBadge(MESSAGE_TAB, '');
+      if (activePageIndex !== MESSAGE_TAB) tabbar().setBadge(MESSAGE_TAB, '');
     });
     on('mapSelectAddress', homeLocationPicked);
     on('keyback', backPress);
   },
-};
+} satisfies ThisPage;
 
 export default defineScreen(thisPage, {
   ready(page) {
-    paint();
-    page.setPageTop(0);
-    page.appinit();
+    ui.paint();
+    appinit();
     page.init();
+    page.addEvent();
+    tabbar().bringToFront();
     ajpush.run();
     chat.autoShowNotice();
   },

@@ -17,7 +17,7 @@ export interface HeaderActions {
   orderSide(value: string): void;
 }
 
-export const ORDER_SIDES = [
+const ORDER_SIDES = [
   { value: '0', text: '买入' },
   { value: '1', text: '卖出' },
 ] as const;
@@ -30,12 +30,12 @@ export function headerView(state: HeaderState, on: HeaderActions): TemplateResul
     ${block(
       'home',
       state,
-      html`<div class="nav-location" @click=${on.pickLocation}>
+      html`<div class="nav-location" role="button" @click=${on.pickLocation}>
           <i class="icon-location" aria-hidden="true"></i>
           <span id="currentLocation" class="user_location">${state.location}</span>
           <i class="icon-arrow-down" aria-hidden="true"></i>
         </div>
-        <div class="btn_home_search" role="search" @click=${on.search}>
+        <div class="btn_home_search" role="button" @click=${on.search}>
           <i class="icon-search" aria-hidden="true"></i>
           <span>请输入查找内容</span>
         </div>`,

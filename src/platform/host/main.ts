@@ -53,8 +53,6 @@ function layout(): {
   };
 }
 
-// A build made with a release version keeps no test surface: no control, no event sender.
-const DEV_BUILD = __DEV_APP_VERSION__.includes('00.00.');
 
 const parts = layout();
 initWindows(parts.area);
@@ -68,6 +66,7 @@ initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
 serve(hostOps);
 setFactsSource(() => ({ ...facts }));
-buildPanel(parts.panel, DEV_BUILD);
+// A build made with a release version keeps no test surface: no control, no event sender.
+buildPanel(parts.panel, __DEV_BUILD__);
 Object.assign(window, { [HOST_ENTRY]: entry });
-if (DEV_BUILD) Object.assign(window, { __mirevoControl: control });
+if (__DEV_BUILD__) Object.assign(window, { __mirevoControl: control });

@@ -1,9 +1,9 @@
 // Scenario: a category picker of three linked columns, a date picker and a date-time picker.
 import { html, render } from 'lit-html';
-import { createDatePicker, createPicker } from '../picker';
-import { onTap } from '../tap';
-import type { CategoryNode } from '../types';
-import { expose } from './common';
+import { createDatePicker, createPicker } from '../platform/kit/picker';
+import { onTap } from '../platform/kit/tap';
+import type { CategoryNode } from '../platform/kit/types';
+import { expose } from './scenario';
 
 const categories: CategoryNode[] = [
   {

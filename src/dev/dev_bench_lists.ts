@@ -1,17 +1,16 @@
-// Benchmark scenario (development builds only): the second-hand list's real cards from a fixture,
+// Benchmark scenario: the second-hand list's real cards from a fixture,
 // against hand-written DOM code that builds the same rows.
-import './lists.css';
+import '../listings/lists.css';
 import { html, render } from 'lit-html';
 import { text } from '../core';
+import { type CardActions, cardView, distance, renderCards } from '../listings/lists.view';
+import type { ListingCard } from '../listings/records';
 import { KINDS, TAO } from '../market/kinds';
 import { scoreText, starSteps } from '../market/member';
 import { pictureList, pictureUrl } from '../market/picture';
 import { formatPrice, priceParts } from '../market/price';
 import { followFlag } from '../market/toggles';
-import { device } from '../platform/api/platform';
 import { renderRows } from '../platform/kit/rows';
-import { type CardActions, cardView, distance, renderCards } from './lists.view';
-import type { ListingCard } from './records';
 
 const kind = KINDS[TAO];
 const ignore = () => {};
@@ -208,7 +207,6 @@ function shape(box: Element): string {
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export default function ready(): void {
-  if (!device().facts().appVersion.includes('00.00.')) return;
   render(html`<main class="card-list" id="list"></main>`, document.body);
   const list = document.getElementById('list') as HTMLElement;
   const cards = fixture(1000);

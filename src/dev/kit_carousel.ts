@@ -1,7 +1,7 @@
 // Scenario: the home tab's banner carousel (40% as high as wide, 5,000 ms a picture).
 import { html, render } from 'lit-html';
-import { type Carousel, renderCarousel } from '../carousel';
-import { expose, picture } from './common';
+import { type Carousel, renderCarousel } from '../platform/kit/carousel';
+import { expose, picture } from './scenario';
 
 export default function ready(): void {
   render(

@@ -1,8 +1,8 @@
 // Scenario: an address book whose rows reveal "删除" when swiped left; a row tap opens it.
 import { html, render } from 'lit-html';
-import { bindSwipeDelete, renderRows, swipeRow } from '../rows';
-import { delegate } from '../tap';
-import { expose } from './common';
+import { bindSwipeDelete, renderRows, swipeRow } from '../platform/kit/rows';
+import { delegate } from '../platform/kit/tap';
+import { expose } from './scenario';
 
 export default function ready(): void {
   render(

@@ -1,8 +1,8 @@
 // Scenario: an operator's rich text rendered after sanitising, and plain text from markup.
 import { html, render } from 'lit-html';
-import { richText, sanitize } from '../rich';
-import { htmlToText } from '../text';
-import { expose } from './common';
+import { richText, sanitize } from '../platform/kit/rich';
+import { htmlToText } from '../platform/kit/text';
+import { expose } from './scenario';
 
 const RULES =
   '<h3>入住须知</h3><p style="color:#f43530;background:url(https://evil.test/x)">入住时间&nbsp;14:00以后</p>' +

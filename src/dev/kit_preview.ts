@@ -1,8 +1,8 @@
 // Scenario: a listing's pictures; a tap opens the full-screen preview at that picture.
 import { html, render } from 'lit-html';
-import { openPreview } from '../preview';
-import { delegate } from '../tap';
-import { expose, picture } from './common';
+import { openPreview } from '../platform/kit/preview';
+import { delegate } from '../platform/kit/tap';
+import { expose, picture } from './scenario';
 
 export default function ready(): void {
   const pics = Array.from({ length: 5 }, (_, i) => picture(i, 600, 600));

@@ -1,9 +1,7 @@
 // Shared by the kit's scenario screens, which the browser tests drive.
-import { device } from '../../api/platform';
 
-/** Hands the test what it reads; only a development build (its version holds "00.00.") does. */
+/** Hands the test what it reads. */
 export function expose(handle: object): void {
-  if (!device().facts().appVersion.includes('00.00.')) return;
   (window as unknown as { __kit: object }).__kit = handle;
   document.body.dataset.kit = 'ready';
 }

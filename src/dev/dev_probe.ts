@@ -1,5 +1,5 @@
-// A scenario screen for the browser tests. Only a development build (its version holds "00.00.")
-// exposes the realm's platform on window.__probe, so tests can call it from inside the realm.
+// A scenario screen for the browser tests: it exposes the realm's platform on window.__probe, so
+// tests can call it from inside the realm.
 import * as core from '../core';
 import { PlatformFailure } from '../platform/api/failure';
 import * as platform from '../platform/api/platform';
@@ -35,7 +35,6 @@ export default function ready(): void {
   pre.id = 'identity';
   pre.textContent = JSON.stringify(me);
   document.body.append(pre);
-  if (!platform.device().facts().appVersion.includes('00.00.')) return;
 
   const probe: Probe = {
     platform,

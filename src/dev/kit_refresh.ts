@@ -1,7 +1,7 @@
 // Scenario: a page with the pull-to-refresh header; a refresh "loads" for 300 ms.
 import { html, render } from 'lit-html';
-import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../refresh';
-import { expose } from './common';
+import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
+import { expose } from './scenario';
 
 export default function ready(): void {
   let refreshes = 0;

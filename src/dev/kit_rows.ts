@@ -1,7 +1,7 @@
 // Scenario: 1,000 listing rows through the chunked row renderer, against hand-written DOM code.
 import { html, type TemplateResult } from 'lit-html';
-import { renderRows } from '../rows';
-import { expose } from './common';
+import { renderRows } from '../platform/kit/rows';
+import { expose } from './scenario';
 
 interface Card {
   id: string;

@@ -1,9 +1,9 @@
 // Scenario: a listing list's filter bar (category and sort) over a long list.
 import { html, render } from 'lit-html';
-import { renderFilter } from '../dropdown';
-import { renderRows } from '../rows';
-import type { CategoryNode } from '../types';
-import { expose } from './common';
+import { renderFilter } from '../platform/kit/dropdown';
+import { renderRows } from '../platform/kit/rows';
+import type { CategoryNode } from '../platform/kit/types';
+import { expose } from './scenario';
 
 const categories: CategoryNode[] = [
   { value: '0', text: '全部分类' },

@@ -1,4 +1,0 @@
-// Settings: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('设置');

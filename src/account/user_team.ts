@@ -1,4 +1,0 @@
-// The invited team: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('我的影响力');

@@ -1,4 +1,0 @@
-// Coupons: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('优惠券');

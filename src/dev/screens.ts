@@ -1,0 +1,17 @@
+// Scenario and probe screens that the browser tests and the benchmark drive. Only a development
+// build registers them; no server reply or push can name them.
+import type { ScreenLoader } from '../screens';
+
+export const devScreens: Readonly<Record<string, ScreenLoader>> = {
+  dev_bench_lists: () => import('./dev_bench_lists'),
+  dev_probe: () => import('./dev_probe'),
+  kit_carousel: () => import('./kit_carousel'),
+  kit_dropdown: () => import('./kit_dropdown'),
+  kit_picker: () => import('./kit_picker'),
+  kit_preview: () => import('./kit_preview'),
+  kit_refresh: () => import('./kit_refresh'),
+  kit_rows: () => import('./kit_rows'),
+  kit_swipe: () => import('./kit_swipe'),
+  kit_text: () => import('./kit_text'),
+  recipe_example: () => import('./recipe_example'),
+};

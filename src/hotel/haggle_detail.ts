@@ -1,4 +1,0 @@
-// Hotel detail: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('酒店详情');

@@ -1,4 +1,0 @@
-// Hotel bargaining home: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('砍价酒店');

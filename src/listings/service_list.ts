@@ -1,4 +1,0 @@
-// Service list: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('服务列表');

@@ -1,4 +1,0 @@
-// The wallet: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('我的钱包');

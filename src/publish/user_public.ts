@@ -1,4 +1,0 @@
-// My charity applications: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('我的微公益');

@@ -1,4 +1,0 @@
-// Red-packet balance: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('我的红包');

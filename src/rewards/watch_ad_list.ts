@@ -1,4 +1,0 @@
-// Nearby adverts: stands in until its own screen lands.
-import { standIn } from '../core/standin';
-
-export default standIn('点点答题');
