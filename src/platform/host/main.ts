@@ -53,7 +53,6 @@ function layout(): {
   };
 }
 
-
 const parts = layout();
 initWindows(parts.area);
 // The first window (benchmarks and tests may ask for another first screen). Its document loads
