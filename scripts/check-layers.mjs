@@ -46,6 +46,8 @@ const PACKAGES = {
   'better-sqlite3': ['server'],
   qrcode: ['server'],
   '@playwright/test': ['e2e', 'scripts'],
+  // The browser tests' accessibility audit, run inside each screen document.
+  'axe-core': ['e2e'],
   // The Lighthouse run of the benchmark.
   lighthouse: ['scripts'],
   'chrome-launcher': ['scripts'],

@@ -91,7 +91,7 @@ function handCard(c: ListingCard, on: CardActions): HTMLElement {
   const far = el('span', 'distance', pin, km);
   far.dataset.act = 'map';
   far.setAttribute('role', 'button');
-  far.setAttribute('aria-label', '查看地图');
+  far.setAttribute('aria-label', `${km} 查看地图`);
   tap(far, () => on.map(c));
   const followed = followFlag(c.is_follow);
   const follow = el('button', followed ? 'follow on' : 'follow', followed ? '已关注' : '关注');

@@ -106,9 +106,14 @@ export function memberSummary(m: MemberSummary, distance?: DistanceFact): Templa
         ></i><i class=${d}></i><i class=${e}></i></span
       ><span class="star-score">${scoreText(m.CommentAveStar)}</span><span class="orders"
         >${text(m.SellerOrderCount) || '0'}单</span
-      ><span class="distance" data-act="map" role="button" aria-label="查看地图" ?hidden=${!distance} @click=${
-        distance?.onTap ?? nothing
-      }><i class="icon-location" aria-hidden="true"></i>${distance?.text ?? ''}</span>
+      ><span
+        class="distance"
+        data-act="map"
+        role="button"
+        aria-label=${`${distance?.text ?? ''} 查看地图`}
+        ?hidden=${!distance}
+        @click=${distance?.onTap ?? nothing}
+      ><i class="icon-location" aria-hidden="true"></i>${distance?.text ?? ''}</span>
     </div>
   </div>`;
 }
