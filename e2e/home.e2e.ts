@@ -28,6 +28,7 @@ async function rewrite(page: Page, change: (reply: Json, plain: boolean) => Json
 }
 
 async function openHome(page: Page): Promise<{ shell: ShellPage; home: HomeTab }> {
+  await HomeTab.watchSections(page);
   const shell = await ShellPage.open(page);
   const home = new HomeTab(shell);
   await home.doc.locator('.home-banner .carousel-slide').first().waitFor();
@@ -53,7 +54,9 @@ test.describe('history-first home data', () => {
     // First start: an empty cache; the server reply is stored.
     let { shell, home } = await openHome(page);
     await expect(home.tiles).toHaveCount(4);
-    await expect.poll(() => home.renders()).toEqual(['live']);
+    // An empty cache: the one paint is the server's reply.
+    await expect.poll(() => home.sectionRenders()).toBe(1);
+    expect((await homeRequests(server)).signed).toHaveLength(1);
     const served = await home.tileAliases();
     await shell.control.flushStorage();
 
@@ -68,14 +71,14 @@ test.describe('history-first home data', () => {
     await server.dev('DELETE', '/dev/requests');
     ({ shell, home } = await openHome(page));
     // The cached copy, before the clock has moved: no read has gone out yet.
-    await expect.poll(() => home.renders()).toEqual(['cache']);
+    await expect.poll(() => home.sectionRenders()).toBe(1);
     expect(await home.tileAliases()).toEqual(served);
     expect((await homeRequests(server)).signed).toEqual([]);
     expect(await shell.control.progress()).toEqual({});
 
     await page.clock.runFor(350);
     await expect.poll(() => home.tileAliases()).toEqual([...served].reverse());
-    expect(await home.renders()).toEqual(['cache', 'live']);
+    expect(await home.sectionRenders()).toBe(2);
     expect((await homeRequests(server)).signed).toHaveLength(1);
     await expect.poll(() => shell.control.progress()).toEqual({});
     await shell.control.flushStorage();
@@ -83,21 +86,14 @@ test.describe('history-first home data', () => {
     // Next start: the reply equals the cached text.
     await server.dev('DELETE', '/dev/requests');
     ({ shell, home } = await openHome(page));
-    await expect.poll(() => home.renders()).toEqual(['cache']);
-    const realm = await home.realm();
-    await realm.evaluate(() => {
-      const w = window as unknown as { __changes: number };
-      w.__changes = 0;
-      new MutationObserver((records) => {
-        w.__changes += records.length;
-      }).observe(document.querySelector('.home-sections')!, { childList: true, subtree: true, attributes: true });
-    });
+    await expect.poll(() => home.sectionRenders()).toBe(1);
+    expect(await home.tileAliases()).toEqual([...served].reverse());
     await page.clock.runFor(350);
     await expect.poll(async () => (await homeRequests(server)).signed.length).toBe(1);
     await expect.poll(() => shell.control.progress()).toEqual({});
     await page.clock.runFor(100);
-    expect(await home.renders()).toEqual(['cache']);
-    expect(await realm.evaluate(() => (window as unknown as { __changes: number }).__changes)).toBe(0);
+    // Nothing in the sections changed: not a tile, not an attribute.
+    expect(await home.sectionRenders()).toBe(1);
     expect(await home.tileAliases()).toEqual([...served].reverse());
   });
 
@@ -110,7 +106,7 @@ test.describe('history-first home data', () => {
     await expect(shell.toast.withText('服务器繁忙，请稍后再试')).toBeVisible();
     await expect.poll(() => shell.control.progress()).toEqual({});
     await expect(home.tiles).toHaveCount(4);
-    expect(await home.renders()).toEqual(['cache']);
+    expect(await home.sectionRenders()).toBe(1);
   });
 });
 
@@ -343,7 +339,7 @@ test.describe('layout', () => {
     });
     release();
     await expect(home.tiles).toHaveCount(4);
-    await expect.poll(() => home.renders()).toEqual(['live']);
+    await expect.poll(() => home.sectionRenders()).toBe(1);
     expect(await home.doc.locator('.home-ads').boundingBox()).toEqual(before);
     expect(await realm.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
   });

@@ -1,5 +1,5 @@
 // The home tab, frame `home` of the root window.
-import type { Frame, FrameLocator, Locator } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import type { ShellPage } from './shell';
 
 export class HomeTab {
@@ -9,7 +9,7 @@ export class HomeTab {
     this.doc = shell.frame('root', 'home');
   }
 
-  /** The frame's realm, for reading what it counted. */
+  /** The frame's realm, for reading what the test counted in it. */
   async realm(): Promise<Frame> {
     const handle = await this.shell.frameElement('root', 'home').elementHandle();
     const realm = await handle?.contentFrame();
@@ -17,10 +17,31 @@ export class HomeTab {
     return realm;
   }
 
-  /** Renders of the server data so far, by source ("cache", "live"); development builds count them. */
-  async renders(): Promise<string[]> {
+  /**
+   * From every document's start on, count the paints that change the big sections (their root
+   * painted with tiles, or anything inside it changing): `sectionRenders()` reads the count. Call
+   * before the app opens; a second call adds nothing.
+   */
+  static async watchSections(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sectionRenders?: number };
+      if (w.__sectionRenders !== undefined) return;
+      w.__sectionRenders = 0;
+      const ROOT = '.home-sections';
+      const inside = (n: Node) => (n instanceof Element ? n : n.parentElement)?.closest(ROOT);
+      const withTiles = (n: Node) =>
+        n instanceof Element && (n.matches(ROOT) ? n : n.querySelector(ROOT))?.querySelector('.section-tile');
+      // One callback per paint: lit-html paints a frame in one task.
+      new MutationObserver((records) => {
+        if (records.some((r) => inside(r.target) || [...r.addedNodes].some(withTiles))) w.__sectionRenders! += 1;
+      }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+  }
+
+  /** Paints of the big sections in this document so far (see `watchSections`). */
+  async sectionRenders(): Promise<number> {
     const realm = await this.realm();
-    return realm.evaluate(() => [...((window as unknown as { __homeRenders?: string[] }).__homeRenders ?? [])]);
+    return realm.evaluate(() => (window as unknown as { __sectionRenders?: number }).__sectionRenders ?? -1);
   }
 
   get bannerDots(): Locator {

@@ -40,9 +40,6 @@ const LUCKY_AFTER_MS = 4000;
 const LUCKY_WIN = 'lucky_qiang';
 const CLAIMED_TEXT = '这个红包您已经领取过了,去红包中心领取其他红包吧';
 
-// Development builds count the renders of the server data, for the browser tests.
-const renders: string[] = [];
-
 function open(target: WinTarget | null): void {
   if (target) openWin(target.name, target.pairs);
 }
@@ -87,10 +84,9 @@ const cache = cachedRead<HomeData | undefined>({
     ];
   },
   settle: refreshHeaderLoadDone,
-  render: (data, source) => {
+  render: (data) => {
     // A reply without data leaves the screen as it is (its cache entry is gone).
     if (!data || typeof data !== 'object') return;
-    renders.push(source);
     thisPage.fillData(data);
   },
 });
@@ -157,9 +153,6 @@ export default defineScreen(thisPage, {
   ready(page) {
     ui.paint();
     renderStatic(ui.root);
-    if (__DEV_BUILD__) {
-      (window as unknown as { __homeRenders: string[] }).__homeRenders = renders;
-    }
     setTimeout(() => banner?.start(), BANNER_START_MS);
     page.init();
     page.addEvent();
