@@ -1,19 +1,11 @@
 // Every product screen document, as a logged-in member sees it with the demo data, passes an
 // automated WCAG A/AA audit: every control and field named, roles that fit their attributes, and
 // every text at 4.5:1 against what is behind it (3:1 when large).
-import type { Frame } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { auditRealm } from './pages/a11y';
 import { atHangzhou, DetailPage, ListPage, logIn } from './pages/listings';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
-
-async function realmOf(shell: ShellPage, win: string, frame?: string): Promise<Frame> {
-  const el = frame ? shell.frameElement(win, frame) : shell.page.locator(`.win[data-win="${win}"] > iframe.win-doc`);
-  const realm = await (await el.elementHandle())?.contentFrame();
-  if (!realm) throw new Error(`no document for ${win}${frame ? `/${frame}` : ''}`);
-  return realm;
-}
 
 test('every product screen passes the audit of names, roles and contrast', async ({ page, server }) => {
   test.setTimeout(120_000);
@@ -23,32 +15,32 @@ test('every product screen passes the audit of names, roles and contrast', async
   const shell = await ShellPage.open(page);
   const root = new RootWindow(shell);
   const failures: Record<string, string[]> = {};
-  const audit = async (name: string, realm: Frame) => {
-    const found = await auditRealm(realm);
+  const audit = async (name: string, win: string, frame?: string) => {
+    const found = await auditRealm(await shell.realm(win, frame));
     if (found.length) failures[name] = found;
   };
 
   // The root window's header over each tab, and the tab frames.
   await root.frame('home').locator('.section-tile').first().waitFor();
   await root.frame('home').locator('.ad-list .ad-row[data-ad-id]').first().waitFor();
-  await audit('root header (home)', await realmOf(shell, 'root'));
-  await audit('home', await realmOf(shell, 'root', 'home'));
+  await audit('root header (home)', 'root');
+  await audit('home', 'root', 'home');
   await shell.tabbar.tap(4);
   await expect(root.frame('user').locator('.user-nickname')).toHaveText('西湖边的小鱼');
-  await audit('user', await realmOf(shell, 'root', 'user'));
+  await audit('user', 'root', 'user');
   await shell.tabbar.tap(3);
   await expect(root.block('order')).toBeVisible();
-  await audit('root header (order)', await realmOf(shell, 'root'));
-  await audit('order', await realmOf(shell, 'root', 'order'));
+  await audit('root header (order)', 'root');
+  await audit('order', 'root', 'order');
   await shell.tabbar.tap(1);
   await expect(root.block('message')).toBeVisible();
-  await audit('message', await realmOf(shell, 'root', 'message'));
+  await audit('message', 'root', 'message');
   await shell.tabbar.tap(0);
 
   for (const win of ['list_tao', 'list_exchange', 'list_public'] as const) {
     const list = await ListPage.open(shell, win);
     await expect(list.cards.first()).toBeVisible();
-    await audit(win, await realmOf(shell, win));
+    await audit(win, win);
     await shell.control.closeWin(win);
   }
   for (const [win, id] of [
@@ -58,13 +50,13 @@ test('every product screen passes the audit of names, roles and contrast', async
   ] as const) {
     const detail = await DetailPage.open(shell, win, id);
     await expect(detail.title).not.toBeEmpty();
-    await audit(win, await realmOf(shell, win));
+    await audit(win, win);
     await shell.control.closeWin(win);
   }
   for (const win of ['login', 'user_collect']) {
     await shell.control.openWin({ name: win });
     await expect(shell.window(win).locator('.header-title')).toBeVisible();
-    await audit(win, await realmOf(shell, win));
+    await audit(win, win);
     await shell.control.closeWin(win);
   }
   expect(failures).toEqual({});

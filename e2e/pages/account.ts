@@ -82,11 +82,8 @@ export class UserTab {
     return (await this.realm()).evaluate(() => (window as unknown as { __changes: number }).__changes);
   }
 
-  private async realm() {
-    const handle = await this.shell.frameElement('root', 'user').elementHandle();
-    const frame = await handle?.contentFrame();
-    if (!frame) throw new Error('no user frame');
-    return frame;
+  private realm() {
+    return this.shell.realm('root', 'user');
   }
 }
 

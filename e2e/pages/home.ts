@@ -10,11 +10,8 @@ export class HomeTab {
   }
 
   /** The frame's realm, for reading what the test counted in it. */
-  async realm(): Promise<Frame> {
-    const handle = await this.shell.frameElement('root', 'home').elementHandle();
-    const realm = await handle?.contentFrame();
-    if (!realm) throw new Error('no home frame');
-    return realm;
+  realm(): Promise<Frame> {
+    return this.shell.realm('root', 'home');
   }
 
   /**

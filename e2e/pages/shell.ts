@@ -134,13 +134,18 @@ export class ShellPage {
    * evaluate inside it with `window.__probe`.
    */
   async probe(win: string, frame?: string): Promise<Frame> {
+    const realm = await this.realm(win, frame);
+    await realm.waitForFunction(() => document.body?.dataset.probe === 'ready');
+    return realm;
+  }
+
+  /** The realm of a window, or of one of its frames, to evaluate inside it. */
+  async realm(win: string, frame?: string): Promise<Frame> {
     const el = frame
       ? this.frameElement(win, frame)
       : this.page.locator(`.win${attr('data-win', win)} > iframe.win-doc`);
-    const handle = await el.elementHandle();
-    const realm = await handle?.contentFrame();
+    const realm = await (await el.elementHandle())?.contentFrame();
     if (!realm) throw new Error(`no realm for ${win}/${frame ?? ''}`);
-    await realm.waitForFunction(() => document.body?.dataset.probe === 'ready');
     return realm;
   }
 
