@@ -36,11 +36,18 @@ test('every product screen passes the audit of names, roles and contrast', async
   await expect(root.block('message')).toBeVisible();
   await audit('message', 'root', 'message');
   await shell.tabbar.tap(0);
+  await root.searchBar.click();
+  await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
+  await audit('search', 'root', 'search');
 
   for (const win of ['list_tao', 'list_exchange', 'list_public'] as const) {
     const list = await ListPage.open(shell, win);
     await expect(list.cards.first()).toBeVisible();
     await audit(win, win);
+    // The drop-down open, its chosen row in the selected colour.
+    await list.tab('排序').click();
+    await expect(list.options.first()).toBeVisible();
+    await audit(`${win} (drop-down)`, win);
     await shell.control.closeWin(win);
   }
   for (const [win, id] of [
