@@ -32,8 +32,7 @@ export function isset(value: unknown): boolean {
   return true;
 }
 
-const underServer = (path: string): string =>
-  config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
+const underServer = (path: string): string => config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
 
 /** Absolute address of a server-relative picture or file path. */
 export function toAbsUrl<T extends string | null | undefined>(path: T): T | string {
