@@ -209,6 +209,7 @@ test.describe('login by WeChat and QQ', () => {
     expect(binding?.pageParam).toEqual({ openid: expect.stringMatching(/^owx_/), reg_type: 'wx' });
     expect(await stored(page, ['user_token'])).toEqual(['']);
     // Backing out returns to the login screen.
+    await shell.settled('binding_phone');
     await shell.window('binding_phone').locator('.icon-houtui').click();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'login']);
   });

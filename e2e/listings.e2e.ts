@@ -421,6 +421,8 @@ test.describe('hostile text', () => {
     await expect(detail.doc.locator('.detail-desc')).toHaveText(CONTENT);
     await expect(detail.rows.first().locator('.review-content')).toHaveText('<b>好评</b> & 推荐 a=b');
     await expect(detail.rows.first().locator('.review-reply')).toHaveText('回复 : <i>谢谢</i>');
+    // The card opened it: it may still be sliding in.
+    await shell.settled('list_tao_detail');
     await detail.tab(1).click();
     await expect(detail.rows.first().locator('.review-content')).toHaveText('<script>alert(3)</script> & 还在吗？');
 

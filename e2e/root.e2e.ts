@@ -139,6 +139,7 @@ test.describe('tabs', () => {
       expect((await shell.control.tabbar())?.selected).toBe(2);
       await expect(root.block('user')).toBeVisible();
 
+      await shell.settled('home_publish');
       if (close === 'button') await shell.window('home_publish').getByRole('button', { name: '关闭' }).click();
       else await shell.control.back();
       await expect.poll(() => shell.windowNames()).toEqual(['root']);
@@ -175,6 +176,8 @@ test.describe('tabs', () => {
     expect((await shell.control.tabbar())?.badges).toEqual({ 1: '' });
 
     await shell.tabbar.tap(2);
+    await shell.windowElement('home_publish').waitFor();
+    await shell.settled('home_publish');
     await shell.window('home_publish').getByRole('button', { name: '关闭' }).click();
     await expect.poll(async () => (await shell.control.tabbar())?.selected).toBe(3);
     await expect(root.block('order')).toBeVisible();
@@ -265,6 +268,7 @@ test.describe('header', () => {
       screen: 'map_addr',
       pageParam: { addr_type: 'home_location' },
     });
+    await shell.settled('map_addr');
     await shell.window('map_addr').locator('.icon-houtui').click();
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
   });

@@ -7,7 +7,8 @@ const root = resolve(import.meta.dirname, '..');
 export const AREAS = ['shell', 'maps', 'account', 'listings', 'hotel', 'orders', 'publish', 'messaging', 'rewards'];
 // The one module of an area that other areas may import.
 const SERVICES = /^src\/[^/]+\/services(\.ts|\/|$)/;
-const TEST = /\.test\.[mc]?[jt]s$|(^|\/)testkit\.ts$/;
+// Test files and the helpers only tests import (the core's testkit, the server's test-support).
+const TEST = /\.test\.[mc]?[jt]s$|(^|\/)(testkit|test-support)\.ts$/;
 
 /** Our own folders that a layer may import (besides its own). */
 const IMPORTS = {

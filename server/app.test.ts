@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  callOp,
   devJson,
   getQuery,
   login,
@@ -11,16 +12,13 @@ import {
   type Pairs,
   postForm,
   SECRET,
+  serverPerTest,
   signed,
   type TestServer,
   testServer,
 } from './test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const position = (lat = '30.27', lon = '120.15'): Pairs => [
   ['token', ''],
@@ -192,6 +190,7 @@ describe('injected failures', () => {
     [{ kind: 'code', code: -1002 }, 200, '{"code":-1002,"info":"登录已失效，请重新登录"}'],
     [{ kind: 'http500' }, 500, null],
     [{ kind: 'notjson' }, 200, '<html>oops</html>'],
+    [{ kind: 'reply', reply: { code: 1, data: { x: 'javascript:1' } } }, 200, '{"code":1,"data":{"x":"javascript:1"}}'],
   ] as const)('%o answers once, then the operation is normal again', async (body, status, text) => {
     await fail(body);
     const res = await call();
@@ -225,6 +224,7 @@ describe('injected failures', () => {
       await devJson(server, 'POST', 'fail', { module: 'index', action: 'save_distance', kind: 'code' }),
     ).toMatchObject({ error: expect.any(String) });
     expect(await fail({ kind: 'explode' })).toMatchObject({ error: expect.any(String) });
+    expect(await fail({ kind: 'reply', reply: [1] })).toMatchObject({ error: expect.any(String) });
   });
 
   it('is cleared by a reset, which also restores the seed data', async () => {
@@ -248,6 +248,41 @@ describe('dev routes', () => {
     expect(reply.token).toMatch(/^[0-9a-f]{32,}$/);
     expect(await devJson(server, 'POST', 'session', { memberId: 99 })).toMatchObject({ error: expect.any(String) });
     expect(await devJson(server, 'GET', 'health')).toEqual({ ok: true });
+  });
+
+  it('put the given picture addresses into every picture field the screens show, in turn', async () => {
+    const addresses = ['javascript:alert(1)', 'data:image/png;base64,AA', '//evil.test/a.png', './Uploads/x.png'];
+    const reply = (await devJson(server, 'POST', 'pictures', { addresses })) as { changed: Record<string, number> };
+    expect(reply.changed).toMatchObject({ members: 5, home_sections: 4, banners: 3 });
+    const home = (
+      await callOp(server, 'Client', 'index', [
+        ['Lat', ''],
+        ['Lng', ''],
+      ])
+    ).Data as Record<string, unknown>;
+    const pics = (key: string, field: string) => (home[key] as Record<string, unknown>[]).map((e) => e[field]);
+    expect(pics('index_four', 'cat_pic')).toEqual(addresses);
+    expect(pics('index_img', 'Pic')).toEqual(addresses.slice(0, 3));
+    expect(
+      pics('lists', 'AdPic').every((p) => [...(p as string[])].sort().join() === [...addresses].sort().join()),
+    ).toBe(true);
+    const detail = (
+      await callOp(server, 'Client', 'client_details', [
+        ['type_key', 'taosihuo'],
+        ['id', '101'],
+      ])
+    ).data as {
+      list: { UserHead: string; picture: string[] };
+      list_comment: { UserHead: string; commen_picture: string[] }[];
+    };
+    expect(addresses).toContain(detail.list.UserHead);
+    expect([...detail.list.picture].sort()).toEqual([...addresses].sort());
+    expect(
+      detail.list_comment.flatMap((r) => [r.UserHead, ...r.commen_picture]).every((p) => addresses.includes(p)),
+    ).toBe(true);
+    for (const bad of [{}, { addresses: [] }, { addresses: [1] }, { addresses: ['x'.repeat(2001)] }]) {
+      expect(await devJson(server, 'POST', 'pictures', bad)).toMatchObject({ error: expect.any(String) });
+    }
   });
 
   it('are not mounted outside development', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The probe of the running server, kept as tables: what a hostile page, a stale or repeated
 // request, an over-long text or an oversized body gets.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   callOp,
   DEV_HEADER,
@@ -9,16 +9,12 @@ import {
   login,
   type Pairs,
   postForm,
+  serverPerTest,
   signed,
-  type TestServer,
   testServer,
 } from './test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const ORIGIN = 'http://localhost';
 const memberName = () => server.db.prepare('SELECT nickname FROM members WHERE id = 1').pluck().get();
@@ -30,6 +26,7 @@ describe('development routes that change something', () => {
     ['POST', 'fail', { module: 'Index', action: 'save_distance', kind: 'http500' }],
     ['POST', 'push', { payload: { type: 'x' } }],
     ['POST', 'session', { memberId: 1 }],
+    ['POST', 'pictures', { addresses: ['javascript:alert(1)'] }],
     ['DELETE', 'requests', undefined],
   ];
   // What a form or a no-cors fetch of another site can send without a preflight.

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { afterEach, beforeEach } from 'vitest';
 import { createServerApp, type ServerApp, type ServerOptions } from './app.js';
 import { DEV_HEADER as DEV_HEADER_NAME } from './dev/guard.js';
 
@@ -41,6 +42,27 @@ export function testServer(options: Partial<ServerOptions> = {}): TestServer {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A fresh server for each test of the file, disposed of after it. Called at the top of a test
+ * file; the object it answers stands for the server of the test running.
+ */
+export function serverPerTest(options: Partial<ServerOptions> = {}): TestServer {
+  let current: TestServer | undefined;
+  beforeEach(() => {
+    current = testServer(options);
+  });
+  afterEach(() => {
+    current?.dispose();
+    current = undefined;
+  });
+  return new Proxy({} as TestServer, {
+    get(_target, name) {
+      if (!current) throw new Error('the test server exists only while a test runs');
+      return Reflect.get(current, name);
+    },
+  });
 }
 
 export function md5(text: string): string {

@@ -31,6 +31,9 @@ export class LoginWindow {
   }
 
   async passwordLogin(tel: string, pass: string): Promise<void> {
+    // A gate opens the window itself: it may still be sliding in.
+    await this.tel.waitFor();
+    await this.shell.settled('login');
     await this.tel.fill(tel);
     await this.pass.fill(pass);
     await this.submit.click();

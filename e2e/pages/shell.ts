@@ -16,16 +16,39 @@ export type Control = {
   [K in keyof MirevoControl]: (...args: Parameters<MirevoControl[K]>) => Promise<Awaited<ReturnType<MirevoControl[K]>>>;
 };
 
+/**
+ * Every control method; `openWin` answers once the window stands still, so that the test's next tap
+ * in it lands where the window is.
+ */
 export function control(page: Page): Control {
   return new Proxy({} as Control, {
     get:
       (_target, method: string) =>
-      (...args: unknown[]) =>
-        page.evaluate(
+      async (...args: unknown[]) => {
+        const answer = await page.evaluate(
           ([m, a]) => (window.__mirevoControl as unknown as Record<string, (...x: unknown[]) => unknown>)[m]!(...a),
           [method, args] as const,
-        ),
+        );
+        const name = (args[0] as { name?: unknown } | undefined)?.name;
+        if (method === 'openWin' && typeof name === 'string') await windowSettled(page, name);
+        return answer;
+      },
   });
+}
+
+/**
+ * Waits until a window and what the shell draws in it stand still: it slides in for a moment after
+ * it opens, and a tap meanwhile (whose place Playwright measures inside the window's frame, which
+ * does not move in it) lands where the window was, on whatever lies there now.
+ */
+export async function windowSettled(page: Page, name: string): Promise<void> {
+  await page.evaluate(async (win) => {
+    const el = [...document.querySelectorAll<HTMLElement>('.win')].find((w) => w.dataset.win === win);
+    const moving = (el?.getAnimations({ subtree: true }) ?? []).filter(
+      (a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+    );
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+  }, name);
 }
 
 const attr = (name: string, value: string): string => `[${name}="${value.replace(/["\\]/g, '\\$&')}"]`;
@@ -147,6 +170,11 @@ export class ShellPage {
     const realm = await (await el.elementHandle())?.contentFrame();
     if (!realm) throw new Error(`no realm for ${win}/${frame ?? ''}`);
     return realm;
+  }
+
+  /** See windowSettled: for windows the app opens itself. */
+  settled(name: string): Promise<void> {
+    return windowSettled(this.page, name);
   }
 
   async windowNames(): Promise<string[]> {

@@ -4,6 +4,7 @@ import type { Clock } from '../clock.js';
 import { type Database, resetDatabase } from '../domain/db.js';
 import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember } from '../domain/members.js';
 import { parseYuan, yuan } from '../domain/money.js';
+import { replacePictures } from '../domain/pictures.js';
 import { clearReleases, type Release, setRelease } from '../domain/releases.js';
 import type { Freshness } from '../protocol/freshness.js';
 import type { Registry } from '../protocol/registry.js';
@@ -13,7 +14,7 @@ import { qrResponse } from '../stand-ins/qr.js';
 import { devWriteGuard } from './guard.js';
 import { DEFAULT_TIMEOUT_MS, type DevState, type Failure, type FailureKind } from './state.js';
 
-const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson'];
+const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson', 'reply'];
 
 function defaultInfo(code: number): string {
   if (code === -1002) return '登录已失效，请重新登录';
@@ -81,6 +82,8 @@ export interface DevDeps {
 
 /** The longest delay /dev/fail injects. */
 export const MAX_DELAY_MS = 60_000;
+const MAX_PICTURES = 20;
+const MAX_TEXT = 2_000;
 
 export function devRoutes({ db, state, registry, push, clock, freshness }: DevDeps): Hono {
   const dev = new Hono();
@@ -117,11 +120,16 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
     if (typeof delay !== 'number' || !(delay >= 0 && delay <= MAX_DELAY_MS)) {
       return c.json({ error: `delayMs must be a number from 0 to ${MAX_DELAY_MS}` }, 400);
     }
+    const reply = body.reply;
+    if (kind === 'reply' && (reply === null || typeof reply !== 'object' || Array.isArray(reply))) {
+      return c.json({ error: 'reply (a JSON object) is required for kind reply' }, 400);
+    }
     const failure: Failure = {
       kind: kind as FailureKind,
       code,
       info: typeof body.info === 'string' ? body.info : defaultInfo(code),
       delayMs: delay,
+      ...(kind === 'reply' ? { reply: reply as Json } : {}),
     };
     state.addFailure(operation, failure);
     return c.json({ ok: true, failure });
@@ -251,6 +259,23 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
     }
     freshness.windowMs = windowMs;
     return c.json({ ok: true, windowMs });
+  });
+
+  // Every stored picture field set to these addresses in turn, for tests of what screens load.
+  dev.post('/pictures', async (c) => {
+    const addresses = (await jsonBody(c.req))?.addresses;
+    if (
+      !Array.isArray(addresses) ||
+      addresses.length === 0 ||
+      addresses.length > MAX_PICTURES ||
+      !addresses.every((a) => typeof a === 'string' && a.length <= MAX_TEXT)
+    ) {
+      return c.json(
+        { error: `addresses (1 to ${MAX_PICTURES} texts of at most ${MAX_TEXT} characters) are required` },
+        400,
+      );
+    }
+    return c.json({ ok: true, changed: replacePictures(db, addresses) });
   });
 
   dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));

@@ -1,13 +1,15 @@
 import type { Pair } from '../protocol/protocol.js';
 import type { Operation } from '../protocol/registry.js';
 
-export type FailureKind = 'code' | 'timeout' | 'http500' | 'notjson';
+export type FailureKind = 'code' | 'timeout' | 'http500' | 'notjson' | 'reply';
 
 export interface Failure {
   kind: FailureKind;
   code: number;
   info: string;
   delayMs: number;
+  /** Kind "reply": the JSON answered in place of the operation's own. */
+  reply?: Record<string, unknown>;
 }
 
 export interface LogEntry {

@@ -73,6 +73,8 @@ function failureResponse(c: Context, failure: Failure): Response | null {
       return c.text('Internal Server Error', 500);
     case 'notjson':
       return c.html('<html>oops</html>');
+    case 'reply':
+      return c.json(failure.reply ?? {});
     case 'timeout':
       return null;
   }

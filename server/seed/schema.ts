@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -82,6 +82,21 @@ CREATE TABLE service_categories (
 	cat_type INTEGER NOT NULL CHECK (cat_type BETWEEN 1 AND 4),
 	pic TEXT NOT NULL,
 	sort INTEGER NOT NULL
+);
+
+-- The home tab's big sections and banner entries, in order.
+CREATE TABLE home_sections (
+	alias TEXT PRIMARY KEY,
+	pic TEXT NOT NULL,
+	sort INTEGER NOT NULL
+);
+CREATE TABLE banners (
+	id INTEGER PRIMARY KEY,
+	pic TEXT NOT NULL,
+	link_target TEXT NOT NULL,
+	link_id TEXT NOT NULL,
+	type_key TEXT NOT NULL,
+	cat_type TEXT NOT NULL
 );
 
 -- Category trees per kind ("taosihuo", "huanhuo", "weigongyi" or a service alias).

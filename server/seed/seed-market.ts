@@ -29,6 +29,21 @@ export const SERVICE_CATEGORIES: readonly (readonly [string, string, 1 | 2 | 3 |
   ['Migrant workers', '短期工', 1, 'svc-migrant'],
 ];
 
+/** The home tab's big sections in order: [alias, picture]. */
+const HOME_SECTIONS: readonly (readonly [string, PictureName])[] = [
+  ['weigongyi', 'section-weigongyi'],
+  ['taosihuo', 'section-taosihuo'],
+  ['huanhuo', 'section-huanhuo'],
+  ['taojiahuanjia', 'section-taojiahuanjia'],
+];
+
+/** The home banner: [picture, link target, linked id, type_key, cat_type]. */
+const BANNERS: readonly (readonly [PictureName, string, string, string, string])[] = [
+  ['banner-1', 'goodshuan', '124', 'huanhuo', '0'],
+  ['banner-2', 'taojiahuanjia', '50', 'taojiahuanjia', '0'],
+  ['banner-3', 'goodswei', '141', 'weigongyi', '0'],
+];
+
 /** [id, kind, parent id or null, name]; tops first so that children find their parent. */
 const CATEGORIES: readonly (readonly [number, string, number | null, string])[] = [
   [1, 'taosihuo', null, '数码产品'],
@@ -939,6 +954,15 @@ export function seedMarket(db: Database): void {
   SERVICE_CATEGORIES.forEach(([alias, name, type, pic], i) => {
     addServiceCategory.run(alias, name, type, demoPicture(pic), i + 1);
   });
+
+  const addSection = db.prepare('INSERT INTO home_sections (alias, pic, sort) VALUES (?, ?, ?)');
+  HOME_SECTIONS.forEach(([alias, pic], i) => {
+    addSection.run(alias, demoPicture(pic), i + 1);
+  });
+  const addBanner = db.prepare(
+    'INSERT INTO banners (pic, link_target, link_id, type_key, cat_type) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [pic, ...link] of BANNERS) addBanner.run(demoPicture(pic), ...link);
 
   const addCategory = db.prepare('INSERT INTO categories (id, kind, parent_id, name, sort) VALUES (?, ?, ?, ?, ?)');
   CATEGORIES.forEach(([id, kind, parent, name], i) => {

@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type TestServer, testServer } from '../test-support.js';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from '../test-support.js';
 import { qrMatrix } from './qr.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 /** Decodes an 8-bit PNG into a dark(x, y) test on its pixels. */
 function decodePng(bytes: Uint8Array) {

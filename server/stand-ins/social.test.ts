@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callOp, type TestServer, testServer } from '../test-support.js';
+import { describe, expect, it } from 'vitest';
+import { callOp, serverPerTest } from '../test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const WX = { appid: 'wx0123456789abcdef', secret: '0123456789abcdef0123456789abcdef' };
 const QQ = { appid: '1234567890' };

@@ -32,23 +32,37 @@ export function isset(value: unknown): boolean {
   return true;
 }
 
+const underServer = (path: string): string => config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
+
 /** Absolute address of a server-relative picture or file path. */
 export function toAbsUrl<T extends string | null | undefined>(path: T): T | string {
   if (!path) return path;
   if (path.includes('http')) return path;
-  return config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
+  return underServer(path);
 }
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// "//host", "\\host", "/\\host": another host without a scheme.
+const PROTOCOL_RELATIVE = /^[/\\]{2}/;
+
 /**
- * The address to load for a picture path from server or member data: a server-relative path made
- * absolute, or an http(s) address; anything else (a script or data address, a record, the empty
- * text) loads nothing. Every picture the app loads goes through it.
+ * The address to load for a picture path from server or member data: an http(s) address, or a
+ * server-relative path made absolute under the server's base address (and staying on its host);
+ * anything else (a script or data address, a protocol-relative one, a record, the empty text)
+ * loads nothing. Every picture the app loads goes through it.
  */
 export function pictureUrl(path: unknown): string {
-  if (typeof path !== 'string' || path.trim() === '') return '';
+  if (typeof path !== 'string') return '';
+  const p = path.trim();
+  if (p === '' || PROTOCOL_RELATIVE.test(p)) return '';
   try {
-    const url = new URL(String(toAbsUrl(path.trim())), location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+    if (SCHEME.test(p)) {
+      const url = new URL(p);
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : '';
+    }
+    const server = new URL(config.remoteurl, location.href);
+    const url = new URL(underServer(p), location.href);
+    return url.origin === server.origin ? url.href : '';
   } catch {
     return '';
   }

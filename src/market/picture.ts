@@ -4,9 +4,9 @@ import { pictureUrl } from '../core';
 
 export { pictureUrl };
 
-/** The first picture of a list, or the empty text. */
-export const firstPicture = (pictures: unknown): string => (Array.isArray(pictures) ? pictureUrl(pictures[0]) : '');
-
 /** The pictures of a list that may load, in order. */
 export const pictureList = (pictures: unknown): string[] =>
   (Array.isArray(pictures) ? (pictures as unknown[]) : []).map((p) => pictureUrl(p)).filter((p) => p !== '');
+
+/** The first picture of a list that may load, or the empty text. */
+export const firstPicture = (pictures: unknown): string => pictureList(pictures)[0] ?? '';

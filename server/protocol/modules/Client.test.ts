@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SERVICE_CATEGORIES } from '../../seed/seed-market.js';
-import { callOp, login, type Pairs, plainPost, signed, type TestServer, testServer } from '../../test-support.js';
+import { callOp, login, type Pairs, plainPost, serverPerTest, signed } from '../../test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const LOGIN_EXPIRED = { code: -1002, info: '登录已失效，请重新登录' };
 const HANGZHOU = { lat: '30.274085', lon: '120.155070' };

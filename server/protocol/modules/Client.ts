@@ -1,41 +1,11 @@
 import { adsNear } from '../../domain/ads.js';
 import { parsePosition } from '../../domain/geo.js';
+import { banners, homeSections } from '../../domain/home.js';
 import { parseId } from '../../domain/ids.js';
 import { categoryTree, isListingKind, listingCards, listingDetail, serviceCategories } from '../../domain/listings.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
 const KIND = TEXT_LIMITS.name('分类');
-
-// The home tab's fixed sections and banners; the pictures are demo files.
-const INDEX_FOUR = [
-  { cat_alias: 'weigongyi', cat_pic: './Uploads/demo/section-weigongyi.png' },
-  { cat_alias: 'taosihuo', cat_pic: './Uploads/demo/section-taosihuo.png' },
-  { cat_alias: 'huanhuo', cat_pic: './Uploads/demo/section-huanhuo.png' },
-  { cat_alias: 'taojiahuanjia', cat_pic: './Uploads/demo/section-taojiahuanjia.png' },
-];
-const INDEX_IMG = [
-  {
-    Pic: './Uploads/demo/banner-1.png',
-    LinkTarget: 'goodshuan',
-    Linkid: '124',
-    BannerTypeKey: 'huanhuo',
-    BannerCatType: '0',
-  },
-  {
-    Pic: './Uploads/demo/banner-2.png',
-    LinkTarget: 'taojiahuanjia',
-    Linkid: '50',
-    BannerTypeKey: 'taojiahuanjia',
-    BannerCatType: '0',
-  },
-  {
-    Pic: './Uploads/demo/banner-3.png',
-    LinkTarget: 'goodswei',
-    Linkid: '141',
-    BannerTypeKey: 'weigongyi',
-    BannerCatType: '0',
-  },
-];
 
 /**
  * Home data (signed, with Token), and the same route as the plain advert post
@@ -58,9 +28,9 @@ export const index = op(
     if (!ctx.signed) return ctx.errorCodeReply(1, '获取成功', { lists });
     const catList = serviceCategories(ctx.db);
     return ctx.errorCodeReply(1, '获取成功', {
-      index_four: INDEX_FOUR,
+      index_four: homeSections(ctx.db),
       lists,
-      index_img: INDEX_IMG,
+      index_img: banners(ctx.db),
       catList: catList.map((c) => ({
         cat_alias: c.alias,
         cat_type: String(c.cat_type),

@@ -1,24 +1,10 @@
 // @vitest-environment node
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  callOp,
-  devJson,
-  login,
-  opPath,
-  type Pairs,
-  postForm,
-  signed,
-  type TestServer,
-  testServer,
-} from '../../test-support.js';
+import { describe, expect, it } from 'vitest';
+import { callOp, devJson, login, opPath, type Pairs, postForm, serverPerTest, signed } from '../../test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const LOGIN_EXPIRED = { code: -1002, info: '登录已失效，请重新登录' };
 

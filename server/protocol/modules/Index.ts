@@ -4,7 +4,7 @@ import { coordinate } from '../../domain/geo.js';
 import { findMember, storePosition } from '../../domain/members.js';
 import { MAX_UPLOAD_BYTES, recordUpload, sniffMedia, storeUpload } from '../../domain/uploads.js';
 import { type OpContext, op } from '../registry.js';
-import { staticTextOp } from './static-texts.js';
+import { staticTextOps } from './static-texts.js';
 
 export const saveDistance = op(
   {
@@ -103,11 +103,13 @@ export default [
   cancelFollow,
   addCollection,
   cancelCollection,
-  staticTextOp('Index', 'agreement', 'agreement', 'escaped'),
-  staticTextOp('Index', 'aboutUs', 'aboutUs', 'escaped'),
-  staticTextOp('Index', 'myTeamRule', 'myTeamRule', 'escaped'),
-  staticTextOp('Index', 'help', 'help', 'plain'),
-  staticTextOp('Index', 'kefuTel', 'kefuTel', 'plain'),
-  staticTextOp('index', 'coupon', 'coupon', 'plain'),
+  ...staticTextOps('Index', {
+    agreement: 'escaped',
+    aboutUs: 'escaped',
+    myTeamRule: 'escaped',
+    help: 'plain',
+    kefuTel: 'plain',
+  }),
+  ...staticTextOps('index', { coupon: 'plain' }),
   download,
 ];

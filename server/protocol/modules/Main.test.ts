@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devJson, getQuery, signed, type TestServer, testServer } from '../../test-support.js';
+import { describe, expect, it } from 'vitest';
+import { devJson, getQuery, serverPerTest, signed } from '../../test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const NO_UPDATE = { code: 0, msg: '已是最新版本', data: '' };
 const check = async (appos: string, appversion: string) =>

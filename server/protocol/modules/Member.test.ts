@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hashPassword } from '../../domain/passwords.js';
 import { BOUND_SOCIAL } from '../../seed/seed-market.js';
 import { qrMatrix } from '../../stand-ins/qr.js';
 import { devOpenId } from '../../stand-ins/social.js';
-import { callOp, devJson, login, type Pairs, type TestServer, testServer } from '../../test-support.js';
+import { callOp, devJson, login, type Pairs, serverPerTest } from '../../test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 const LOGIN_EXPIRED = { code: -1002, info: '登录已失效，请重新登录' };
 const REGID = 'a1b2c3d4e5f6a7b8c9d0e1f2';

@@ -7,7 +7,7 @@ import { isRegistrationId } from '../../stand-ins/push.js';
 import { posterSvg, storePoster } from '../../stand-ins/qr.js';
 import { devOpenId, isOpenId } from '../../stand-ins/social.js';
 import { type OpContext, op, TEXT_LIMITS } from '../registry.js';
-import { staticTextOp } from './static-texts.js';
+import { staticTextOps } from './static-texts.js';
 
 const LOGIN_REFUSED = '账号或密码错误';
 
@@ -167,6 +167,5 @@ export default [
   getUInfo,
   saveUserLoginPass,
   setQRcode,
-  staticTextOp('Member', 'getFeedbackInfo', 'getFeedbackInfo', 'plain'),
-  staticTextOp('Member', 'shopWInfo', 'shopWInfo', 'plain'),
+  ...staticTextOps('Member', { getFeedbackInfo: 'plain', shopWInfo: 'plain' }),
 ];

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { devJson, login, plainPost, type TestServer, testServer } from '../../test-support.js';
+import { describe, expect, it } from 'vitest';
+import { devJson, login, plainPost, serverPerTest } from '../../test-support.js';
 
-let server: TestServer;
-beforeEach(() => {
-  server = testServer();
-});
-afterEach(() => server.dispose());
+const server = serverPerTest();
 
 describe('RedPackets/balance', () => {
   const balance = (token: string) => plainPost(server, 'RedPackets', 'balance', [['token', token]]);
