@@ -117,7 +117,11 @@ function renderStatic(root: HTMLElement): void {
   }
   const grid = root.querySelector<HTMLElement>('.grid-pages');
   if (grid) {
-    renderCarousel(grid, SERVICE_GRID, { autoplay: false, loop: false, slide: (page) => gridPage(page, actions) });
+    renderCarousel(grid, SERVICE_GRID, {
+      autoplay: false,
+      loop: false,
+      slide: (page, _i, lazy) => gridPage(page, actions, lazy),
+    });
   }
 }
 
