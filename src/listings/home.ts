@@ -62,6 +62,17 @@ const ui = screenView(screenRoot('home'), { sections: null, ads: null, floatPic:
 
 const adsOf = (lists: unknown): AdRecord[] => (Array.isArray(lists) ? (lists as AdRecord[]) : []);
 
+// The frame's first paint holds the first screenful (banner, grid, sections); the adverts below
+// it come a frame later, so that the start does not wait for their rows.
+let painted = false;
+let adsShown = 0;
+function showAds(ads: AdRecord[]): void {
+  const n = ++adsShown;
+  if (painted) ui.show({ ads });
+  // A later list supersedes a waiting one.
+  else requestAnimationFrame(() => setTimeout(() => n === adsShown && ui.show({ ads }), 0));
+}
+
 /** The adverts alone, by a plain form post: no signature, no progress, no failure handling. */
 function postAds(): void {
   const { lat, lon } = storedPosition();
@@ -71,7 +82,7 @@ function postAds(): void {
     ['only_get_ad', 'get'],
   ]).then((reply) => {
     const data = reply?.Data as { lists?: unknown } | null | undefined;
-    if (data !== undefined && data !== null) ui.show({ ads: adsOf(data.lists) });
+    if (data !== undefined && data !== null) showAds(adsOf(data.lists));
   });
 }
 
@@ -149,7 +160,8 @@ const thisPage = {
   },
 
   fillData(data: HomeData) {
-    ui.show({ sections: Array.isArray(data.index_four) ? data.index_four : [], ads: adsOf(data.lists) });
+    ui.show({ sections: Array.isArray(data.index_four) ? data.index_four : [] });
+    showAds(adsOf(data.lists));
   },
 
   addEvent() {
@@ -161,6 +173,11 @@ export default defineScreen(thisPage, {
   ready(page) {
     ui.paint();
     renderStatic(ui.root);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        painted = true;
+      }, 0),
+    );
     if (__DEV_BUILD__) {
       (window as unknown as { __homeRenders: string[] }).__homeRenders = renders;
     }
