@@ -72,6 +72,14 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    modulePreload: {
+      polyfill: false,
+      // A screen's dynamic import inserts the stylesheets it needs, not a preload link per module:
+      // each link is a DOM insertion in the realm's busiest moment, and a module's own imports are
+      // fetched together anyway (the host page preloads the start's modules).
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps,
+    },
     reportCompressedSize: !process.env.CI,
     // The benchmark reads which chunks each realm loads.
     manifest: true,

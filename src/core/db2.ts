@@ -16,9 +16,9 @@ export const db2 = {
   /** Store the value's text; null, missing or "null" deletes the key. */
   setVal(key: string, value: StoredValue): void {
     const store = kv();
-    store.remove(key);
-    if (value === null || value === undefined || value === 'null') return;
-    store.set(key, String(value));
+    // A write replaces the text: one store change, one storage event in every other realm.
+    if (value === null || value === undefined || value === 'null') store.remove(key);
+    else store.set(key, String(value));
   },
 };
 

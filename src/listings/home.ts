@@ -59,6 +59,17 @@ const ui = screenView(screenRoot('home'), { sections: null, ads: null, floatPic:
 
 const adsOf = (lists: unknown): AdRecord[] => (Array.isArray(lists) ? (lists as AdRecord[]) : []);
 
+// The frame's first paint holds the first screenful (banner, grid, sections); the adverts below
+// it come a frame later, so that the start does not wait for their rows.
+let painted = false;
+let adsShown = 0;
+function showAds(ads: AdRecord[]): void {
+  const n = ++adsShown;
+  if (painted) ui.show({ ads });
+  // A later list supersedes a waiting one.
+  else requestAnimationFrame(() => setTimeout(() => n === adsShown && ui.show({ ads }), 0));
+}
+
 /** The adverts alone, by a plain form post: no signature, no progress, no failure handling. */
 function postAds(): void {
   const { lat, lon } = storedPosition();
@@ -68,7 +79,7 @@ function postAds(): void {
     ['only_get_ad', 'get'],
   ]).then((reply) => {
     const data = reply?.Data as { lists?: unknown } | null | undefined;
-    if (data !== undefined && data !== null) ui.show({ ads: adsOf(data.lists) });
+    if (data !== undefined && data !== null) showAds(adsOf(data.lists));
   });
 }
 
@@ -113,7 +124,11 @@ function renderStatic(root: HTMLElement): void {
   }
   const grid = root.querySelector<HTMLElement>('.grid-pages');
   if (grid) {
-    renderCarousel(grid, SERVICE_GRID, { autoplay: false, loop: false, slide: (page) => gridPage(page, actions) });
+    renderCarousel(grid, SERVICE_GRID, {
+      autoplay: false,
+      loop: false,
+      slide: (page, _i, lazy) => gridPage(page, actions, lazy),
+    });
   }
 }
 
@@ -141,7 +156,8 @@ const thisPage = {
   },
 
   fillData(data: HomeData) {
-    ui.show({ sections: Array.isArray(data.index_four) ? data.index_four : [], ads: adsOf(data.lists) });
+    ui.show({ sections: Array.isArray(data.index_four) ? data.index_four : [] });
+    showAds(adsOf(data.lists));
   },
 
   addEvent() {
@@ -153,6 +169,11 @@ export default defineScreen(thisPage, {
   ready(page) {
     ui.paint();
     renderStatic(ui.root);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        painted = true;
+      }, 0),
+    );
     setTimeout(() => banner?.start(), BANNER_START_MS);
     page.init();
     page.addEvent();

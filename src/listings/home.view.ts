@@ -85,14 +85,14 @@ export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateR
     <img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`;
 }
 
-/** One page of the service grid. */
-export function gridPage(entries: ReadonlyArray<GridEntry>, on: HomeActions): TemplateResult {
+/** One page of the service grid; the pages not shown first load their icons when near the view. */
+export function gridPage(entries: ReadonlyArray<GridEntry>, on: HomeActions, lazy = false): TemplateResult {
   return html`<ul class="grid-page">
     ${entries.map(
       (
         e,
       ) => html`<li class="grid-item" data-name=${e.name} data-alias=${e.alias} data-type=${e.type} @click=${() => on.grid(e)}>
-        <img src=${pictureUrl(e.icon)} alt="" draggable="false" />
+        <img loading=${lazy ? 'lazy' : 'eager'} src=${pictureUrl(e.icon)} alt="" draggable="false" />
         <span>${e.name}</span>
       </li>`,
     )}

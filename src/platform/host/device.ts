@@ -60,7 +60,8 @@ export function initDevice(parts: { statusBar: HTMLElement; home: HTMLElement; a
   // Another app version from the first realm on (a release build, for the update check).
   const version = q.get('version');
   if (version) facts.appVersion = version;
-  measure();
+  // Measured at the first frame's layout, not here: reading a size now would lay out the page
+  // while its first window is being inserted.
   new ResizeObserver(() => {
     if (measure()) changed();
   }).observe(screenArea);
@@ -69,13 +70,22 @@ export function initDevice(parts: { statusBar: HTMLElement; home: HTMLElement; a
   paintStatusBar();
 }
 
+let measured = false;
+
 function measure(): boolean {
+  measured = true;
   const w = screenArea.clientWidth || 375;
   const h = screenArea.clientHeight;
   if (w === facts.winWidth && h === facts.winHeight) return false;
   facts.winWidth = w;
   facts.winHeight = h;
   return true;
+}
+
+/** The facts as a realm gets them: a realm that attaches before the first frame has them measured. */
+export function currentFacts(): DeviceFacts {
+  if (!measured) measure();
+  return { ...facts };
 }
 
 // The network as the phone draws it: a fan for WiFi, signal bars with the kind for a cell.

@@ -3,7 +3,7 @@
 import './host.css';
 import { HOST_ENTRY } from '../api/wire';
 import { control } from './control';
-import { facts, initDevice } from './device';
+import { currentFacts, initDevice } from './device';
 import { initDialogs } from './dialogs';
 import { initNotices } from './notices';
 import { hostOps } from './ops';
@@ -64,7 +64,7 @@ initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
 serve(hostOps);
-setFactsSource(() => ({ ...facts }));
+setFactsSource(currentFacts);
 // A build made with a release version keeps no test surface: no control, no event sender.
 buildPanel(parts.panel, __DEV_BUILD__);
 Object.assign(window, { [HOST_ENTRY]: entry });

@@ -87,6 +87,11 @@ describe('carousel', () => {
     const imgs = Array.from(box.querySelectorAll('img'));
     expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'eager', 'lazy', 'lazy', 'lazy']);
     expect(imgs[1]?.getAttribute('src')).toBe('/a.jpg');
+    // A browser decides on laziness when the address is set: the attribute must come first.
+    for (const img of imgs) {
+      const names = img.getAttributeNames();
+      expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));
+    }
   });
 
   it('one picture: no dots, no copies, no timer', () => {

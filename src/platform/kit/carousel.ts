@@ -43,7 +43,8 @@ const SWIPE_SHARE = 0.2;
 function picture<T>(fit: string) {
   return (item: T, _i: number, lazy: boolean) => {
     const p = (typeof item === 'string' ? { src: item } : item) as CarouselPicture;
-    return html`<img class="carousel-img fit-${fit}" src=${p.src} alt=${p.alt ?? ''} loading=${lazy ? 'lazy' : 'eager'} draggable="false" />`;
+    // The loading attribute before the address: set after it, the fetch has already begun.
+    return html`<img class="carousel-img fit-${fit}" loading=${lazy ? 'lazy' : 'eager'} decoding="async" src=${p.src} alt=${p.alt ?? ''} draggable="false" />`;
   };
 }
 
