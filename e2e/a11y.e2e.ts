@@ -3,7 +3,7 @@
 // every text at 4.5:1 against what is behind it (3:1 when large).
 import { expect, test } from './fixtures';
 import { auditRealm } from './pages/a11y';
-import { atHangzhou, DetailPage, ListPage, logIn } from './pages/listings';
+import { atHangzhou, DETAIL_SAMPLES, DetailPage, ListPage, logIn } from './pages/listings';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
 
@@ -50,11 +50,7 @@ test('every product screen passes the audit of names, roles and contrast', async
     await audit(`${win} (drop-down)`, win);
     await shell.control.closeWin(win);
   }
-  for (const [win, id] of [
-    ['list_tao_detail', 101],
-    ['list_exchange_detail', 124],
-    ['list_public_detail', 141],
-  ] as const) {
+  for (const [win, id] of DETAIL_SAMPLES) {
     const detail = await DetailPage.open(shell, win, id);
     await expect(detail.title).not.toBeEmpty();
     await audit(win, win);

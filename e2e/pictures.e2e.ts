@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
 import { openApp } from './pages/account';
-import { DetailPage, ListPage, logIn } from './pages/listings';
+import { DETAIL_SAMPLES, DetailPage, ListPage, logIn } from './pages/listings';
 import { ShellPage } from './pages/shell';
 
 const SCRIPT = "javascript:parent.document.title='hostile'";
@@ -133,11 +133,7 @@ test('list cards, details, their reviews, discussions and carousels show only th
     await shell.control.closeWin(win);
   }
 
-  for (const [win, id] of [
-    ['list_tao_detail', 101],
-    ['list_exchange_detail', 124],
-    ['list_public_detail', 141],
-  ] as const) {
+  for (const [win, id] of DETAIL_SAMPLES) {
     const detail = await DetailPage.open(shell, win, id);
     await expect(detail.title).not.toBeEmpty();
     const slides = detail.doc.locator('.detail-carousel img');

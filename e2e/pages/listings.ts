@@ -95,6 +95,13 @@ export class ListPage {
   }
 }
 
+/** One demo listing of each goods kind, with the detail window that shows it. */
+export const DETAIL_SAMPLES = [
+  ['list_tao_detail', 101],
+  ['list_exchange_detail', 124],
+  ['list_public_detail', 141],
+] as const;
+
 export class DetailPage {
   readonly doc: FrameLocator;
 
