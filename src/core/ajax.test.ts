@@ -2,11 +2,20 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformFailure } from '../platform/api/failure';
 import type { MemoryPlatform } from '../platform/fakes/memory';
-import { doAjax, getJiaMi, loadSigningSecret, SystemErrorCode, setRequestEnv, setSigningSecret } from './ajax';
+import {
+  doAjax,
+  doAjaxByUser,
+  getJiaMi,
+  loadSigningSecret,
+  SystemErrorCode,
+  setRequestEnv,
+  setSigningSecret,
+} from './ajax';
 import { config } from './config';
 import { db2, plain } from './db2';
 import { splitParams } from './params';
 import { onRefreshHeaderDone } from './refresh';
+import { doLogoutFun } from './session';
 import { freshCore, SECRET } from './testkit';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -371,5 +380,32 @@ describe('debug output', () => {
     expect(debug).not.toHaveBeenCalled();
     debug.mockRestore();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('doAjaxByUser', () => {
+  const sent = () =>
+    (mem.http.requests[0]?.form ?? []).filter(([n]) => ['currentUserId', 'currenttime', 'page'].includes(n));
+
+  it.each([
+    ['no user ever loaded: the empty id', () => {}, ''],
+    [
+      "after a logout: the last user's id",
+      () => {
+        db2.setVal('user_id', '42');
+        db2.setVal('user_token', 'tok');
+        doLogoutFun();
+      },
+      '42',
+    ],
+  ])('%s', async (_, before, id) => {
+    before();
+    doAjaxByUser('Order', 'lists', [['page', 2]], 'post');
+    await flush();
+    expect(sent()).toEqual([
+      ['currentUserId', id],
+      ['currenttime', String(NOW)],
+      ['page', '2'],
+    ]);
   });
 });

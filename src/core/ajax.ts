@@ -3,7 +3,7 @@ import { PlatformFailure } from '../platform/api/failure';
 import type { HttpRequest, HttpResponse } from '../platform/api/http';
 import { device, dialogs, http, secure } from '../platform/api/platform';
 import { config } from './config';
-import { plain, storedPosition } from './db2';
+import { db2, plain, storedPosition } from './db2';
 import { log, redactPairs } from './log';
 import { md5 } from './md5';
 import { buildParams, mergePairs, type Pair, type ParamPairs } from './params';
@@ -265,6 +265,24 @@ export function doAjax<R = Reply>(
       },
     )
     .finally(() => opts?.settled?.());
+}
+
+/**
+ * `doAjax` with the stored own member id (`user_id`, also the last user's after a logout) and the
+ * time in milliseconds before the caller's pairs.
+ */
+export function doAjaxByUser<R = Reply>(
+  module: string,
+  action: string,
+  pairs: ParamPairs,
+  method: string,
+  callback?: (reply: R) => void,
+): void {
+  const user: ParamPairs = [
+    ['currentUserId', db2.getVal('user_id')],
+    ['currenttime', Math.floor(env.now())],
+  ];
+  doAjax(module, action, [...user, ...pairs], method, callback);
 }
 
 /**

@@ -37,3 +37,10 @@ describe('db2.setVal', () => {
     expect(p.kv.map.get('k')).toBe('');
   });
 });
+
+it('db2.reset removes every key, the plain ones too', () => {
+  db2.setVal('user_id', '7');
+  p.kv.set('userToken', 't');
+  db2.reset();
+  expect([...p.kv.map.keys()]).toEqual([]);
+});

@@ -20,6 +20,12 @@ export const db2 = {
     if (value === null || value === undefined || value === 'null') store.remove(key);
     else store.set(key, String(value));
   },
+
+  /** Remove every key of the store, the plain ones too. */
+  reset(): void {
+    const store = kv();
+    for (const key of store.keys()) store.remove(key);
+  },
 };
 
 /** Plain keys beside `db2` in the same store: a missing key reads as null and nothing is created. */

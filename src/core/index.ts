@@ -3,6 +3,7 @@ export {
   type AjaxOptions,
   type CodeReply,
   doAjax,
+  doAjaxByUser,
   type ErrorCodeReply,
   getJiaMi,
   loadSigningSecret,
@@ -29,6 +30,7 @@ export { db2, plain, storedPosition } from './db2';
 export { createLatch, LATCH_MS, type Latch } from './latch';
 export { isSecretName, log, redactPairs } from './log';
 export { md5 } from './md5';
+export { type QqKind, runQQ, share } from './outside';
 export type { ThisPage } from './page';
 export { PageControl } from './pagecontrol';
 export {
@@ -39,6 +41,7 @@ export {
   pairsRecord,
   splitPairs,
 } from './params';
+export { Pay, type PayWay } from './pay';
 export { PubApp } from './pubapp';
 export {
   type CachedReadOptions,
@@ -58,6 +61,7 @@ export { doLogout, doLogoutFun, isLogin, loginGate, sessionToken } from './sessi
 // The screens' `Set`; our own code says `PubSet` so the built-in Set stays in sight.
 export { PubSet, PubSet as Set } from './set';
 export { type CoreStart, startCore } from './start';
+export { _parserUrl, gethtml, getLocalTime, type LocalTimeFormat } from './texts';
 export { FILTER_BAR, HEADER_BAR, installTouchHandling } from './touch';
 export { dialDigits, GetsystemType, ImgtoAbsUrl, isset, lastIndexLoose, pictureUrl, text, toAbsUrl } from './values';
 export { type ScreenView, screenRoot, screenView, type ViewFn } from './view';

@@ -1,5 +1,7 @@
-// `PubApp`: toasts, the transparent header buttons, closing, dialling, logout, the share sheet.
+// `PubApp`: toasts, the transparent header buttons, closing, dialling, logout, the share sheet, the
+// QR code scan, cookies and DOM-style helpers.
 import { device, dialler, dialogs, shell } from '../platform/api/platform';
+import { domMembers, resetDomMembers } from './dom';
 import { doLogout, doLogoutFun } from './session';
 import type { ShareKind, ShareSheet } from './share';
 import { dialDigits } from './values';
@@ -84,10 +86,16 @@ const share = (): ShareSheet => lazySheet('share');
 /** The share-reward page's sheet: no QR code, and the WeChat friend item shares the share web page. */
 const share2 = (): ShareSheet => lazySheet('share2');
 
+/** Scan a QR code and open what it names; the router loads with the first scan. */
+function doScanQrcode(): void {
+  void import('./scan').then((m) => m.doScanQrcode());
+}
+
 /** Forget the realm's button state (tests start every case afresh). */
 export function resetPubApp(): void {
   closeCallback = undefined;
   hearsBackKey = false;
+  resetDomMembers();
 }
 
 export const PubApp = {
@@ -101,4 +109,6 @@ export const PubApp = {
   doLogoutFun,
   share,
   share2,
+  doScanQrcode,
+  ...domMembers,
 };

@@ -1,6 +1,7 @@
 // What a realm's bootstrap runs once, after the platform is installed and before the screen loads.
 import { refreshHeaderLoadDone } from '../platform/kit/refresh';
 import { loadSigningSecret } from './ajax';
+import { installDecimalTexts } from './bc';
 import { log } from './log';
 import { onRefreshHeaderDone } from './refresh';
 import { installTouchHandling } from './touch';
@@ -18,6 +19,7 @@ export function startCore(opts: CoreStart = {}): void {
   if (started) return;
   started = true;
   setKnownScreens(opts.isKnownScreen);
+  installDecimalTexts();
   // The request client ends the page's pull-to-refresh header through this.
   unhook = onRefreshHeaderDone(refreshHeaderLoadDone);
   // Early, so the first request need not wait; a failure is asked again by the next request.

@@ -61,6 +61,27 @@ describe('picture addresses', () => {
     expect(toAbsUrl(path)).toBe(expected);
   });
 
+  it.each([
+    ['a set value fetches the picture', 'Uploads/a.png', 1, ['http://server.test/Uploads/a.png']],
+    ['an unset value does not', 'Uploads/a.png', 0, []],
+    ['a script address never loads', 'javascript:alert(1)//http', 'yes', []],
+  ])('toAbsUrl with a second argument: %s', (_, path, cache, loaded) => {
+    const made: string[] = [];
+    const Real = globalThis.Image;
+    globalThis.Image = class {
+      decoding = '';
+      set src(url: string) {
+        made.push(url);
+      }
+    } as unknown as typeof Image;
+    try {
+      toAbsUrl(path, cache);
+    } finally {
+      globalThis.Image = Real;
+    }
+    expect(made).toEqual(loaded);
+  });
+
   // The resize service decodes the built-in legacy escape, so ours must match it.
   it('ImgtoAbsUrl asks the resize service with the legacy escape of the absolute address', () => {
     const path = './Uploads/图 1+a@b*c_~!.jpg';

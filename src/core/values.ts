@@ -34,11 +34,24 @@ export function isset(value: unknown): boolean {
 
 const underServer = (path: string): string => config.remoteurl + path.replace('./', '').replace('/torvane/public', '');
 
-/** Absolute address of a server-relative picture or file path. */
-export function toAbsUrl<T extends string | null | undefined>(path: T): T | string {
+/**
+ * Absolute address of a server-relative picture or file path. With a second argument set
+ * (`isset`) the picture is also fetched in the background into the web view's image cache.
+ */
+export function toAbsUrl<T extends string | null | undefined>(path: T, cache?: unknown): T | string {
   if (!path) return path;
-  if (path.includes('http')) return path;
-  return underServer(path);
+  const abs = path.includes('http') ? path : underServer(path);
+  if (isset(cache)) prefetchPicture(abs);
+  return abs;
+}
+
+/** Load the picture unseen, only from an address that may load; nothing waits for it. */
+function prefetchPicture(address: string): void {
+  const url = pictureUrl(address);
+  if (url === '' || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

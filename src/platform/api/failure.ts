@@ -6,8 +6,8 @@
  * - http and download: `offline` (no connection, at once), `timeout` (no answer in the request's
  *   time), `network` (no HTTP answer at all); download also `status` (an answer that is not 2xx);
  * - map: `unavailable` (no position fix to be had), `notfound` (nothing known at the point);
- * - audio, wechat (with a `code`: -2 cancelled by the user, -1 unknown), qq, push: the component's
- *   own failure, its message the component's text;
+ * - audio, wechat (with a `code`: -2 cancelled by the user, -1 unknown), qq, push, scanner,
+ *   systemShare: the component's own failure, its message the component's text;
  * - unavailable: the platform offers no such interface or operation here.
  */
 export type FailureKind =
@@ -24,6 +24,8 @@ export type FailureKind =
   | 'wechat'
   | 'qq'
   | 'push'
+  | 'scanner'
+  | 'systemShare'
   | 'unavailable';
 
 export class PlatformFailure extends Error {

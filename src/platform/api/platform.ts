@@ -1,6 +1,7 @@
 // The one door from app code to the platform. A realm installs its bindings at
 // start; unit tests install fakes.
 
+import { type Alipay, alipayCalls } from './alipay';
 import { appsCalls, type OutsideApps } from './apps';
 import { type AudioPlayer, audioCalls } from './audio';
 import type { Device } from './device';
@@ -14,8 +15,10 @@ import { type MapService, mapCalls } from './map';
 import { type Notifications, notificationsCalls } from './notification';
 import { type Push, pushCalls } from './push';
 import { type Qq, qqCalls } from './qq';
+import { type Scanner, scannerCalls } from './scanner';
 import { type Shell, shellCalls } from './shell';
 import { type KeyValueStore, type SecureStore, type SqlDatabase, secureCalls, sqlCalls } from './storage';
+import { type SystemShare, systemShareCalls } from './systemshare';
 import { type TabBar, tabbarCalls } from './tabbar';
 import { type Wechat, wechatCalls } from './wechat';
 import type { Calls } from './wire';
@@ -32,11 +35,14 @@ export interface Platform {
   tabbar: TabBar;
   audio: AudioPlayer;
   downloads: Downloads;
+  alipay: Alipay;
   apps: OutsideApps;
   map: MapService;
   dialler: Dialler;
   wechat: Wechat;
   qq: Qq;
+  scanner: Scanner;
+  systemShare: SystemShare;
   push: Push;
   notifications: Notifications;
 }
@@ -55,11 +61,14 @@ export const platformCalls = {
   tabbar: tabbarCalls,
   audio: audioCalls,
   downloads: downloadsCalls,
+  alipay: alipayCalls,
   apps: appsCalls,
   map: mapCalls,
   dialler: diallerCalls,
   wechat: wechatCalls,
   qq: qqCalls,
+  scanner: scannerCalls,
+  systemShare: systemShareCalls,
   push: pushCalls,
   notifications: notificationsCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
@@ -91,10 +100,13 @@ export const shell = (): Shell => part('shell');
 export const tabbar = (): TabBar => part('tabbar');
 export const audio = (): AudioPlayer => part('audio');
 export const downloads = (): Downloads => part('downloads');
+export const alipay = (): Alipay => part('alipay');
 export const apps = (): OutsideApps => part('apps');
 export const map = (): MapService => part('map');
 export const dialler = (): Dialler => part('dialler');
 export const wechat = (): Wechat => part('wechat');
 export const qq = (): Qq => part('qq');
+export const scanner = (): Scanner => part('scanner');
+export const systemShare = (): SystemShare => part('systemShare');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');

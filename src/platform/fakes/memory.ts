@@ -2,6 +2,7 @@
 
 import md5 from 'blueimp-md5';
 import type { Database, SqlJsStatic } from 'sql.js';
+import type { Alipay } from '../api/alipay';
 import type { OutsideApps } from '../api/apps';
 import type { AudioPlayer } from '../api/audio';
 import type { Device, DeviceFacts } from '../api/device';
@@ -25,6 +26,7 @@ import type { LocalNotice, Notifications } from '../api/notification';
 import { installPlatform, type Platform } from '../api/platform';
 import type { Push, PushMessage, PushTimeRange } from '../api/push';
 import type { Qq } from '../api/qq';
+import type { Scanner, ScanOptions, ScanResult } from '../api/scanner';
 import type {
   EventMessage,
   EventName,
@@ -36,6 +38,7 @@ import type {
   Shell,
 } from '../api/shell';
 import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from '../api/storage';
+import type { ShareContent, SystemShare } from '../api/systemshare';
 import type { TabBar, TabBarOptions } from '../api/tabbar';
 import type { Wechat } from '../api/wechat';
 
@@ -754,6 +757,63 @@ export function memoryNotifications(onTap: (data: Record<string, unknown>) => vo
   return n;
 }
 
+// --- Alipay, the scanner and the system share ---
+
+export interface MemoryAlipay extends Alipay {
+  /** Order strings handed over, in order. */
+  readonly orders: string[];
+  /** The result code of the next payments ("9000" when none is left). */
+  readonly answers: string[];
+}
+
+export function memoryAlipay(): MemoryAlipay {
+  const orders: string[] = [];
+  const answers: string[] = [];
+  return {
+    orders,
+    answers,
+    async pay(orderString) {
+      orders.push(orderString);
+      return answers.shift() ?? '9000';
+    },
+  };
+}
+
+export interface MemoryScanner extends Scanner {
+  readonly asked: ScanOptions[];
+  /** What the next scans read; a text, a cancel, or a failure with its message. */
+  readonly answers: Array<ScanResult | { fail: string }>;
+}
+
+export function memoryScanner(): MemoryScanner {
+  const asked: ScanOptions[] = [];
+  const answers: MemoryScanner['answers'] = [];
+  return {
+    asked,
+    answers,
+    async scan(opts) {
+      asked.push({ ...opts });
+      const next = answers.shift() ?? { cancelled: true, text: '' };
+      if ('fail' in next) throw new PlatformFailure('scanner', next.fail);
+      return { ...next };
+    },
+  };
+}
+
+export interface MemorySystemShare extends SystemShare {
+  readonly shared: ShareContent[];
+}
+
+export function memorySystemShare(): MemorySystemShare {
+  const shared: ShareContent[] = [];
+  return {
+    shared,
+    async share(content) {
+      shared.push({ ...content });
+    },
+  };
+}
+
 // --- all of it ---
 
 export interface MemoryPlatform {
@@ -769,11 +829,14 @@ export interface MemoryPlatform {
   tabbar: MemoryTabBar;
   audio: MemoryAudio;
   downloads: MemoryDownloads;
+  alipay: MemoryAlipay;
   apps: MemoryApps;
   map: MemoryMap;
   dialler: MemoryDialler;
   wechat: MemoryWechat;
   qq: MemoryQq;
+  scanner: MemoryScanner;
+  systemShare: MemorySystemShare;
   push: MemoryPush;
   notifications: MemoryNotifications;
   /** Install these parts as the realm's platform. */
@@ -796,11 +859,14 @@ export function memoryPlatform(
     tabbar: memoryTabBar(),
     audio: memoryAudio(),
     downloads: memoryDownloads(),
+    alipay: memoryAlipay(),
     apps: memoryApps(),
     map: memoryMap(),
     dialler: memoryDialler(),
     wechat: memoryWechat(),
     qq: memoryQq(),
+    scanner: memoryScanner(),
+    systemShare: memorySystemShare(),
     push: memoryPush(),
     // A tapped notice comes back through the shell, as on the phone.
     notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),

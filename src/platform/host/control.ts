@@ -30,6 +30,14 @@ import {
 } from './dialogs';
 import { type DownloadRecord, downloadLog } from './net';
 import { clearNotices, type NoticeRecord, noticeLog, tapNotice, toggleTray, tray } from './notices';
+import {
+  answerOutside,
+  type OutsideRecord,
+  type OutsideScript,
+  type OutsideService,
+  outsideLog,
+  scriptOutside,
+} from './outside';
 import { type PushState, pushListeners, pushState } from './push';
 import { broadcast, realms } from './realms';
 import { dialledLog, installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
@@ -109,6 +117,12 @@ export interface MirevoControl {
   answerSocialSheet(answer: SheetAnswer): boolean;
   /** Answers for the coming sheets, in order (each is still drawn and recorded). */
   scriptSocialSheets(answers: SheetAnswer[]): void;
+  /** Every Alipay, scanner and system share sheet drawn, with its answer. */
+  outsideSheets(): OutsideRecord[];
+  /** Answer the newest open one of these sheets (of the service, when given); false when none is open. */
+  answerOutsideSheet(answer: 'success' | 'cancel' | 'failure', scanned?: string, service?: OutsideService): boolean;
+  /** Answers for the service's coming sheets, in order (each is still drawn and recorded). */
+  scriptOutside(service: OutsideService, answers: OutsideScript[]): void;
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -201,4 +215,7 @@ export const control: MirevoControl = {
   socialSheets: () => copy(sheetLog),
   answerSocialSheet: (answer) => answerSheet(copy(answer)),
   scriptSocialSheets: (answers) => scriptSheets(copy(answers)),
+  outsideSheets: () => copy(outsideLog),
+  answerOutsideSheet: (answer, scanned, service) => answerOutside(answer, scanned, service),
+  scriptOutside: (service, answers) => scriptOutside(service, copy(answers)),
 };

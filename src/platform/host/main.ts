@@ -7,6 +7,7 @@ import { currentFacts, initDevice } from './device';
 import { initDialogs } from './dialogs';
 import { initNotices } from './notices';
 import { hostOps } from './ops';
+import { initOutside } from './outside';
 import { buildPanel } from './panel';
 import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
@@ -63,6 +64,7 @@ initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
+initOutside(parts.phone);
 serve(hostOps);
 setFactsSource(currentFacts);
 // A build made with a release version keeps no test surface: no control, no event sender.

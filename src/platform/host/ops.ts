@@ -5,6 +5,7 @@ import { deviceOps } from './device';
 import { dialogOps } from './dialogs';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
+import { alipayOps, scannerOps, systemShareOps } from './outside';
 import { pushOps } from './push';
 import type { Realm } from './realms';
 import { appsOps, audioOps, diallerOps, mapOps } from './services';
@@ -23,11 +24,14 @@ export const hostOps: HostTable<Realm> = {
   downloads: downloadOps,
   tabbar: tabbarOps,
   audio: audioOps,
+  alipay: alipayOps,
   apps: appsOps,
   map: mapOps,
   dialler: diallerOps,
   wechat: wechatOps,
   qq: qqOps,
+  scanner: scannerOps,
+  systemShare: systemShareOps,
   push: pushOps,
   notifications: notificationOps,
 };

@@ -4,6 +4,7 @@ import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
+import type { NextAnswer, OutsideService } from './outside';
 import { pushState } from './push';
 import { position } from './services';
 
@@ -43,6 +44,37 @@ function eventSender(): HTMLElement {
     note.textContent = sendOutsideEvent(name.value, v as Record<string, unknown>) ? `已发送 ${name.value}` : '不可发送';
   };
   return row('事件', name, value, send, note);
+}
+
+const OUTSIDE: ReadonlyArray<readonly [OutsideService, string]> = [
+  ['alipay', '支付宝'],
+  ['scanner', '扫码'],
+  ['systemShare', '系统分享'],
+];
+const ANSWERS: ReadonlyArray<readonly [NextAnswer | '', string]> = [
+  ['', '手动'],
+  ['success', '成功'],
+  ['cancel', '取消'],
+  ['failure', '失败'],
+  ['delay', '延迟3秒成功'],
+];
+
+/** The next answer of Alipay, the scanner or the system share (the scanner's text beside it). */
+function outsideAnswers(): HTMLElement {
+  const service = h('select', { name: 'outsideService', ariaLabel: '外部应用' });
+  for (const [v, t] of OUTSIDE) service.append(h('option', { value: v, textContent: t }));
+  const answer = h('select', { name: 'outsideAnswer', ariaLabel: '下次应答' });
+  for (const [v, t] of ANSWERS) answer.append(h('option', { value: v, textContent: t }));
+  const scanned = h('input', { name: 'outsideText', placeholder: '扫码内容', size: 14, ariaLabel: '扫码内容' });
+  const note = h('span', { className: 'panel-note' });
+  const set = h('button', { type: 'button', textContent: '设定' });
+  set.onclick = () => {
+    const s = service.value as OutsideService;
+    const a = answer.value as NextAnswer | '';
+    control.scriptOutside(s, a === '' ? [] : [{ answer: a, text: scanned.value }]);
+    note.textContent = a === '' ? '手动应答' : `下次${answer.selectedOptions[0]?.textContent ?? ''}`;
+  };
+  return row('外部', service, answer, scanned, set, note);
 }
 
 /** `devBuild`: a development build's panel also sends events. */
@@ -143,6 +175,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('位置', place),
     row('坐标', lat, lon),
     row('应用', apps),
+    outsideAnswers(),
     row('推送', payload),
     row('', sendPush, tray, pushed),
   );
