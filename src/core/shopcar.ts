@@ -65,26 +65,27 @@ type ItemArgs = [
   shop: string | number,
 ];
 
-/** Buy one item at once, outside the cart. */
-function inOne(...[id, name, type, count, img, price, stock, shop]: ItemArgs): boolean {
+/** The stock as a whole number after a change of shop; undefined, with a toast, when there is none. */
+function inStock(shop: string | number, stock: number | string): number | undefined {
   clearOtherShopGoods(shop);
   const kc = whole(stock);
-  if (kc <= 0) {
-    PubApp.toast('库存不足');
-    return false;
-  }
+  if (kc > 0) return kc;
+  PubApp.toast('库存不足');
+  return undefined;
+}
+
+/** Buy one item at once, outside the cart. */
+function inOne(...[id, name, type, count, img, price, stock, shop]: ItemArgs): boolean {
+  const kc = inStock(shop, stock);
+  if (kc === undefined) return false;
   writeList(ONE, [{ id, t: type, c: whole(count), img, name, price, kc }]);
   return true;
 }
 
 /** Put the count into the cart: added to the same item, capped at the stock. */
 function putIn(...[id, name, type, count, img, price, stock, shop]: ItemArgs): boolean {
-  clearOtherShopGoods(shop);
-  const kc = whole(stock);
-  if (kc <= 0) {
-    PubApp.toast('库存不足');
-    return false;
-  }
+  const kc = inStock(shop, stock);
+  if (kc === undefined) return false;
   const c = whole(count);
   if (c <= 0) return false;
   const cart = readList(CART);

@@ -6,6 +6,7 @@ import type { ScanResult } from '../api/scanner';
 import { text } from '../kit/text';
 import { onBackKey } from './device';
 import { fail, type Handler, type Realm } from './realms';
+import { node } from './social';
 
 export type OutsideService = 'alipay' | 'scanner' | 'systemShare';
 export type NextAnswer = 'success' | 'cancel' | 'failure' | 'delay';
@@ -58,13 +59,6 @@ const TITLES: Record<OutsideService, [bar: string, title: string]> = {
   scanner: ['扫一扫', '将二维码放入框内，即可自动扫描'],
   systemShare: ['系统分享', '分享到'],
 };
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, content?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (content !== undefined) e.textContent = content;
-  return e;
-}
 
 function button(label: string, cls: string, onTap: () => void): HTMLButtonElement {
   const b = node('button', `social-btn ${cls}`, label);

@@ -73,7 +73,12 @@ const SHARE_TITLES: Record<string, string> = {
   qzone: '分享到QQ空间',
 };
 
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+/** An element of the host's sheets with its class and, when given, its text. */
+export function node<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   e.className = cls;
   if (text !== undefined) e.textContent = text;
