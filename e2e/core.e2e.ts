@@ -202,3 +202,28 @@ test.describe('the recipe example screen', () => {
     await expect.poll(async () => (await server.dev<Logged>('GET', '/dev/requests?action=kefuTel')).length).toBe(2);
   });
 });
+
+test('PubApp.html sets markup only through the sanitiser, in a real realm; the decimal methods are on every text', async ({
+  page,
+}) => {
+  const { realm } = await openProbe(page);
+  await realm.evaluate(() => {
+    const box = document.createElement('div');
+    box.className = 'rich-box';
+    document.body.append(box);
+    window.__probe.core.PubApp.html(
+      '.rich-box',
+      '<b>好</b><img src="x" onerror="window.__ran=true"><a href="javascript:alert(1)">链</a><script>window.__ran=true</script>',
+    );
+  });
+  await expect
+    .poll(() => realm.evaluate(() => window.__probe.core.PubApp.html('.rich-box')))
+    .toBe('<b>好</b><img src="x"><a>链</a>');
+  expect(
+    await realm.evaluate(() => ({
+      ran: (window as unknown as { __ran?: boolean }).__ran === true,
+      sum: '0.1'.bcadd('0.2'),
+      keys: Object.keys(String.prototype),
+    })),
+  ).toEqual({ ran: false, sum: '0.3', keys: [] });
+});
