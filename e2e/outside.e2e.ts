@@ -105,6 +105,7 @@ test('the scanner: a pasted code opens its window, which has no screen; a cancel
   await scan();
   await expect.poll(async () => (await shell.control.outsideSheets()).length).toBe(5);
   expect(await shell.windowNames()).toEqual(['root']);
+
   expect((await shell.control.outsideSheets()).map((s) => [s.answer, s.detail.autorotation, s.detail.sound])).toEqual([
     ['success', 'false', 'true'],
     ['cancel', 'false', 'true'],
@@ -112,6 +113,14 @@ test('the scanner: a pasted code opens its window, which has no screen; a cancel
     ['failure', 'false', 'true'],
     ['cancel', 'false', 'true'],
   ]);
+
+  // A sheet goes, unanswered, with the window that asked for it.
+  await shell.control.openWin({ name: 'w', screen: 'dev_probe' });
+  await (await shell.probe('w')).evaluate(() => window.__probe.core.PubApp.doScanQrcode());
+  await sheet.root.waitFor();
+  await shell.control.closeWin('w');
+  await expect(sheet.root).toHaveCount(0);
+  expect((await shell.control.outsideSheets()).at(-1)).toMatchObject({ win: 'w', answer: 'gone' });
 });
 
 test('the system share and QQ: the content handed over is recorded, shown as text; QQ per system', async ({ page }) => {
