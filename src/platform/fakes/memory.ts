@@ -558,10 +558,7 @@ export function memoryMap(): MemoryMap {
 
 /** A coming answer of the camera, the album or the multi-picker. */
 export type PictureAnswer =
-  | { kind: 'path'; path: string }
-  | { kind: 'album'; answer: AlbumAnswer }
-  | { kind: 'cancel' }
-  | { kind: 'fail' };
+  { kind: 'path'; path: string } | { kind: 'album'; answer: AlbumAnswer } | { kind: 'cancel' } | { kind: 'fail' };
 
 export interface MemoryPictures extends Pictures {
   /** Answers for the coming calls, in order; a call with none left never settles. */

@@ -265,11 +265,7 @@ const getPicture: Handler<'pictures', 'getPicture'> = (realm, opts) => {
       node('span', 'pic-title', kind === 'camera' ? '拍照' : '相册'),
       node('span', 'pic-bar-end'),
     );
-    const note = node(
-      'div',
-      'pic-note',
-      kind === 'camera' ? '选一张演示照片作为拍到的画面' : '选择一张照片',
-    );
+    const note = node('div', 'pic-note', kind === 'camera' ? '选一张演示照片作为拍到的画面' : '选择一张照片');
     const grid = node('div', 'pic-grid');
     for (const pic of DEMO_PICTURES) grid.append(tile(pic, () => take(demoUrl(pic.name))));
     const size = node('div', 'pic-note', `裁剪为 ${opts.targetWidth} × ${opts.targetHeight}`);
