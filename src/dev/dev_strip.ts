@@ -2,6 +2,7 @@
 // binds its controls, an edit form starts it from its stored pictures (page parameter `stored`,
 // paths joined with ","), and the submit shows what the form would send (joined with the page
 // parameter `joiner`, "," when missing). "查看" opens the stored pictures in the image browser.
+import './dev_strip.css';
 import { html, type TemplateResult } from 'lit-html';
 import { defineScreen, param, screenRoot, screenView, type ThisPage } from '../core';
 import { pictureSrc, showimgzoom } from '../core/pictures';
