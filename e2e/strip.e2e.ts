@@ -7,7 +7,7 @@ import { StripPage } from './pages/pictures';
 const STORED = /^\.\/Uploads\/\d{8}\/[0-9a-f]{32}\.jpg$/;
 const A = './Uploads/demo/review-1.png';
 const B = './Uploads/demo/review-2.png';
-const C = './Uploads/demo/review-3.png';
+const C = './Uploads/demo/l101-1.png';
 
 const uploads = (server: DevServer) =>
   server.dev<Array<{ params: Array<[string, string]> }>>('GET', '/dev/requests?module=Index&action=upload_pic');
