@@ -5,6 +5,7 @@
 // its answer may be scripted (success, cancel, failure, after a delay).
 import type { AlbumAnswer, AlbumEntry, AlbumOptions, PictureOptions } from '../api/pictures';
 import { onBackKey } from './device';
+import { button, node } from './dom';
 import { localFiles, storeLocalFile } from './net';
 import { fail, type Handler, type Realm } from './realms';
 
@@ -82,20 +83,6 @@ export function initPictures(phone: HTMLElement): void {
 /** Answers for the coming sheets and pickers, in order (each is still drawn and recorded). */
 export function scriptPictures(answers: PictureScript[]): void {
   scripted.splice(0, scripted.length, ...answers.map((a) => ({ ...a, pick: a.pick ? [...a.pick] : undefined })));
-}
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-function button(text: string, cls: string, onClick: () => void): HTMLButtonElement {
-  const b = node('button', cls, text);
-  b.type = 'button';
-  b.addEventListener('click', onClick);
-  return b;
 }
 
 // -- canvas work --
@@ -323,14 +310,16 @@ const pickFromAlbum: Handler<'pictures', 'pickFromAlbum'> = (realm, opts) => {
       if (rec.answer !== 'open' || chosen.length === 0 || o.el.classList.contains('busy')) return;
       o.el.classList.add('busy');
       try {
-        const list: AlbumEntry[] = [];
-        for (const i of chosen) {
-          const src = demoUrl(DEMO_PICTURES[i]?.name ?? 'book');
-          list.push({
-            path: await toJpeg(src, 90, { longSide: 1280 }),
-            thumbPath: await toJpeg(src, 80, { w: 200, h: 200 }),
-          });
-        }
+        const list: AlbumEntry[] = await Promise.all(
+          chosen.map(async (i) => {
+            const src = demoUrl(DEMO_PICTURES[i]?.name ?? 'book');
+            const [path, thumbPath] = await Promise.all([
+              toJpeg(src, 90, { longSide: 1280 }),
+              toJpeg(src, 80, { w: 200, h: 200 }),
+            ]);
+            return { path, thumbPath };
+          }),
+        );
         if (rec.answer !== 'open') return;
         rec.answer = 'ok';
         rec.paths = list.map((e) => e.path);
