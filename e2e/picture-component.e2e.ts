@@ -86,7 +86,8 @@ test('a scripted answer waits its delay with the sheet drawn; the device panel s
     await page.locator('select[name="pictureAnswer"]').selectOption({ label });
     expect(await (await start(realm, 'getPicture', CAMERA))()).toEqual({ failed });
   }
-  // A one-time answer: the next sheet waits for the person.
+  // A one-time answer: the panel shows the person answering again, and the next sheet waits.
+  await expect(page.locator('select[name="pictureAnswer"]')).toHaveValue('');
   await start(realm, 'getPicture', CAMERA);
   await expect(sheet.root).toBeVisible();
 });

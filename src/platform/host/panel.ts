@@ -4,6 +4,7 @@ import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
+import { onScriptTaken } from './pictures';
 import { pushState } from './push';
 import { position } from './services';
 
@@ -150,6 +151,10 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     control.scriptPictures(answer ? [{ answer, delayMs }] : []);
   };
   picDelay.onchange = () => picAnswer.onchange?.(new Event('change'));
+  // A taken answer is gone: the panel shows the person answering again.
+  onScriptTaken((left) => {
+    if (left === 0) picAnswer.value = '';
+  });
 
   root.append(
     h('h2', { textContent: '设备' }),

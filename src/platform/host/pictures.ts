@@ -80,9 +80,22 @@ export function initPictures(phone: HTMLElement): void {
   phone.append(layer);
 }
 
+let scriptsTaken: (left: number) => void = () => {};
+
 /** Answers for the coming sheets and pickers, in order (each is still drawn and recorded). */
 export function scriptPictures(answers: PictureScript[]): void {
   scripted.splice(0, scripted.length, ...answers.map((a) => ({ ...a, pick: a.pick ? [...a.pick] : undefined })));
+}
+
+/** The device panel hears when a sheet took a scripted answer, with how many are left. */
+export function onScriptTaken(fn: (left: number) => void): void {
+  scriptsTaken = fn;
+}
+
+function nextScript(): PictureScript | undefined {
+  const next = scripted.shift();
+  if (next) scriptsTaken(scripted.length);
+  return next;
 }
 
 // -- canvas work --
@@ -219,7 +232,7 @@ function afterScript(script: PictureScript | undefined, run: (s: PictureScript) 
 const getPicture: Handler<'pictures', 'getPicture'> = (realm, opts) => {
   const kind: PictureSheetKind = opts.source === 'camera' ? 'camera' : 'album';
   const rec = record(realm, kind, opts);
-  const script = scripted.shift();
+  const script = nextScript();
   return new Promise<string>((resolve, reject) => {
     let o: Open;
     let busy = false;
@@ -270,7 +283,7 @@ const pickFromAlbum: Handler<'pictures', 'pickFromAlbum'> = (realm, opts) => {
   const rec = record(realm, 'multi', opts);
   const max = Math.max(1, Math.floor(Number(opts.max) || 1));
   const columns = Math.max(1, Math.floor(Number(opts.columns) || 4));
-  const script = scripted.shift();
+  const script = nextScript();
   return new Promise<AlbumAnswer>((resolve, reject) => {
     let o: Open;
     const chosen: number[] = [];
