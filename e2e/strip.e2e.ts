@@ -248,8 +248,17 @@ test('showimgzoom without an index opens at the first picture; swipe, zoom and c
   await expect(strip.browser.picture).toHaveAttribute('src', new URL(A, server.url).href);
   await strip.browser.swipe('next');
   await expect(strip.browser.count).toHaveText('2/3');
+  const zoom = async () => (await strip.shell.control.imageBrowsers())[0]?.zoom;
   await strip.browser.picture.dblclick();
-  await expect.poll(async () => (await strip.shell.control.imageBrowsers())[0]?.zoom).toBe(2);
+  await expect.poll(zoom).toBe(2);
+  // A zoomed picture pans under the finger instead of turning to the next one.
+  await strip.browser.swipe('next');
+  await expect(strip.browser.count).toHaveText('2/3');
+  await expect(strip.browser.picture).toHaveCSS('transform', /matrix\(2, 0, 0, 2, -\d+/);
+  await strip.browser.picture.dblclick();
+  await expect.poll(zoom).toBe(1);
+  await page.mouse.wheel(0, -100);
+  await expect.poll(zoom).toBe(1.25);
   await strip.browser.close();
   await expect(strip.browser.root).toHaveCount(0);
   expect(await strip.shell.control.imageBrowsers()).toMatchObject([

@@ -435,9 +435,12 @@ const browse: Handler<'pictures', 'browse'> = (realm, opts) => {
   const count = node('div', 'img-browser-count');
   const shut = button('×', 'img-browser-close', () => closeBrowser());
   shut.setAttribute('aria-label', '关闭');
+  let pan = { x: 0, y: 0 };
   const paint = (): void => {
-    img.src = imageSrc(images[rec.current] ?? '');
-    img.style.transform = `scale(${rec.zoom})`;
+    const src = imageSrc(images[rec.current] ?? '');
+    if (!src) img.removeAttribute('src');
+    else if (img.getAttribute('src') !== src) img.src = src;
+    img.style.transform = `translate(${pan.x}px, ${pan.y}px) scale(${rec.zoom})`;
     count.textContent = images.length ? `${rec.current + 1}/${images.length}` : '';
   };
   const go = (step: number): void => {
@@ -446,27 +449,53 @@ const browse: Handler<'pictures', 'browse'> = (realm, opts) => {
     rec.current = next;
     paint();
   };
-  let downX: number | null = null;
-  el.addEventListener('pointerdown', (e) => {
-    downX = e.clientX;
-  });
-  el.addEventListener('pointerup', (e) => {
-    if (downX === null) return;
-    const dx = e.clientX - downX;
-    downX = null;
-    if (Math.abs(dx) > 40) go(dx < 0 ? 1 : -1);
-  });
-  // A double tap zooms in and out; the wheel (a pinch on a touch pad) zooms by steps.
-  el.addEventListener('dblclick', () => {
-    rec.zoom = rec.zoom === 1 ? 2 : 1;
+  // One finger swipes to the next picture, or pans a zoomed one; two fingers pinch; a double tap
+  // zooms in and out; the wheel (a pinch on a touch pad) zooms by steps.
+  const fingers = new Map<number, { x: number; y: number }>();
+  let swipeFrom: number | null = null;
+  let pinch: { distance: number; zoom: number } | null = null;
+  const spread = (): number => {
+    const [a, b] = [...fingers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const zoomTo = (z: number): void => {
+    rec.zoom = Math.min(4, Math.max(1, z));
+    if (rec.zoom === 1) pan = { x: 0, y: 0 };
     paint();
+  };
+  el.addEventListener('pointerdown', (e) => {
+    fingers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (fingers.size === 2) {
+      pinch = { distance: spread() || 1, zoom: rec.zoom };
+      swipeFrom = null;
+    } else if (fingers.size === 1) swipeFrom = e.clientX;
   });
+  el.addEventListener('pointermove', (e) => {
+    const last = fingers.get(e.pointerId);
+    if (!last) return;
+    fingers.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pinch && fingers.size === 2) zoomTo((pinch.zoom * spread()) / pinch.distance);
+    else if (rec.zoom > 1 && fingers.size === 1) {
+      pan = { x: pan.x + e.clientX - last.x, y: pan.y + e.clientY - last.y };
+      paint();
+    }
+  });
+  const lift = (e: PointerEvent): void => {
+    if (!fingers.delete(e.pointerId)) return;
+    if (fingers.size < 2) pinch = null;
+    if (swipeFrom === null || fingers.size > 0) return;
+    const dx = e.clientX - swipeFrom;
+    swipeFrom = null;
+    if (Math.abs(dx) > 40) go(dx < 0 ? 1 : -1);
+  };
+  el.addEventListener('pointerup', lift);
+  el.addEventListener('pointercancel', lift);
+  el.addEventListener('dblclick', () => zoomTo(rec.zoom === 1 ? 2 : 1));
   el.addEventListener(
     'wheel',
     (e) => {
       e.preventDefault();
-      rec.zoom = Math.min(4, Math.max(1, rec.zoom * (e.deltaY < 0 ? 1.25 : 0.8)));
-      paint();
+      zoomTo(rec.zoom * (e.deltaY < 0 ? 1.25 : 0.8));
     },
     { passive: false },
   );
