@@ -88,8 +88,11 @@ test('a scripted answer waits its delay with the sheet drawn; the device panel s
   }
   // A one-time answer: the panel shows the person answering again, and the next sheet waits.
   await expect(page.locator('select[name="pictureAnswer"]')).toHaveValue('');
-  await start(realm, 'getPicture', CAMERA);
+  const waiting = await start(realm, 'getPicture', CAMERA);
   await expect(sheet.root).toBeVisible();
+  expect(await shell.control.answerPictures({ answer: 'ok', pick: [2] })).toBe(true);
+  expect(await waiting()).toEqual({ ok: expect.stringMatching(/^blob:/) });
+  expect(await shell.control.answerPictures({ answer: 'ok' })).toBe(false);
 });
 
 test('the back key gives up a sheet and a picker, and closes the image browser first', async ({ page }) => {
