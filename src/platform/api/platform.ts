@@ -13,6 +13,7 @@ import { PlatformFailure } from './failure';
 import { type HttpClient, httpCalls } from './http';
 import { type MapService, mapCalls } from './map';
 import { type Notifications, notificationsCalls } from './notification';
+import { type Pictures, picturesCalls } from './pictures';
 import { type Push, pushCalls } from './push';
 import { type Qq, qqCalls } from './qq';
 import { type Scanner, scannerCalls } from './scanner';
@@ -45,6 +46,7 @@ export interface Platform {
   systemShare: SystemShare;
   push: Push;
   notifications: Notifications;
+  pictures: Pictures;
 }
 
 /**
@@ -71,6 +73,7 @@ export const platformCalls = {
   systemShare: systemShareCalls,
   push: pushCalls,
   notifications: notificationsCalls,
+  pictures: picturesCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -110,3 +113,4 @@ export const scanner = (): Scanner => part('scanner');
 export const systemShare = (): SystemShare => part('systemShare');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
+export const pictures = (): Pictures => part('pictures');

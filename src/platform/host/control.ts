@@ -38,6 +38,15 @@ import {
   outsideLog,
   scriptOutside,
 } from './outside';
+import {
+  answerPictures,
+  type BrowserRecord,
+  browserLog,
+  type PictureRecord,
+  type PictureScript,
+  pictureLog,
+  scriptPictures,
+} from './pictures';
 import { type PushState, pushListeners, pushState } from './push';
 import { broadcast, realms } from './realms';
 import { dialledLog, installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
@@ -123,6 +132,14 @@ export interface MirevoControl {
   answerOutsideSheet(answer: 'success' | 'cancel' | 'failure', scanned?: string, service?: OutsideService): boolean;
   /** Answers for the service's coming sheets, in order (each is still drawn and recorded). */
   scriptOutside(service: OutsideService, answers: OutsideScript[]): void;
+  /** Every camera and album sheet and multi-picker drawn, with its answer and the paths handed back. */
+  pictureSheets(): PictureRecord[];
+  /** Answer the newest open picture sheet or picker; false when none is open. */
+  answerPictures(answer: PictureScript): boolean;
+  /** Answers for the coming picture sheets and pickers, in order (each is still drawn and recorded). */
+  scriptPictures(answers: PictureScript[]): void;
+  /** Every opening of the image browser, with the picture shown now. */
+  imageBrowsers(): BrowserRecord[];
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -218,4 +235,8 @@ export const control: MirevoControl = {
   outsideSheets: () => copy(outsideLog),
   answerOutsideSheet: (answer, scanned, service) => answerOutside(answer, scanned, service),
   scriptOutside: (service, answers) => scriptOutside(service, copy(answers)),
+  pictureSheets: () => copy(pictureLog),
+  answerPictures: (answer) => answerPictures(copy(answer)),
+  scriptPictures: (answers) => scriptPictures(copy(answers)),
+  imageBrowsers: () => copy(browserLog),
 };

@@ -6,6 +6,7 @@ import { dialogOps } from './dialogs';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
 import { alipayOps, scannerOps, systemShareOps } from './outside';
+import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
 import { appsOps, audioOps, diallerOps, mapOps } from './services';
@@ -34,4 +35,5 @@ export const hostOps: HostTable<Realm> = {
   systemShare: systemShareOps,
   push: pushOps,
   notifications: notificationOps,
+  pictures: picturesOps,
 };

@@ -5,8 +5,8 @@
 import type { ScanResult } from '../api/scanner';
 import { text } from '../kit/text';
 import { onBackKey } from './device';
+import { node } from './dom';
 import { fail, type Handler, type Realm } from './realms';
-import { node } from './social';
 
 export type OutsideService = 'alipay' | 'scanner' | 'systemShare';
 export type NextAnswer = 'success' | 'cancel' | 'failure' | 'delay';
