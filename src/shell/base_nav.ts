@@ -20,15 +20,14 @@ import {
   defineScreen,
   loadSigningSecret,
   log,
-  openWin,
   PubApp,
   plain,
   reader,
   screenView,
   sessionToken,
   type ThisPage,
-  text,
 } from '../core';
+import { ADDR_TYPE, type MapPick, onMapPick, openMapPicker } from '../maps/services';
 import { audio, device, map, shell, tabbar } from '../platform/api/platform';
 import type { EventMessage, EventName } from '../platform/api/shell';
 import { ajpush } from './ajpush';
@@ -64,7 +63,7 @@ const actions: HeaderActions = {
       bounces: false,
       fadeIn: 150,
     }),
-  pickLocation: () => openWin('map_addr', [['addr_type', 'home_location']]),
+  pickLocation: () => openMapPicker(ADDR_TYPE.home),
   orderSide(value) {
     if (ui.show({ orderSide: value })) shell().sendEvent('orderTypeSwitch', { type: value });
   },
@@ -119,13 +118,10 @@ function backPress(): void {
   else shell().toBackground();
 }
 
-function homeLocationPicked(msg: EventMessage<'mapSelectAddress'>): void {
-  const { addrType, info } = msg.value;
-  if (addrType !== 'home_location' || !info || typeof info !== 'object') return;
-  const name: unknown = (info as Record<string, unknown>).addrName;
-  if (typeof name !== 'string' && typeof name !== 'number') return;
-  ui.show({ location: text(name) });
-  plain.set('userLocation', text(name));
+function homeLocationPicked(info: MapPick['info']): void {
+  if (info.addrName === '') return;
+  ui.show({ location: info.addrName });
+  plain.set('userLocation', info.addrName);
 }
 
 function appinit(): void {
@@ -235,7 +231,7 @@ const thisPage = {
     on('haveNewMessage', () => {
       if (activePageIndex !== MESSAGE_TAB) tabbar().setBadge(MESSAGE_TAB, '');
     });
-    on('mapSelectAddress', homeLocationPicked);
+    onMapPick(ADDR_TYPE.home, homeLocationPicked);
     on('keyback', backPress);
   },
 } satisfies ThisPage;
