@@ -84,6 +84,14 @@ const share = (): ShareSheet => lazySheet('share');
 /** The share-reward page's sheet: no QR code, and the WeChat friend item shares the share web page. */
 const share2 = (): ShareSheet => lazySheet('share2');
 
+/**
+ * Hand a place to an installed outside map app (loaded only when called). Coordinates that are
+ * not decimal numbers count as none.
+ */
+function nav(lat?: unknown, lon?: unknown, title?: unknown, address?: unknown): Promise<void> {
+  return import('./mapapps').then((m) => m.nav(lat, lon, title, address)).then((missing) => toast(missing));
+}
+
 /** Forget the realm's button state (tests start every case afresh). */
 export function resetPubApp(): void {
   closeCallback = undefined;
@@ -101,4 +109,5 @@ export const PubApp = {
   doLogoutFun,
   share,
   share2,
+  nav,
 };

@@ -1,6 +1,6 @@
 // What other screens use of the map screens: the picker's `addr_type` values, the records of its
 // two answers, and the one way to ask for a pick and hear only one's own.
-import { openWin } from '../core';
+import { type Outcome, openWin, reader, sessionToken } from '../core';
 import { shell } from '../platform/api/platform';
 import type { EventMessage, MapPick } from '../platform/api/shell';
 
@@ -59,4 +59,18 @@ export function onMapPick(addrType: AddrType, take: (info: MapPick['info']) => v
     const info = pickFor(msg, addrType);
     if (info) take(info);
   });
+}
+
+const saveDistance = reader({ module: 'Index', action: 'save_distance', shape: 'code' });
+
+/** Report the phone's position to the server, logged in or not (an empty `token` then). */
+export function reportPosition(lat: number | string, lon: number | string, done: (o: Outcome<unknown>) => void): void {
+  saveDistance.send(
+    [
+      ['token', sessionToken()],
+      ['member_last_login_lat', lat],
+      ['member_last_login_lon', lon],
+    ],
+    done,
+  );
 }
