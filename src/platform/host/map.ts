@@ -24,6 +24,8 @@ export interface MapCallRecord {
   op: string;
   win: string;
   args: unknown;
+  /** A lookup, search or route search: whether its answer has gone back. */
+  answered?: boolean;
 }
 
 export const mapLog: MapCallRecord[] = [];
@@ -35,16 +37,25 @@ export function scriptMap(op: ScriptedMapOp, answers: MapAnswer[]): void {
   scripted[op].push(...answers);
 }
 
-function record(realm: Realm, op: string, args: unknown): void {
-  mapLog.push({ op, win: realm.win.name, args: structuredClone(args) });
+function record(realm: Realm, op: string, args: unknown): MapCallRecord {
+  const rec: MapCallRecord = { op, win: realm.win.name, args: structuredClone(args) };
+  mapLog.push(rec);
+  return rec;
 }
 
 /** The answer after its delay: `produce`'s value, or `failure` when scripted to fail or it has none. */
-function answer<T>(op: ScriptedMapOp, produce: () => T | null, failure: () => WireFailure | T): Promise<T> {
+function answer<T>(
+  rec: MapCallRecord,
+  op: ScriptedMapOp,
+  produce: () => T | null,
+  failure: () => WireFailure | T,
+): Promise<T> {
   const next = scripted[op].shift() ?? {};
+  rec.answered = false;
   return new Promise<T>((resolve, reject) => {
     setTimeout(
       () => {
+        rec.answered = true;
         const value = next.fail ? null : produce();
         if (value !== null) return resolve(value);
         const f = failure();
@@ -62,8 +73,8 @@ const mapPosition: Handler<'map', 'position'> = () => {
 };
 
 const mapReverseGeocode: Handler<'map', 'reverseGeocode'> = (realm, point) => {
-  record(realm, 'reverseGeocode', point);
   return answer(
+    record(realm, 'reverseGeocode', point),
     'reverseGeocode',
     () => placeAt(point),
     () => fail('map.notfound'),
@@ -71,8 +82,8 @@ const mapReverseGeocode: Handler<'map', 'reverseGeocode'> = (realm, point) => {
 };
 
 const mapSearchPlaces: Handler<'map', 'searchPlaces'> = (realm, query) => {
-  record(realm, 'searchPlaces', query);
   return answer(
+    record(realm, 'searchPlaces', query),
     'searchPlaces',
     () => {
       const found = searchPlaces(String(query.text), String(query.city), Number(query.max));
@@ -314,10 +325,11 @@ const mapCloseView: Handler<'map', 'closeView'> = (realm) => removeView(realm);
 const NO_ROUTE: RouteAnswer = { code: 2, status: false, routes: [] };
 
 const mapSearchRoute: Handler<'map', 'searchRoute'> = (realm, query) => {
-  record(realm, 'searchRoute', query);
+  const rec = record(realm, 'searchRoute', query);
   const start = { lat: Number(query.start?.lat), lon: Number(query.start?.lon) };
   const end = { lat: Number(query.end?.lat), lon: Number(query.end?.lon) };
   return answer<RouteAnswer>(
+    rec,
     'searchRoute',
     () => {
       const route = routeBetween(start, end);
