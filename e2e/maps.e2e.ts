@@ -264,3 +264,102 @@ test.describe('map_search', () => {
     await expect(col(0).locator('.kit-picker-item.on')).toHaveText('上海市');
   });
 });
+
+test.describe('map_view', () => {
+  test('the driving route from the stored position, drawn with its markers and fitted', async ({ page }) => {
+    const { shell, maps } = await open(page, { at: WULIN });
+    await maps.openRoute({ e_lat: String(EAST_STATION.lat), e_lon: String(EAST_STATION.lon), e_address: '杭州东站' });
+    await expect(maps.route.locator('.header-title')).toHaveText('位置');
+    await expect.poll(async () => (await maps.state('map_view'))?.route?.points.length).toBeGreaterThan(1);
+    const drawn = await maps.state('map_view');
+    // The whole window under the 44 px header.
+    expect(drawn?.rect).toEqual({ x: 0, y: 44, w: 375, h: (await shell.control.facts()).winHeight - 44 });
+    expect(drawn?.route?.points[0]).toEqual({ lat: WULIN.lat, lon: WULIN.lon });
+    expect(drawn?.route?.points.at(-1)).toEqual({ lat: EAST_STATION.lat, lon: EAST_STATION.lon });
+    expect(drawn?.route?.startMarker).toMatch(/route-start.*\.svg$/);
+    expect(drawn?.route?.endMarker).toMatch(/route-end.*\.svg$/);
+    // Fitted: zoomed out from 18 so that both ends show.
+    expect(drawn?.zoom).toBeLessThan(18);
+    await expect(maps.view('map_view').locator('image.map-marker-start')).toHaveCount(1);
+    expect((await maps.calls('openView'))[0]?.args).toMatchObject({
+      center: { lat: EAST_STATION.lat, lon: EAST_STATION.lon },
+      zoom: 18,
+      showsUserLocation: true,
+    });
+    expect((await maps.calls('searchRoute'))[0]?.args).toEqual({
+      id: 1,
+      start: { lat: WULIN.lat, lon: WULIN.lon },
+      end: { lat: EAST_STATION.lat, lon: EAST_STATION.lon },
+      policy: 'ecar_fee_first',
+    });
+    expect(await shell.toast.withText('获取').count()).toBe(0);
+    expect((await shell.control.progress()).map_view).toBeUndefined();
+  });
+
+  // Each case: what the route search meets, whether it is sent, and the toasts in order.
+  const failures: Array<[string, { at?: null; e_lat?: string; script?: boolean }, boolean]> = [
+    ['a failed search', { script: true }, true],
+    ['no stored position', { at: null }, true],
+    ['a latitude that is not a number', { e_lat: '30.29abc' }, false],
+  ];
+  for (const [name, c, sent] of failures) {
+    test(`${name}: "获取路线失败" then "获取地址失败", the map on the target`, async ({ page }) => {
+      const { shell, maps } = await open(page, { at: c.at === null ? null : WULIN });
+      if (c.script) await shell.control.scriptMap('searchRoute', [{ fail: true }]);
+      await maps.openRoute({ e_lat: c.e_lat ?? String(EAST_STATION.lat), e_lon: String(EAST_STATION.lon), e_address: '杭州东站' });
+      await expect(shell.toast.withText('获取路线失败')).toBeVisible();
+      await expect(shell.toast.withText('获取地址失败')).toBeVisible();
+      expect((await shell.control.toasts()).log.map((t) => t.msg)).toEqual(['获取路线失败', '获取地址失败']);
+      expect(await maps.calls('searchRoute')).toHaveLength(sent ? 1 : 0);
+      const state = await maps.state('map_view');
+      expect(state?.route).toBeNull();
+      if (sent) expect(state?.center).toEqual({ lat: EAST_STATION.lat, lon: EAST_STATION.lon });
+      expect(await maps.calls('drawRoute')).toHaveLength(0);
+    });
+  }
+
+  // The sheet's hand-over per system and app, installed or not; the address holds markup and "&".
+  const address = '杭州市上城区解放路<i>1</i>号&src=evil';
+  const enc = encodeURIComponent(address);
+  const lat = '30.25811';
+  const lon = '120.17922';
+  const cases: Array<[os: 'android' | 'ios', button: string, installed: string, url: string]> = [
+    ['android', '打开高德地图', 'com.autonavi.minimap', `androidamap://poi?sourceApplication=nuvk&keywords=${enc}`],
+    ['ios', '打开高德地图', 'iosamap://', `iosamap://poi?sourceApplication=nuvk&name=${enc}`],
+    [
+      'android',
+      '打开百度地图',
+      'com.baidu.BaiduMap',
+      `baidumap://map/marker?location=${lat},${lon}&title=${enc}&content=${enc}&src=myvorapp`,
+    ],
+    ['ios', '打开百度地图', 'baidumap://', `baidumap://map/marker?location=${lat},${lon}&title=${enc}&content=${enc}&src=myvorapp`],
+  ];
+  for (const [os, button, appId, url] of cases) {
+    test(`"导航" on ${os}: ${button} hands over an encoded address, or says it is not installed`, async ({ page }) => {
+      const { shell, maps } = await open(page, { os });
+      await maps.openRoute({ e_lat: lat, e_lon: lon, e_address: address });
+      await shell.settled('map_view');
+      const sheet = async () => {
+        await maps.route.getByRole('button', { name: '导航' }).click();
+        await expect(shell.actionSheet.root).toContainText('导航');
+        await shell.actionSheet.tap(button);
+      };
+      await sheet();
+      await expect(shell.toast.withText(button === '打开高德地图' ? '没有安装高德地图' : '没有安装百度地图')).toBeVisible();
+      expect(await shell.control.opened()).toEqual([]);
+
+      // Installed on the other system only: still not installed here.
+      const other = cases.find(([o, b]) => o !== os && b === button)?.[2] ?? '';
+      await shell.control.setInstalledApps([other, appId]);
+      await sheet();
+      await expect.poll(() => shell.control.opened()).toEqual([{ appId, url, taken: true }]);
+      // The address arrived whole: the hand-over has no second "src".
+      expect(new URL(url.replace(/^[a-z]+:\/\//, 'http://x/')).searchParams.getAll('src').length).toBeLessThanOrEqual(1);
+
+      await maps.route.getByRole('button', { name: '导航' }).click();
+      await shell.actionSheet.tap('取消');
+      await expect(shell.actionSheet.root).toHaveCount(0);
+      expect(await shell.control.opened()).toHaveLength(1);
+    });
+  }
+});

@@ -58,7 +58,7 @@ export interface PlaceQuery {
 export interface MapViewOptions {
   /** The view's place in the realm's area. */
   rect: Rect;
-  /** 3 (a country) to 19 (a street corner). */
+  /** 3 (a country) to 20 (a street corner). */
   zoom: number;
   /** The phone's own position as a dot. */
   showsUserLocation: boolean;

@@ -204,6 +204,13 @@ export function placeAt(p: GeoPoint): PlaceAtPoint | null {
 
 const bare = (city: string): string => city.replace(/市$/, '');
 
+const found = (place: FixturePlace, x: GeoPoint & { name: string }): FoundPlace => ({
+  name: x.name,
+  address: place.address,
+  lat: x.lat,
+  lon: x.lon,
+});
+
 /** Places (and the places inside them) whose name or address holds the text, in a city. */
 export function searchPlaces(text: string, city: string, max: number): FoundPlace[] {
   const want = text.trim();
@@ -211,10 +218,9 @@ export function searchPlaces(text: string, city: string, max: number): FoundPlac
   const out: FoundPlace[] = [];
   for (const place of PLACES) {
     if (bare(cityOf(place)) !== bare(city.trim())) continue;
-    for (const x of [place, ...place.pois]) {
-      if (x.name.includes(want) || place.address.includes(want))
-        out.push({ name: x.name, address: place.address, lat: x.lat, lon: x.lon });
-    }
+    // A place by its name or address; the places inside it by their own names.
+    if (place.name.includes(want) || place.address.includes(want)) out.push(found(place, place));
+    for (const x of place.pois) if (x.name.includes(want)) out.push(found(place, x));
   }
   return out.slice(0, Math.max(0, Math.min(max, 40)));
 }

@@ -115,8 +115,11 @@ const routeAnswers = new Map<Realm, Map<number, RouteAnswer>>();
 const SVG = 'http://www.w3.org/2000/svg';
 const M_PER_DEG_LAT = 111_320;
 
-/** Metres per CSS pixel at a zoom level (18: one metre). */
-const metresPerPx = (zoom: number): number => 2 ** (18 - zoom);
+/** Metres per CSS pixel at a zoom level (18: two metres, so that a street's places show). */
+const metresPerPx = (zoom: number): number => 2 ** (19 - zoom);
+
+/** The plan's street spacing: the first of these that leaves 60 px between streets. */
+const STREET_STEPS_M = [200, 500, 1000, 2000, 5000, 10_000, 50_000];
 
 function toPx(v: View, p: GeoPoint): { x: number; y: number } {
   const m = metresPerPx(v.zoom);
@@ -161,9 +164,10 @@ function markerHref(address: string): string | null {
 function paint(v: View): void {
   const { w, h } = v;
   const kids: SVGElement[] = [svg('rect', { x: 0, y: 0, width: w, height: h, class: 'map-ground' })];
-  // Streets every 200 m, so that a drag shows.
-  const step = 200 / metresPerPx(v.zoom);
-  if (step >= 12) {
+  // Streets, so that a drag shows.
+  const m = metresPerPx(v.zoom);
+  const step = (STREET_STEPS_M.find((s) => s / m >= 60) ?? 0) / m;
+  if (step > 0) {
     const o = toPx(v, { lat: 30, lon: 120 });
     for (let x = ((o.x % step) + step) % step; x < w; x += step)
       kids.push(svg('line', { x1: x, y1: 0, x2: x, y2: h, class: 'map-street' }));
@@ -172,7 +176,8 @@ function paint(v: View): void {
   }
   const seen = (p: { x: number; y: number }): boolean => p.x > -80 && p.x < w + 80 && p.y > -20 && p.y < h + 20;
   for (const place of PLACES) {
-    for (const [i, x] of [place, ...place.pois].entries()) {
+    // Inner places only close up, where there is room for their labels.
+    for (const [i, x] of [place, ...(v.zoom >= 17 ? place.pois : [])].entries()) {
       const at = toPx(v, x);
       if (!seen(at)) continue;
       kids.push(
@@ -250,7 +255,7 @@ function dragging(v: View): void {
   v.el.addEventListener('pointercancel', end);
 }
 
-const clampZoom = (z: number): number => Math.max(3, Math.min(19, Math.round(Number(z) || 18)));
+const clampZoom = (z: number): number => Math.max(3, Math.min(20, Math.round(Number(z) || 18)));
 
 const mapOpenView: Handler<'map', 'openView'> = (realm, opts: MapViewOptions, onMove) => {
   record(realm, 'openView', opts);
@@ -351,8 +356,8 @@ function fitTo(v: View, points: GeoPoint[]): void {
   const c = { lat: (Math.min(...lats) + Math.max(...lats)) / 2, lon: (Math.min(...lons) + Math.max(...lons)) / 2 };
   const spanY = distance({ lat: Math.min(...lats), lon: c.lon }, { lat: Math.max(...lats), lon: c.lon });
   const spanX = distance({ lat: c.lat, lon: Math.min(...lons) }, { lat: c.lat, lon: Math.max(...lons) });
-  const m = Math.max(spanX / Math.max(1, v.w - 60), spanY / Math.max(1, v.h - 90), metresPerPx(19));
-  v.zoom = clampZoom(Math.floor(18 - Math.log2(m)));
+  const m = Math.max(spanX / Math.max(1, v.w - 60), spanY / Math.max(1, v.h - 90), metresPerPx(20));
+  v.zoom = clampZoom(Math.floor(19 - Math.log2(m)));
   v.center = c;
 }
 
