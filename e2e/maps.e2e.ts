@@ -306,7 +306,11 @@ test.describe('map_view', () => {
     test(`${name}: "获取路线失败" then "获取地址失败", the map on the target`, async ({ page }) => {
       const { shell, maps } = await open(page, { at: c.at === null ? null : WULIN });
       if (c.script) await shell.control.scriptMap('searchRoute', [{ fail: true }]);
-      await maps.openRoute({ e_lat: c.e_lat ?? String(EAST_STATION.lat), e_lon: String(EAST_STATION.lon), e_address: '杭州东站' });
+      await maps.openRoute({
+        e_lat: c.e_lat ?? String(EAST_STATION.lat),
+        e_lon: String(EAST_STATION.lon),
+        e_address: '杭州东站',
+      });
       await expect(shell.toast.withText('获取路线失败')).toBeVisible();
       await expect(shell.toast.withText('获取地址失败')).toBeVisible();
       expect((await shell.control.toasts()).log.map((t) => t.msg)).toEqual(['获取路线失败', '获取地址失败']);
@@ -332,7 +336,12 @@ test.describe('map_view', () => {
       'com.baidu.BaiduMap',
       `baidumap://map/marker?location=${lat},${lon}&title=${enc}&content=${enc}&src=myvorapp`,
     ],
-    ['ios', '打开百度地图', 'baidumap://', `baidumap://map/marker?location=${lat},${lon}&title=${enc}&content=${enc}&src=myvorapp`],
+    [
+      'ios',
+      '打开百度地图',
+      'baidumap://',
+      `baidumap://map/marker?location=${lat},${lon}&title=${enc}&content=${enc}&src=myvorapp`,
+    ],
   ];
   for (const [os, button, appId, url] of cases) {
     test(`"导航" on ${os}: ${button} hands over an encoded address, or says it is not installed`, async ({ page }) => {
@@ -345,7 +354,9 @@ test.describe('map_view', () => {
         await shell.actionSheet.tap(button);
       };
       await sheet();
-      await expect(shell.toast.withText(button === '打开高德地图' ? '没有安装高德地图' : '没有安装百度地图')).toBeVisible();
+      await expect(
+        shell.toast.withText(button === '打开高德地图' ? '没有安装高德地图' : '没有安装百度地图'),
+      ).toBeVisible();
       expect(await shell.control.opened()).toEqual([]);
 
       // Installed on the other system only: still not installed here.
@@ -354,7 +365,9 @@ test.describe('map_view', () => {
       await sheet();
       await expect.poll(() => shell.control.opened()).toEqual([{ appId, url, taken: true }]);
       // The address arrived whole: the hand-over has no second "src".
-      expect(new URL(url.replace(/^[a-z]+:\/\//, 'http://x/')).searchParams.getAll('src').length).toBeLessThanOrEqual(1);
+      expect(new URL(url.replace(/^[a-z]+:\/\//, 'http://x/')).searchParams.getAll('src').length).toBeLessThanOrEqual(
+        1,
+      );
 
       await maps.route.getByRole('button', { name: '导航' }).click();
       await shell.actionSheet.tap('取消');
