@@ -31,7 +31,7 @@ interface Actions {
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
   <header class="header map-search-header">
-    <button type="button" class="header-left map-search-city" aria-label="选择城市" @click=${on.pickCity}>
+    <button type="button" class="header-left map-search-city" aria-label=${`城市 ${s.city}`} @click=${on.pickCity}>
       <span class="ellipsis">${s.city}</span><i class="icon-arrow-down" aria-hidden="true"></i>
     </button>
     <label class="search-box"
