@@ -2,15 +2,12 @@
 // two answers, and the one way to ask for a pick and hear only one's own.
 import { type Outcome, openWin, reader, sessionToken } from '../core';
 import { shell } from '../platform/api/platform';
-import type { EventMessage, MapPick } from '../platform/api/shell';
+import type { AppEvents, EventMessage, MapPick } from '../platform/api/shell';
 
 export type { MapPick } from '../platform/api/shell';
 
 /** The answer of the place search to the picker: the found place's coordinates as text. */
-export interface SearchPick {
-  lat: string;
-  lon: string;
-}
+export type SearchPick = AppEvents['selectSarchAddr'];
 
 /** The `addr_type` values that open the picker, each echoed as `addrType` of its pick. */
 export const ADDR_TYPE = {
