@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
+import { ListPage } from './pages/listings';
 import { MapScreens } from './pages/map';
 import { ShellPage } from './pages/shell';
 
@@ -375,4 +376,34 @@ test.describe('map_view', () => {
       expect(await shell.control.opened()).toHaveLength(1);
     });
   }
+
+  test('a demo listing\'s address with markup and "&" reaches the Baidu app encoded, from the list\'s distance', async ({
+    page,
+  }) => {
+    const { shell, maps } = await open(page, { at: WULIN });
+    await shell.control.setInstalledApps(['com.baidu.BaiduMap']);
+    const list = await ListPage.open(shell, 'list_tao');
+    await list.control(109, 'map').click();
+    await maps.view('map_view').waitFor();
+    const address = '杭州市上城区解放路<i>1</i>号A&B座';
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({
+      e_lat: '30.25811',
+      e_lon: '120.17922',
+      e_address: address,
+    });
+    await expect.poll(async () => (await maps.state('map_view'))?.route).not.toBeNull();
+    await shell.settled('map_view');
+    await maps.route.getByRole('button', { name: '导航' }).click();
+    await shell.actionSheet.tap('打开百度地图');
+    const enc = encodeURIComponent(address);
+    await expect
+      .poll(() => shell.control.opened())
+      .toEqual([
+        {
+          appId: 'com.baidu.BaiduMap',
+          url: `baidumap://map/marker?location=30.25811,120.17922&title=${enc}&content=${enc}&src=myvorapp`,
+          taken: true,
+        },
+      ]);
+  });
 });
