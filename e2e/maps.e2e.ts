@@ -96,6 +96,23 @@ test.describe('map_addr', () => {
     await expect.poll(async () => (await shell.control.progress()).map_addr).toBeUndefined();
   });
 
+  test("the device panel's 地图 row fails the next lookup", async ({ page }) => {
+    const { shell, maps } = await open(page);
+    await maps.openPicker();
+    await expect(maps.current).toHaveText(`当前位置: ${EAST_STATION.address}`);
+    await page.locator('#statusbar .sb-panel').click();
+    const panel = page.locator('#panel');
+    await panel.locator('select[name="mapOp"]').selectOption('reverseGeocode');
+    await panel.locator('select[name="mapAnswer"]').selectOption('fail');
+    await panel.getByRole('button', { name: '下次' }).click();
+    await shell.control.moveMap('map_addr', WULIN);
+    await expect.poll(async () => (await maps.calls('reverseGeocode')).at(-1)?.answered).toBe(true);
+    await expect(maps.current).toHaveText(`当前位置: ${EAST_STATION.address}`);
+    // Only the next one: the lookup after it answers again.
+    await shell.control.moveMap('map_addr', WULIN);
+    await expect(maps.current).toHaveText(`当前位置: ${WULIN.address}`);
+  });
+
   test('two moves whose first lookup answers last show the second place', async ({ page }) => {
     const { shell, maps } = await open(page);
     await maps.openPicker();
