@@ -14,8 +14,8 @@ export const placeRows = (places: readonly PlaceRow[], pick: (p: PlaceRow) => vo
     ${places.map(
       (p) =>
         html`<button type="button" class="list-row place-row" @click=${() => pick(p)}>
-          <div class="place-name">${p.name}</div>
-          <div class="place-address">${p.address}</div>
+          <span class="place-name">${p.name}</span>
+          <span class="place-address">${p.address}</span>
         </button>`,
     )}
   </div>`;

@@ -253,6 +253,18 @@ function dragging(v: View): void {
   };
   v.el.addEventListener('pointerup', end);
   v.el.addEventListener('pointercancel', end);
+  // A person's zoom about the centre: the centre does not move, so nothing is reported.
+  v.el.addEventListener(
+    'wheel',
+    (e) => {
+      e.preventDefault();
+      const next = clampZoom(v.zoom + (e.deltaY < 0 ? 1 : -1));
+      if (next === v.zoom) return;
+      v.zoom = next;
+      paint(v);
+    },
+    { passive: false },
+  );
 }
 
 const clampZoom = (z: number): number => Math.max(3, Math.min(20, Math.round(Number(z) || 18)));
