@@ -117,7 +117,7 @@ test.describe('map_addr', () => {
     const { shell, maps } = await open(page);
     await maps.openPicker();
     await expect(maps.current).toHaveText(`当前位置: ${EAST_STATION.address}`);
-    await shell.control.scriptMap('reverseGeocode', [{ delayMs: 500 }, { delayMs: 0 }]);
+    await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }, { delayMs: 0 }]);
     await shell.control.moveMap('map_addr', WULIN);
     await shell.control.moveMap('map_addr', BINJIANG);
     await expect(maps.current).toHaveText(`当前位置: ${BINJIANG.address}`);
@@ -245,7 +245,7 @@ test.describe('map_search', () => {
     await expect(maps.placeNames(maps.search)).toHaveCount(0);
 
     // An answer still coming when the text is emptied does not fill the list again.
-    await shell.control.scriptMap('searchPlaces', [{ delayMs: 400 }]);
+    await shell.control.scriptMap('searchPlaces', [{ delayMs: 1500 }]);
     await maps.type('西溪');
     await maps.type('');
     await expect(maps.placeNames(maps.search)).toHaveCount(0);
