@@ -4,6 +4,7 @@
 import { expect, test } from './fixtures';
 import { auditRealm } from './pages/a11y';
 import { atHangzhou, DETAIL_SAMPLES, DetailPage, ListPage, logIn } from './pages/listings';
+import { MapScreens } from './pages/map';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
 
@@ -62,5 +63,20 @@ test('every product screen passes the audit of names, roles and contrast', async
     await audit(win, win);
     await shell.control.closeWin(win);
   }
+  const maps = new MapScreens(shell);
+  await maps.openPicker();
+  await expect(maps.placeNames(maps.picker).first()).toBeVisible();
+  await audit('map_addr', 'map_addr');
+  await maps.openSearch('');
+  await maps.type('广场');
+  await expect(maps.placeNames(maps.search).first()).toBeVisible();
+  await audit('map_search', 'map_search');
+  await maps.type('没有这个地方');
+  await expect(maps.search.getByText('没有搜索结果')).toBeVisible();
+  await audit('map_search (no result)', 'map_search');
+  await shell.control.closeWin('map_search');
+  await shell.control.closeWin('map_addr');
+  await maps.openRoute({ e_lat: '30.296364', e_lon: '120.219303', e_address: '杭州东站' });
+  await audit('map_view', 'map_view');
   expect(failures).toEqual({});
 });

@@ -260,9 +260,7 @@ test.describe('header', () => {
 
     await root.location.click();
     await expect(shell.window('map_addr').locator('.icon-houtui')).toBeVisible();
-    // A stand-in until the map picker lands: its title, and that it is coming.
     await expect(shell.window('map_addr').locator('.header-title')).toHaveText('选择地址');
-    await expect(shell.window('map_addr').getByText('该功能即将上线')).toBeVisible();
     expect((await shell.control.windows()).at(-1)).toEqual({
       name: 'map_addr',
       screen: 'map_addr',

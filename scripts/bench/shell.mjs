@@ -190,6 +190,7 @@ async function sizes(ctx) {
   const realm = closure(manifest, 'screen.html');
   const withRoot = closure(manifest, 'src/shell/base_nav.ts', new Set(realm));
   const withStrip = closure(manifest, 'src/dev/dev_strip.ts', new Set(realm));
+  const withPicker = closure(manifest, 'src/maps/map_addr.ts', new Set(realm));
   const hostKb = brotliKb(ctx.distDir, manifest, closure(manifest, 'index.html'));
   return [
     {
@@ -205,6 +206,11 @@ async function sizes(ctx) {
     {
       figure: 'a form realm: core + picture strip, on dev_strip (kB brotli)',
       value: brotliKb(ctx.distDir, manifest, withStrip),
+      target: '≤ 50',
+    },
+    {
+      figure: 'map picker realm: core + map_addr (kB brotli)',
+      value: brotliKb(ctx.distDir, manifest, withPicker),
       target: '≤ 50',
     },
     { figure: 'host page, loaded once (kB brotli, without sql.js wasm)', value: hostKb },

@@ -261,7 +261,7 @@ const LISTINGS: readonly DemoListing[] = [
     original: 29900,
     degree: 9,
     freight: '包邮',
-    address: '杭州市上城区解放路<i>1</i>号',
+    address: '杭州市上城区解放路<i>1</i>号A&B座',
     lat: 30.25811,
     lon: 120.17922,
     created: '2025-05-04 12:00:00',

@@ -91,6 +91,14 @@ function doScanQrcode(): void {
   void import('./scan').then((m) => m.doScanQrcode());
 }
 
+/**
+ * Hand a place to an installed outside map app (loaded only when called). Coordinates that are
+ * not decimal numbers count as none.
+ */
+function nav(lat?: unknown, lon?: unknown, title?: unknown, address?: unknown): Promise<void> {
+  return import('./mapapps').then((m) => m.nav(lat, lon, title, address)).then((missing) => toast(missing));
+}
+
 /** Forget the realm's button state (tests start every case afresh). */
 export function resetPubApp(): void {
   closeCallback = undefined;
@@ -111,4 +119,5 @@ export const PubApp = {
   share2,
   doScanQrcode,
   ...domMembers,
+  nav,
 };

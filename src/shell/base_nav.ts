@@ -14,21 +14,8 @@ import iconOrder from '../assets/tabbar/icon-order.png?url&no-inline';
 import iconOrderS from '../assets/tabbar/icon-order-s.png?url&no-inline';
 import iconUser from '../assets/tabbar/icon-user.png?url&no-inline';
 import iconUserS from '../assets/tabbar/icon-user-s.png?url&no-inline';
-import {
-  db,
-  db2,
-  defineScreen,
-  loadSigningSecret,
-  log,
-  openWin,
-  PubApp,
-  plain,
-  reader,
-  screenView,
-  sessionToken,
-  type ThisPage,
-  text,
-} from '../core';
+import { db, db2, defineScreen, loadSigningSecret, log, PubApp, plain, screenView, type ThisPage } from '../core';
+import { ADDR_TYPE, type MapPick, onMapPick, openMapPicker, reportPosition } from '../maps/services';
 import { audio, device, map, shell, tabbar } from '../platform/api/platform';
 import type { EventMessage, EventName } from '../platform/api/shell';
 import { ajpush } from './ajpush';
@@ -49,7 +36,6 @@ const pageTopControl: Readonly<Record<string, PageType>> = { '0': 'home', '1': '
 const FRAME_OF_TAB: Readonly<Record<number, number>> = { 0: 0, 1: 1, 3: 2, 4: 3 };
 const FRAMES = ['home', 'message', 'order', 'user'] as const;
 
-const saveDistance = reader({ module: 'Index', action: 'save_distance', shape: 'code' });
 /** The remembered tab: 0, 1, 3 or 4, never the centre button. */
 let activePageIndex = 0;
 let backCount = 0;
@@ -64,7 +50,7 @@ const actions: HeaderActions = {
       bounces: false,
       fadeIn: 150,
     }),
-  pickLocation: () => openWin('map_addr', [['addr_type', 'home_location']]),
+  pickLocation: () => openMapPicker(ADDR_TYPE.home),
   orderSide(value) {
     if (ui.show({ orderSide: value })) shell().sendEvent('orderTypeSwitch', { type: value });
   },
@@ -119,13 +105,10 @@ function backPress(): void {
   else shell().toBackground();
 }
 
-function homeLocationPicked(msg: EventMessage<'mapSelectAddress'>): void {
-  const { addrType, info } = msg.value;
-  if (addrType !== 'home_location' || !info || typeof info !== 'object') return;
-  const name: unknown = (info as Record<string, unknown>).addrName;
-  if (typeof name !== 'string' && typeof name !== 'number') return;
-  ui.show({ location: text(name) });
-  plain.set('userLocation', text(name));
+function homeLocationPicked(info: MapPick['info']): void {
+  if (info.addrName === '') return;
+  ui.show({ location: info.addrName });
+  plain.set('userLocation', info.addrName);
 }
 
 function appinit(): void {
@@ -197,14 +180,7 @@ function getCurrentLocation(): void {
 
 /** Report the fix, logged in or not; the app shows nothing of the reply. */
 function postLocation(lat: number | string, lon: number | string): void {
-  saveDistance.send(
-    [
-      ['token', sessionToken()],
-      ['member_last_login_lat', lat],
-      ['member_last_login_lon', lon],
-    ],
-    () => {},
-  );
+  reportPosition(lat, lon, () => {});
 }
 
 const thisPage = {
@@ -235,7 +211,7 @@ const thisPage = {
     on('haveNewMessage', () => {
       if (activePageIndex !== MESSAGE_TAB) tabbar().setBadge(MESSAGE_TAB, '');
     });
-    on('mapSelectAddress', homeLocationPicked);
+    onMapPick(ADDR_TYPE.home, homeLocationPicked);
     on('keyback', backPress);
   },
 } satisfies ThisPage;

@@ -21,7 +21,17 @@ import type { Digest } from '../api/digest';
 import type { DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
 import { PlatformFailure } from '../api/failure';
 import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
-import type { GeoPoint, MapService, PlaceAtPoint, PositionFix } from '../api/map';
+import type {
+  FoundPlace,
+  GeoPoint,
+  MapService,
+  MapViewOptions,
+  PlaceAtPoint,
+  PositionFix,
+  RouteAnswer,
+  RouteDrawing,
+  RouteQuery,
+} from '../api/map';
 import type { LocalNotice, Notifications } from '../api/notification';
 import type { AlbumAnswer, AlbumOptions, ImageBrowserOptions, PictureOptions, Pictures } from '../api/pictures';
 import { installPlatform, type Platform } from '../api/platform';
@@ -538,6 +548,14 @@ export interface MemoryMap extends MapService {
   fix: PositionFix | undefined;
   /** Places by "lat,lon"; a missing point is not found. */
   readonly places: Map<string, PlaceAtPoint>;
+  /** Search results by text; a missing text is not found. */
+  readonly found: Map<string, FoundPlace[]>;
+  /** The route search's answer. */
+  route: RouteAnswer;
+  /** The open view, and what was asked of it. */
+  view: { opts: MapViewOptions; onMove: (center: GeoPoint) => void; center: GeoPoint | undefined } | undefined;
+  readonly routeQueries: RouteQuery[];
+  readonly drawn: RouteDrawing[];
 }
 
 export function memoryMap(): MemoryMap {
@@ -552,6 +570,33 @@ export function memoryMap(): MemoryMap {
       const place = map.places.get(`${point.lat},${point.lon}`);
       if (!place) throw new PlatformFailure('map.notfound');
       return structuredClone(place);
+    },
+    found: new Map(),
+    route: { code: 1, status: false, routes: [] },
+    view: undefined,
+    routeQueries: [],
+    drawn: [],
+    async searchPlaces(query) {
+      const found = map.found.get(query.text);
+      if (!found) throw new PlatformFailure('map.notfound');
+      return structuredClone(found.slice(0, query.max));
+    },
+    async openView(opts, onMove) {
+      map.view = { opts: structuredClone(opts), onMove, center: opts.center };
+    },
+    setCenter(point) {
+      if (map.view) map.view.center = { ...point };
+    },
+    showUserLocation() {},
+    closeView() {
+      map.view = undefined;
+    },
+    async searchRoute(query) {
+      map.routeQueries.push(structuredClone(query));
+      return structuredClone(map.route);
+    },
+    drawRoute(drawing) {
+      map.drawn.push({ ...drawing });
     },
   };
   return map;

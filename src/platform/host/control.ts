@@ -28,6 +28,17 @@ import {
   type ToastRecord,
   toastLog,
 } from './dialogs';
+import {
+  type MapAnswer,
+  type MapCallRecord,
+  type MapViewState,
+  mapLog,
+  mapViews,
+  moveMap,
+  position,
+  type ScriptedMapOp,
+  scriptMap,
+} from './map';
 import { type DownloadRecord, downloadLog } from './net';
 import { clearNotices, type NoticeRecord, noticeLog, tapNotice, toggleTray, tray } from './notices';
 import {
@@ -49,7 +60,7 @@ import {
 } from './pictures';
 import { type PushState, pushListeners, pushState } from './push';
 import { broadcast, realms } from './realms';
-import { dialledLog, installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
+import { dialledLog, installedApps, installLog, openedLog, type SoundRecord, soundLog } from './services';
 import { answerSheet, type SheetAnswer, type SheetRecord, scriptSheets, sheetLog } from './social';
 import { flushStorage, storageState } from './storage';
 import { type TabBarState, tabBarState } from './tabbar';
@@ -77,6 +88,14 @@ export interface MirevoControl {
   /** The position the map component reports; null: no fix. */
   setPosition(lat: number | null, lon?: number): void;
   setInstalledApps(appIds: string[]): void;
+  /** Answers for the coming calls of a map operation, in order (a failure, a delay). */
+  scriptMap(op: ScriptedMapOp, answers: MapAnswer[]): void;
+  /** A person drags a window's map view to a new centre: the view reports the move. */
+  moveMap(win: string, to: { lat: number; lon: number }): boolean;
+  /** The open map views: centre, zoom, the phone's dot, the drawn route. */
+  mapViews(): MapViewState[];
+  /** Every map call of a realm (searches, lookups, routes), oldest first. */
+  mapCalls(): MapCallRecord[];
   /** Shell actions from outside the app (a push, a tapped notification, a test's set-up). */
   openWin(opts: OpenWinOptions): void;
   closeWin(name: string): void;
@@ -169,6 +188,10 @@ export const control: MirevoControl = {
     installedApps.clear();
     for (const id of ids) installedApps.add(id);
   },
+  scriptMap: (op, answers) => scriptMap(op, copy(answers)),
+  moveMap: (win, to) => moveMap(win, copy(to)),
+  mapViews: () => copy(mapViews()),
+  mapCalls: () => copy(mapLog),
   openWin: (opts) => void openWin(copy(opts)),
   closeWin(name) {
     const w = findWin(name);

@@ -3,13 +3,14 @@
 import type { HostTable } from '../api/wire';
 import { deviceOps } from './device';
 import { dialogOps } from './dialogs';
+import { mapOps } from './map';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
 import { alipayOps, scannerOps, systemShareOps } from './outside';
 import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
-import { appsOps, audioOps, diallerOps, mapOps } from './services';
+import { appsOps, audioOps, diallerOps } from './services';
 import { qqOps, wechatOps } from './social';
 import { secureOps, sqlOps } from './storage';
 import { tabbarOps } from './tabbar';

@@ -4,10 +4,10 @@ import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
+import { position, type ScriptedMapOp } from './map';
 import type { NextAnswer, OutsideService } from './outside';
 import { onScriptTaken } from './pictures';
 import { pushState } from './push';
-import { position } from './services';
 
 function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -76,6 +76,34 @@ function outsideAnswers(): HTMLElement {
     note.textContent = a === '' ? '手动应答' : `下次${answer.selectedOptions[0]?.textContent ?? ''}`;
   };
   return row('外部', service, answer, scanned, set, note);
+}
+
+/** The map component's next answer to one operation: the real one, or a failure, after a delay. */
+function mapScript(): HTMLElement {
+  const op = h('select', { name: 'mapOp', ariaLabel: '地图操作' });
+  for (const [v, t] of [
+    ['reverseGeocode', '地址解析'],
+    ['searchPlaces', '地点搜索'],
+    ['searchRoute', '路线'],
+  ] as const)
+    op.append(h('option', { value: v, textContent: t }));
+  const kind = h('select', { name: 'mapAnswer', ariaLabel: '下次结果' });
+  for (const [v, t] of [
+    ['ok', '成功'],
+    ['fail', '失败'],
+  ] as const)
+    kind.append(h('option', { value: v, textContent: t }));
+  const delay = h('input', { name: 'mapDelay', size: 5, placeholder: '延迟ms', ariaLabel: '延迟' });
+  const note = h('span', { className: 'panel-note' });
+  const set = h('button', { type: 'button', textContent: '下次' });
+  set.onclick = () => {
+    const ms = Number(delay.value);
+    control.scriptMap(op.value as ScriptedMapOp, [
+      { fail: kind.value === 'fail', delayMs: delay.value.trim() && Number.isFinite(ms) ? ms : undefined },
+    ]);
+    note.textContent = '已设定';
+  };
+  return row('地图', op, kind, delay, set, note);
 }
 
 /** `devBuild`: a development build's panel also sends events. */
@@ -199,6 +227,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('应用', apps),
     outsideAnswers(),
     row('图片', picAnswer, picDelay),
+    mapScript(),
     row('推送', payload),
     row('', sendPush, tray, pushed),
   );

@@ -1,7 +1,5 @@
-// Outside services of the phone: sounds, outside apps, package installs and the map component.
+// Outside services of the phone: sounds, outside apps and package installs.
 // Everything the app hands over is recorded for the device panel and the tests.
-import type { GeoPoint } from '../api/map';
-import { PLACES, placeAt } from './gazetteer';
 import { localFiles } from './net';
 import { fail, type Handler, type Realm } from './realms';
 
@@ -64,22 +62,6 @@ const diallerCall: Handler<'dialler', 'call'> = (realm, number) => {
   dialledLog.push({ number: String(number), win: realm.win.name });
 };
 
-/** The phone's position as the map component reports it; null: no fix to be had. */
-export const position: { now: GeoPoint | null } = { now: { lat: PLACES[1]!.lat, lon: PLACES[1]!.lon } };
-
-const mapPosition: Handler<'map', 'position'> = () => {
-  const p = position.now;
-  if (!p) throw fail('map.unavailable', '无法获取位置');
-  return new Promise((resolve) => setTimeout(() => resolve({ ...p, accuracy: 100, timestamp: Date.now() }), 30));
-};
-
-const mapReverseGeocode: Handler<'map', 'reverseGeocode'> = (_realm, point) => {
-  const place = placeAt(point);
-  if (!place) throw fail('map.notfound');
-  return new Promise((resolve) => setTimeout(() => resolve(place), 20));
-};
-
 export const audioOps = { play: audioPlay, stop: audioStop };
 export const appsOps = { isInstalled: appsIsInstalled, open: appsOpen, installPackage: appsInstallPackage };
 export const diallerOps = { call: diallerCall };
-export const mapOps = { position: mapPosition, reverseGeocode: mapReverseGeocode };
