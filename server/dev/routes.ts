@@ -12,6 +12,7 @@ import { MAX_BODY_BYTES } from '../protocol/routes.js';
 import { isRegistrationId, type PushHub } from '../stand-ins/push.js';
 import { qrResponse } from '../stand-ins/qr.js';
 import { devWriteGuard } from './guard.js';
+import { orderRoutes } from './orders.js';
 import { DEFAULT_TIMEOUT_MS, type DevState, type Failure, type FailureKind } from './state.js';
 
 const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson', 'reply'];
@@ -279,6 +280,8 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
   });
 
   dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));
+
+  orderRoutes(dev, db, push, jsonBody);
 
   dev.notFound((c) => c.json({ error: 'unknown dev route' }, 404));
   return dev;
