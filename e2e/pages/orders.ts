@@ -47,3 +47,6 @@ export async function openOrders(page: Page, server: DevServer, memberId: number
   await orders.cards.first().waitFor();
   return { ...app, orders };
 }
+
+/** How many order list requests (either side) the server has had. */
+export const orderListCount = async (server: DevServer): Promise<number> => (await listRequests(server)).length;

@@ -188,7 +188,9 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
     }
     const member = findMember(db, memberId);
     if (!member) return c.json({ error: `no member ${memberId}` }, 404);
-    const token = createSession(db, member.id, { nowMs: clock.nowMs() });
+    // A push registration id, as a phone sends it with its login, so that pushes to the member reach it.
+    const clientid = typeof body?.clientid === 'string' && isRegistrationId(body.clientid) ? body.clientid : undefined;
+    const token = createSession(db, member.id, { nowMs: clock.nowMs(), clientid });
     return c.json({ token, pid: member.pid, memberId: member.id });
   });
 

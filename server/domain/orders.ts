@@ -240,6 +240,10 @@ export function bargainPrice(o: OrderRow): number {
   }
 }
 
+/** The amount of the order; a hotel bargain still under way is worth its current price per room. */
+const totalOf = (o: OrderRow): number | null =>
+  o.total ?? (o.flow === 'hotel' ? bargainPrice(o) * o.num : null);
+
 interface Joined extends OrderRow {
   other_id: number;
   other_avatar: string;
@@ -286,7 +290,7 @@ function record(o: Joined, party: OrderParty): Record<string, unknown> {
     order_unit: o.unit,
     order_price: money(o.price),
     order_old_price: yuanFixed(o.old_price),
-    order_total: money(o.total),
+    order_total: money(totalOf(o)),
     order_freight_mode: o.freight_mode ?? '',
     order_username: o.seller_tel,
     order_phone: o.buyer_phone,
@@ -360,7 +364,7 @@ export function offerDetail(db: Database, number: string, buyer: number): Record
     order_start_time: o.start_time,
     order_end_time: o.end_time,
     order_num: String(o.num),
-    order_total: money(o.total),
+    order_total: money(totalOf(o)),
     order_price_p1: yuanFixed(o.price_p1),
     order_price_p2: yuanFixed(o.price_p2),
     order_price_p3: yuanFixed(o.price_p3),

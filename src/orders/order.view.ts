@@ -99,7 +99,7 @@ function total(o: OrderRecord, isSeller: unknown): TemplateResult | typeof nothi
 export function orderCard(o: OrderRecord, index: number, isSeller: unknown): TemplateResult {
   const refund = refundLine(o, isSeller);
   const buttons = buttonRow(o, isSeller);
-  return html`<article class="order-card" data-i=${index} data-id=${text(o.order_id)}>
+  return html`<article class="order-card" data-i=${index} data-id=${text(o.order_id)} data-number=${text(o.order_number)}>
     <div class="order-head">
       <img class="avatar" data-act="person" src=${pictureUrl(o.UserHead)} alt="对方主页" loading="lazy" />
       <span class="order-who">${text(o.NickName)}${NBSP}(${text(o.order_typename)})</span>
