@@ -241,8 +241,7 @@ export function bargainPrice(o: OrderRow): number {
 }
 
 /** The amount of the order; a hotel bargain still under way is worth its current price per room. */
-const totalOf = (o: OrderRow): number | null =>
-  o.total ?? (o.flow === 'hotel' ? bargainPrice(o) * o.num : null);
+const totalOf = (o: OrderRow): number | null => o.total ?? (o.flow === 'hotel' ? bargainPrice(o) * o.num : null);
 
 interface Joined extends OrderRow {
   other_id: number;
@@ -425,7 +424,7 @@ const refused = (status: 404 | 409, error: string): OutsideMove => ({ ok: false,
 /** The hotel's reply to a bid: a price of its own (step 1 → 2, 3 → 4) or acceptance (→ 5). */
 export function hotelReply(db: Database, number: string, reply: { price: number } | { accept: true }): OutsideMove {
   const o = orderByNumber(db, number);
-  if (!o || o.flow !== 'hotel') return refused(404, `no hotel order ${number}`);
+  if (o?.flow !== 'hotel') return refused(404, `no hotel order ${number}`);
   if (o.state !== 'bargaining') return refused(409, 'the bargain is over');
   const step = String(o.bargain_step ?? 1) as BargainStep;
   const accept = 'accept' in reply;

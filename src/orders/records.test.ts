@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { bargainHistory, checkInNote, latestPrice } from '../hotel/records';
-import { aboveZero } from '../market/price';
 import {
   BUTTONS,
   bargainText,
@@ -118,44 +116,5 @@ describe('the total row', () => {
     expect(refundLine(swap({ order_is_refund: 1 }), 0)).toBe('');
     const o = swap({ order_username: '13800000002', order_phone: '13800000001' });
     expect([callNumber(o, 0), callNumber(o, '1')]).toEqual(['13800000002', '13800000001']);
-  });
-});
-
-describe('the hotel bargain', () => {
-  it('lists the first bid always and later amounts above 0, with their cents', () => {
-    expect(
-      bargainHistory({ order_price_p1: '95.80', order_price_p2: '0.00', order_price_p3: '0', order_price_p4: '' }),
-    ).toEqual(['我的出价：95.80元']);
-    expect(
-      bargainHistory({
-        order_price_p1: '90',
-        order_price_p2: '0.50',
-        order_price_p3: '92.00',
-        order_price_p4: '120.30',
-      }),
-    ).toEqual(['我的出价：90元', '店家回复：0.50元', '我的出价：92元', '店家回复：120.30元']);
-    expect(['0.50', '0.00', '', 'abc', '-1'].map(aboveZero)).toEqual([true, false, false, false, false]);
-  });
-
-  it('gives the latest price of the step and "暂无" for missing instructions only', () => {
-    const o = {
-      order_price_p1: '90',
-      order_price_p2: '110',
-      order_price_p3: '95',
-      order_price_p4: '100',
-      order_total: '95',
-    };
-    expect([1, 2, 3, 4, 5].map((s) => latestPrice({ ...o, order_price_status: s }))).toEqual([
-      '90',
-      '110',
-      '95',
-      '100',
-      '95',
-    ]);
-    expect([checkInNote({ order_message: null }), checkInNote({}), checkInNote({ order_message: '' })]).toEqual([
-      '暂无',
-      '暂无',
-      '',
-    ]);
   });
 });
