@@ -13,6 +13,7 @@ import {
   buttonRow,
   flag,
   ORDER_FILTERS,
+  type OrderButton,
   type OrderFilter,
   type OrderRecord,
   refundLine,
@@ -53,73 +54,77 @@ export function orderFrame(s: Readonly<FrameState>, on: FrameActions): TemplateR
 
 /** The price of a goods block: label, yen, the amount split at the point, "/" and the unit. */
 const price = (label: string, amount: unknown, unit: unknown) =>
-  html`<div class="order-price">${label ? html`<span class="order-price-label">${label} </span>` : nothing}${priceView(
-    amount,
-  )}<span class="price-unit">/${text(unit)}</span></div>`;
+  label
+    ? html`<div class="order-price"><span class="order-price-label">${label} </span>${priceView(amount)}<span
+          class="price-unit"
+          >/${text(unit)}</span
+        ></div>`
+    : html`<div class="order-price">${priceView(amount)}<span class="price-unit">/${text(unit)}</span></div>`;
+
+// Each button is one fixed template, built once: a card only clones it.
+const BUTTON_VIEWS = Object.fromEntries(
+  (Object.keys(BUTTONS) as OrderButton[]).map((b) => [
+    b,
+    BUTTONS[b].primary
+      ? html`<button type="button" class="btn btn-primary" data-act=${b}>${BUTTONS[b].text}</button>`
+      : html`<button type="button" class="btn" data-act=${b}>${BUTTONS[b].text}</button>`,
+  ]),
+) as Record<OrderButton, TemplateResult>;
 
 const PRICE_LABELS: Readonly<Record<string, string>> = { [SWAP]: '市场现价', [TAO]: '吐血价' };
 
-function goods(o: OrderRecord): TemplateResult {
-  const rob2 = flag(o.order_is_rob) === 2;
-  return html`<div class="order-goods">
-    ${rob2 ? nothing : html`<img class="order-pic" src=${pictureUrl(o.order_picture)} alt="" loading="lazy" />`}
-    <div class="order-goods-text">
-      <p class="order-title">${text(o.order_goodsname)}</p>
-      ${flag(o.order_num) > 0 ? html`<p class="order-num">数量 : ${NBSP}<em>${text(o.order_num)}</em></p>` : nothing}
-      ${text(o.order_type_key) === TAO ? html`<p class="order-freight">${text(o.order_freight_mode)}</p>` : nothing}
-    </div>
-    <div class="order-goods-price">
-      ${unpriced(o) ? nothing : price(PRICE_LABELS[text(o.order_type_key)] ?? '', o.order_price, o.order_unit)}
-      ${aboveZero(o.order_old_price) ? html`<del class="order-old">原价¥${formatPrice(o.order_old_price)}</del>` : nothing}
-    </div>
-  </div>`;
+// The templates hold no blank text between their tags: a card clones only what it shows.
+
+/** The goods' price column: the price (unless a demand's order has none yet) and the old price. */
+function priceColumn(o: OrderRecord): TemplateResult {
+  const kind = text(o.order_type_key);
+  return html`<div class="order-goods-price">${
+    unpriced(o) ? nothing : price(PRICE_LABELS[kind] ?? '', o.order_price, o.order_unit)
+  }${aboveZero(o.order_old_price) ? html`<del class="order-old">原价¥${formatPrice(o.order_old_price)}</del>` : nothing}</div>`;
 }
 
 const exchanged = (o: OrderRecord): TemplateResult =>
-  html`<p class="order-ex-head">交换的物品</p>
-    <div class="order-goods">
-      <img class="order-pic" src=${pictureUrl(o.exgoods_picture)} alt="" loading="lazy" />
-      <div class="order-goods-text">
-        <p class="order-title">${text(o.exgoods_goodsname)}</p>
-        <p class="order-num">数量 : ${NBSP}<em>${text(o.exgoods_ex_num)}</em></p>
-      </div>
-      <div class="order-goods-price">${price('市场现价', o.exgoods_price, o.exgoods_unit)}</div>
-    </div>`;
+  html`<p class="order-ex-head">交换的物品</p><div class="order-goods"
+      ><img class="order-pic" src=${pictureUrl(o.exgoods_picture)} alt="" loading="lazy" /><div class="order-goods-text"
+        ><p class="order-title">${text(o.exgoods_goodsname)}</p
+        ><p class="order-num">数量 : ${NBSP}<em>${text(o.exgoods_ex_num)}</em></p></div
+      ><div class="order-goods-price">${price('市场现价', o.exgoods_price, o.exgoods_unit)}</div></div
+    >`;
 
 function total(o: OrderRecord, isSeller: unknown): TemplateResult | typeof nothing {
   if (!showsTotal(o, isSeller)) return nothing;
   const bargain = bargainText(o);
-  return html`<div class="order-total">
-    ${bargain ? html`<span class="order-bargain">${bargain.label}<em>${bargain.amount}元</em></span>` : nothing}
-    <span class="order-sum">${totalLabel(o)} : ${NBSP}<em>${text(o.order_total)}</em>元</span>
-  </div>`;
+  return html`<div class="order-total">${
+    bargain ? html`<span class="order-bargain">${bargain.label}<em>${bargain.amount}元</em></span>` : nothing
+  }<span class="order-sum">${totalLabel(o)} : ${NBSP}<em>${text(o.order_total)}</em>元</span></div>`;
 }
 
 /** One order card; `index` finds the row again when one of its controls is tapped. */
 export function orderCard(o: OrderRecord, index: number, isSeller: unknown): TemplateResult {
+  const kind = text(o.order_type_key);
   const refund = refundLine(o, isSeller);
   const buttons = buttonRow(o, isSeller);
-  return html`<article class="order-card" data-i=${index} data-id=${text(o.order_id)} data-number=${text(o.order_number)}>
-    <div class="order-head">
-      <img class="avatar" data-act="person" src=${pictureUrl(o.UserHead)} alt="对方主页" loading="lazy" />
-      <span class="order-who">${text(o.NickName)}${NBSP}(${text(o.order_typename)})</span>
-      <span class="order-state">${text(o.order_vstatus_name)}</span>
-    </div>
-    ${goods(o)} ${text(o.order_type_key) === SWAP ? exchanged(o) : nothing}
-    ${refund ? html`<p class="order-refund">${refund}</p>` : nothing} ${total(o, isSeller)}
-    ${
-      buttons.length > 0
-        ? html`<div class="order-buttons">
-          ${buttons.map(
-            (b) =>
-              html`<button type="button" class=${BUTTONS[b].primary ? 'btn btn-primary' : 'btn'} data-act=${b}>
-                ${BUTTONS[b].text}
-              </button>`,
-          )}
-        </div>`
-        : nothing
-    }
-  </article>`;
+  return html`<article class="order-card" data-i=${index} data-id=${text(o.order_id)} data-number=${text(o.order_number)}
+    ><div class="order-head"
+      ><img class="avatar" data-act="person" src=${pictureUrl(o.UserHead)} alt="对方主页" loading="lazy" /><span
+        class="order-who"
+        >${text(o.NickName)}${NBSP}(${text(o.order_typename)})</span
+      ><span class="order-state">${text(o.order_vstatus_name)}</span></div
+    ><div class="order-goods">${
+      flag(o.order_is_rob) === 2
+        ? nothing
+        : html`<img class="order-pic" src=${pictureUrl(o.order_picture)} alt="" loading="lazy" />`
+    }<div class="order-goods-text"><p class="order-title">${text(o.order_goodsname)}</p>${
+      flag(o.order_num) > 0 ? html`<p class="order-num">数量 : ${NBSP}<em>${text(o.order_num)}</em></p>` : nothing
+    }${kind === TAO ? html`<p class="order-freight">${text(o.order_freight_mode)}</p>` : nothing}</div
+      >${priceColumn(o)}</div
+    >${kind === SWAP ? exchanged(o) : nothing}${refund ? html`<p class="order-refund">${refund}</p>` : nothing}${total(
+      o,
+      isSeller,
+    )}${
+      buttons.length > 0 ? html`<div class="order-buttons">${buttons.map((b) => BUTTON_VIEWS[b])}</div>` : nothing
+    }</article
+  >`;
 }
 
 /** The order tab's empty row: the picture over the text. */
