@@ -1,7 +1,6 @@
 // Benchmark scenario: the order tab's real cards from a fixture of every kind, against
 // hand-written DOM code that builds the same rows.
 import '../orders/order.css';
-import { html, render } from 'lit-html';
 import { text } from '../core';
 import { pictureUrl } from '../market/picture';
 import { aboveZero, formatPrice, priceParts } from '../market/price';
@@ -19,7 +18,7 @@ import {
   totalLabel,
   unpriced,
 } from '../orders/records';
-import { renderRows } from '../platform/kit/rows';
+import { installRowsBench } from './bench_rows';
 
 const PICTURES = ['Uploads/demo/avatar-1.png', 'Uploads/demo/avatar-2.png', 'Uploads/demo/l108-1.png'];
 const NAMES = ['西湖边的小鱼', '钱塘老陈', '拱墅阿梅', '滨江数码控', '城西小王'];
@@ -169,81 +168,12 @@ function byHand(box: Element, list: readonly OrderRecord[]): void {
   box.append(frag);
 }
 
-/** The markup of a container without lit's markers, blank text or empty class attributes. */
-function shape(box: Element): string {
-  const copy = box.cloneNode(true) as Element;
-  const walk = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_TEXT);
-  const drop: Node[] = [];
-  while (walk.nextNode()) {
-    const n = walk.currentNode;
-    if (n.nodeType === Node.COMMENT_NODE || !n.textContent?.trim()) drop.push(n);
-  }
-  for (const n of drop) n.parentNode?.removeChild(n);
-  for (const e of copy.querySelectorAll('*')) {
-    const attrs = [...e.attributes].map((a) => [
-      a.name,
-      a.name === 'class' ? a.value.trim().replace(/\s+/g, ' ') : a.value.trim(),
-    ]);
-    for (const [name] of attrs) e.removeAttribute(name as string);
-    for (const [name, value] of attrs.sort(([a], [b]) => ((a as string) < (b as string) ? -1 : 1))) {
-      if (name !== 'class' || value !== '') e.setAttribute(name as string, value as string);
-    }
-  }
-  // Text split over several nodes by the templates reads as one.
-  copy.normalize();
-  for (const t of [...copy.querySelectorAll('*')].flatMap((e) => [...e.childNodes])) {
-    if (t.nodeType === Node.TEXT_NODE) t.textContent = (t.textContent ?? '').trim();
-  }
-  return copy.innerHTML;
-}
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 export default function ready(): void {
-  render(html`<main class="order-list" id="list"></main>`, document.body);
-  const list = document.getElementById('list') as HTMLElement;
-  const orders = fixture(1000);
-  const bench = {
-    /** Whether both ways build the same rows. */
-    same(n = 40): boolean {
-      const a = document.createElement('div');
-      const b = document.createElement('div');
-      renderRows(a, orders.slice(0, n), (o, i) => orderCard(o, i, '0'), { first: n });
-      byHand(b, orders.slice(0, n));
-      return shape(a) === shape(b);
-    },
-    /** One way, all rows in one task into the page; ms to build them, and to lay them out as well. */
-    sync(way: 'kit' | 'hand', n = 1000): { build: number; layout: number } {
-      const box = document.createElement('main');
-      box.className = 'order-list';
-      document.body.append(box);
-      const rows = orders.slice(0, n);
-      const t0 = performance.now();
-      if (way === 'kit') renderRows(box, rows, (o, i) => orderCard(o, i, '0'), { first: n });
-      else byHand(box, rows);
-      const t1 = performance.now();
-      void box.offsetHeight;
-      const t2 = performance.now();
-      box.remove();
-      return { build: t1 - t0, layout: t2 - t0 };
-    },
-    async clear(): Promise<void> {
-      list.textContent = '';
-      await frame();
-      await frame();
-    },
-    /** The order tab's own path into the empty list: ms to the first painted screenful and to the last row. */
-    async chunked(n = 1000): Promise<{ first: number; total: number; rows: number }> {
-      const painted = frame();
-      const t0 = performance.now();
-      const job = renderOrders(list, orders.slice(0, n), '0');
-      await painted;
-      const first = performance.now() - t0;
-      await job.done;
-      const total = performance.now() - t0;
-      return { first, total, rows: list.children.length };
-    },
-  };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
-  document.body.dataset.bench = 'ready';
+  installRowsBench({
+    listClass: 'order-list',
+    rows: fixture(1000),
+    view: (o, i) => orderCard(o, i, '0'),
+    byHand,
+    screenPath: (list, rows) => renderOrders(list, rows, '0'),
+  });
 }
