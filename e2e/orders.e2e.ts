@@ -82,6 +82,7 @@ test.describe('the order tab lists', () => {
     await shell.control.sendEvent('userloginorout');
     await expect(orders.emptyRow).toHaveText('请先登录');
   });
+
   test('a pull past the threshold reloads at once and the header closes with the reply', async ({ page, server }) => {
     const { orders } = await openOrders(page, server, 1);
     const box = await orders.cards.first().boundingBox();
