@@ -4,8 +4,18 @@ import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
 import redPacketOps from './RedPackets.js';
+import shareOps from './Share.js';
+import signInOps from './SignIn.js';
 
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
-  return new Registry().add(...clientOps, ...indexOps, ...mainOps, ...memberOps, ...redPacketOps);
+  return new Registry().add(
+    ...clientOps,
+    ...indexOps,
+    ...mainOps,
+    ...memberOps,
+    ...redPacketOps,
+    ...shareOps,
+    ...signInOps,
+  );
 }
