@@ -147,8 +147,8 @@ export function addShareReward(db: Database, memberId: number, fromId: number, f
 }
 
 /**
- * The member's share rewards, newest first, with the registered member's avatar as a path that
- * begins with one "/"; null without any.
+ * The member's share rewards, newest first, with the registered member's avatar as a path from
+ * the server's root (a stored "./" path loses its "."); null without any.
  */
 export function shareRewardsOf(
   db: Database,
@@ -162,7 +162,7 @@ export function shareRewardsOf(
     .all(memberId) as Array<{ avatar: string; nickname: string; amount: number; created: string }>;
   if (rows.length === 0) return null;
   return rows.map((r) => ({
-    UserHead: `/${r.avatar.replace(/^\.?\/+/, '')}`,
+    UserHead: r.avatar.startsWith('./') ? r.avatar.slice(1) : r.avatar,
     NickName: r.nickname,
     create_time: displayTime(r.created),
     price: yuan(r.amount),
