@@ -208,7 +208,30 @@ CREATE TABLE ads (
 	lon REAL NOT NULL,
 	-- 1 running, 2 stopped.
 	status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2)),
+	introduce TEXT NOT NULL DEFAULT '',
 	created TEXT NOT NULL
+);
+
+-- An advert's quiz: options a JSON list of texts, answer the text of the right one.
+CREATE TABLE ad_questions (
+	id INTEGER PRIMARY KEY,
+	ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+	position INTEGER NOT NULL,
+	problem TEXT NOT NULL,
+	options TEXT NOT NULL,
+	answer TEXT NOT NULL
+);
+CREATE INDEX ad_questions_ad ON ad_questions(ad_id, position);
+
+-- One answer per member and advert, right or wrong; a right one paid the reward.
+CREATE TABLE ad_answers (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+	result TEXT NOT NULL,
+	right_count INTEGER NOT NULL,
+	paid INTEGER NOT NULL DEFAULT 0,
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, ad_id)
 );
 
 -- Red packets: every change of a member's red-packet balance is an entry (a cash-out negative).

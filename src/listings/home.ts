@@ -18,12 +18,12 @@ import {
   type ThisPage,
   type WinTarget,
 } from '../core';
+import type { AdRecord } from '../market/ad';
 import { pictureUrl } from '../market/picture';
 import { dialogs, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
 import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import {
-  type AdRecord,
   adTarget,
   bannerTarget,
   gridTarget,

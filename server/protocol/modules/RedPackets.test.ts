@@ -137,7 +137,7 @@ describe('SignIn and Share', () => {
     expect((await post('SignIn', 'addSignInfo', '')).code).toBe(600);
   });
 
-  it('lists share rewards newest first with avatar paths from one "/", or null', async () => {
+  it('lists share rewards newest first with avatar paths from the root, or null', async () => {
     const rows = (await post('Share', 'getShareReg', await login(server, 1))).data as Record<string, string>[];
     expect(rows.map((r) => [r.NickName, r.price])).toEqual([
       ['阿强<img src=x onerror=alert(2)>', '1.50'],
@@ -149,7 +149,7 @@ describe('SignIn and Share', () => {
     await devJson(server, 'POST', 'share-reward/2', { from: 6, price: '0.66' });
     expect((await post('Share', 'getShareReg', two)).data).toEqual([
       {
-        UserHead: '/',
+        UserHead: '',
         NickName: '新来的小白',
         create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
         price: '0.66',
