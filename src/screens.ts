@@ -31,6 +31,8 @@ const built: Record<string, ScreenLoader> = {
   order: () => import('./orders/order'),
   search: () => import('./listings/search'),
   user: () => import('./account/user'),
+  watch_ad_detail: () => import('./rewards/watch_ad_detail'),
+  watch_ad_list: () => import('./rewards/watch_ad_list'),
 };
 
 /**
@@ -64,8 +66,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   user_team: '我的影响力',
   user_teamwork: '入驻平台',
   user_ticket: '优惠券',
-  watch_ad_detail: '点点答题',
-  watch_ad_list: '点点答题',
 };
 
 const standIn =

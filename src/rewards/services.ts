@@ -12,6 +12,7 @@ import {
   plain,
   plainPost,
   redactPairs,
+  text,
 } from '../core';
 import { type DecimalInput, fixed, mul } from '../platform/api/decimal';
 
@@ -133,4 +134,24 @@ export function cashOutFen(amount: string): string | null {
 export function yuanText(value: DecimalInput): string {
   const cents = fixed(value, 2);
   return cents.endsWith('.00') ? cents.slice(0, -3) : cents;
+}
+
+/** A question of an advert's quiz, as `getAdDetail` answers it (without the right answer). */
+export interface QuizQuestion {
+  QuestionId?: unknown;
+  Problem?: unknown;
+  QuestionOption?: unknown[];
+}
+
+/**
+ * The answer list `Result`: per question in order, exactly `QuestionId` (as text) and `res` (the
+ * chosen option's text), as JSON without spaces.
+ */
+export function quizResult(questions: readonly QuizQuestion[], chosen: readonly number[]): string {
+  return JSON.stringify(
+    questions.map((q, i) => {
+      const options = Array.isArray(q.QuestionOption) ? q.QuestionOption : [];
+      return { QuestionId: text(q.QuestionId), res: text(options[chosen[i] ?? -1]) };
+    }),
+  );
 }
