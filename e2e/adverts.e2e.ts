@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
+import { auditRealm } from './pages/a11y';
 import { eventProbe, loggedInAs, openApp, requestsOf } from './pages/account';
 import { ShellPage } from './pages/shell';
 
@@ -168,4 +169,17 @@ test.describe('advert quiz', () => {
     await expect(win.getByRole('radio', { name: 'A.一节' })).toBeChecked();
     expect(await sent(server, 'updateUserAccount', 'Result')).toEqual([]);
   });
+});
+
+test('the advert screens pass the audit of names, roles and contrast', async ({ page, server }) => {
+  const shell = await openOn(page, server, 1);
+  await shell.control.openWin({ name: 'watch_ad_list' });
+  await shell.window('watch_ad_list').locator('.ad-row').first().waitFor();
+  const failures: Record<string, string[]> = {};
+  const list = await auditRealm(await shell.realm('watch_ad_list'));
+  if (list.length) failures.watch_ad_list = list;
+  await detail(shell, '1');
+  const found = await auditRealm(await shell.realm('watch_ad_detail'));
+  if (found.length) failures.watch_ad_detail = found;
+  expect(failures).toEqual({});
 });

@@ -196,6 +196,24 @@ test.describe('daily sign-in', () => {
   });
 });
 
+test('the earlier welfare centre signs in on load and on a tap of its tag, and claims nothing', async ({
+  page,
+  server,
+}) => {
+  const shell = await openOn(page, server, 1);
+  const win = await openWindow(shell, 'lucky_money');
+  await expect(win.locator('.header-title')).toHaveText('福利中心');
+  await expect(win.getByRole('button', { name: '已签到' })).toBeVisible();
+  await expect(win.locator('.lmo-tag')).toHaveText(['领红包', '领红包', '领红包']);
+  await expect(win.locator('.si-days')).toHaveText(/^[67]$/);
+  await win.getByRole('button', { name: '已签到' }).click();
+  await expect.poll(async () => (await sent(server, 'getAllSignInfo')).length).toBe(2);
+  await expect(win.locator('.si-days')).toHaveText('7');
+  expect(await sent(server, 'addSignInfo')).toHaveLength(2);
+  expect(await sent(server, 'receiveRedPacket')).toEqual([]);
+  await expect(win.locator('.rp-popup')).toHaveCount(0);
+});
+
 test.describe('share rewards', () => {
   test('lists the rewards as text with avatars on the server, the best luck, and the four-item sheet', async ({
     page,
@@ -313,6 +331,7 @@ test('the red-packet screens pass the audit of names, roles and contrast', async
     ['lucky_signIn', '.rp-popup'],
     ['lucky_share', '.ls-row'],
     ['hongbaoDetail', '.hb-entry'],
+    ['lucky_money', '.lmo-row'],
   ] as const) {
     const win = await openWindow(shell, name);
     await win.locator(ready).first().waitFor();

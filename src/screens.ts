@@ -23,6 +23,7 @@ const built: Record<string, ScreenLoader> = {
   list_tao: () => import('./listings/list_tao'),
   list_tao_detail: () => import('./listings/list_tao_detail'),
   login: () => import('./account/login'),
+  lucky_money: () => import('./rewards/lucky_money'),
   lucky_money2: () => import('./rewards/lucky_money2'),
   lucky_qiang: () => import('./rewards/lucky_qiang'),
   lucky_share: () => import('./rewards/lucky_share'),

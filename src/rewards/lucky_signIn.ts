@@ -5,7 +5,7 @@ import './rewards.css';
 import { html, type TemplateResult } from 'lit-html';
 import { defineScreen, screenView, type ThisPage, text } from '../core';
 import { shell } from '../platform/api/platform';
-import { header, rewardPopup } from './rewards.view';
+import { header, rewardPopup, signTag } from './rewards.view';
 import { OK, redPacketCall, SIGNED_TODAY } from './services';
 
 interface State {
@@ -26,7 +26,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
   <div class="rp-banner" role="img" aria-label="福利中心">每日签到<small>累计签到领现金红包</small></div>
   <div class="si-card">
     <p class="si-line">已累计签到<span class="si-days">${s.days}</span>天</p>
-    <span class="si-tag ${s.signed ? 'on' : ''}">${s.signed ? '已签到' : '签到'}</span>
+    ${signTag(s.signed)}
   </div>
   ${rewardPopup(s.reward, '*恭喜你获得累计签到红包!', on.closeReward)}
 `;

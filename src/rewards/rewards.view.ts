@@ -35,3 +35,9 @@ export function messageBox(text: string | null, dismiss: () => void): TemplateRe
 /** A round picture standing for a tile or banner: a glyph on a colour. */
 export const glyph = (char: string, colour: string): TemplateResult =>
   html`<span class="rp-glyph" style="background:${colour}" aria-hidden="true">${char}</span>`;
+
+/** The sign-in tag: "已签到" highlighted once the server said so, else "签到". */
+export const signTag = (signed: boolean, tap?: () => void): TemplateResult =>
+  tap
+    ? html`<button type="button" class="si-tag ${signed ? 'on' : ''}" @click=${tap}>${signed ? '已签到' : '签到'}</button>`
+    : html`<span class="si-tag ${signed ? 'on' : ''}">${signed ? '已签到' : '签到'}</span>`;

@@ -8,6 +8,7 @@ import {
   CLAIM_TEXTS,
   cashOutFen,
   codeText,
+  quizResult,
   redPacketCall,
   shareAvatarUrl,
   writeOnce,
@@ -152,5 +153,28 @@ describe('shareAvatarUrl', () => {
   it('keeps the path under a base address with a path of its own', () => {
     config.remoteurl = 'http://server.test/torvane/public/';
     expect(shareAvatarUrl('/Uploads/a.png')).toBe('http://server.test/torvane/public/Uploads/a.png');
+  });
+});
+
+describe('quizResult', () => {
+  it.each([
+    [
+      'ids as text, QuestionId first, no spaces',
+      [
+        { QuestionId: 7, QuestionOption: ['是', '否'] },
+        { QuestionId: '8', QuestionOption: ['A 1', 'B'] },
+      ],
+      [1, 0],
+      '[{"QuestionId":"7","res":"否"},{"QuestionId":"8","res":"A 1"}]',
+    ],
+    [
+      'options with quotes, "&" and "=" as JSON strings',
+      [{ QuestionId: '1', QuestionOption: ['a"b&c=d', '\\'] }],
+      [0],
+      '[{"QuestionId":"1","res":"a\\"b&c=d"}]',
+    ],
+    ['no questions', [], [], '[]'],
+  ])('%s', (_, questions, chosen, json) => {
+    expect(quizResult(questions, chosen)).toBe(json);
   });
 });
