@@ -48,14 +48,7 @@ export function countClick(db: Database, adId: number): boolean {
   return db.prepare('UPDATE ads SET clicks = clicks + 1 WHERE id = ?').run(adId).changes === 1;
 }
 
-interface AdFull {
-  id: number;
-  name: string;
-  pictures: string;
-  return_money: number;
-  delivery_num: number;
-  surplus_num: number;
-  clicks: number;
+interface AdFull extends Omit<AdRow, 'distance'> {
   status: number;
   introduce: string;
 }
@@ -128,7 +121,7 @@ function answersOf(result: string, questions: readonly QuestionRow[]): Map<numbe
 export function answerQuiz(db: Database, memberId: number, adId: number, result: string, at: string): QuizOutcome {
   return inTransaction(db, () => {
     const ad = db.prepare('SELECT * FROM ads WHERE id = ?').get(adId) as AdFull | undefined;
-    if (!ad || ad.status !== 1 || ad.surplus_num <= 0) return { kind: 'ended' };
+    if (ad?.status !== 1 || ad.surplus_num <= 0) return { kind: 'ended' };
     if (db.prepare('SELECT 1 FROM ad_answers WHERE member_id = ? AND ad_id = ?').get(memberId, adId)) {
       return { kind: 'answered' };
     }

@@ -4,8 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../core';
 import { type AdRecord, adRow } from '../market/ad';
 import { kindName } from '../market/kinds';
-import { firstPicture, pictureUrl } from '../market/picture';
-import { priceView } from '../market/price';
+import { pictureUrl } from '../market/picture';
 import { emptyRow } from '../platform/kit/rows';
 import type { BigSection, GridEntry } from './home.data';
 

@@ -17,7 +17,7 @@ import {
 } from '../core';
 import { type AdRecord, adRow } from '../market/ad';
 import { shell } from '../platform/api/platform';
-import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
+import { LIST_REFRESH_HEADER, refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { emptyRow } from '../platform/kit/rows';
 import { header } from './rewards.view';
 
@@ -78,17 +78,7 @@ const thisPage = {
   init() {
     ui.paint();
     cache.init();
-    setRefreshHeaderInfo(
-      {
-        visible: true,
-        bgColor: '#eee',
-        textColor: '#bbb',
-        textDown: '下拉刷新...',
-        textUp: '松开刷新...',
-        showTime: true,
-      },
-      () => thisPage.requestData('new'),
-    );
+    setRefreshHeaderInfo(LIST_REFRESH_HEADER, () => thisPage.requestData('new'));
   },
   requestData(mode?: unknown) {
     cache.requestData(typeof mode === 'string' ? mode : undefined);
