@@ -3,6 +3,7 @@
 // once pay once.
 import { type Database, inTransaction, nowText } from './db.js';
 import { yuan } from './money.js';
+import { ORDER_CODES } from './states/orders.js';
 
 /** China time (UTC+8, no daylight saving) as "YYYY-MM-DD": the day of sign-ins and cash-outs. */
 export function chinaDay(at: Date): string {
@@ -34,12 +35,20 @@ export function ownListingCount(db: Database, memberId: number): number {
   return db.prepare('SELECT COUNT(*) FROM listings WHERE seller_id = ?').pluck().get(memberId) as number;
 }
 
-/**
- * The member's finished trades. Orders have no table yet: the members' stand-in count of sold
- * orders serves until they do.
- */
+// The order states whose status code is "4" (finished).
+const FINISHED = Object.entries(ORDER_CODES)
+  .filter(([, codes]) => codes.order_status === '4')
+  .map(([state]) => state);
+
+/** The member's finished orders, bought or sold. */
 export function finishedTradeCount(db: Database, memberId: number): number {
-  return (db.prepare('SELECT seller_order_count FROM members WHERE id = ?').pluck().get(memberId) as number) ?? 0;
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM orders WHERE (buyer_id = ? OR seller_id = ?)
+			AND state IN (${FINISHED.map(() => '?').join(', ')})`,
+    )
+    .pluck()
+    .get(memberId, memberId, ...FINISHED) as number;
 }
 
 function credit(db: Database, memberId: number, type: string, fen: number, created: string): void {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 import { seedMarket } from './seed-market.js';
+import { seedOrders } from './seed-orders.js';
 import { seedRewards } from './seed-rewards.js';
 
 export const DEMO_PASSWORD = '123456';
@@ -204,5 +205,6 @@ export function seed(db: Database): void {
     });
   }
   seedMarket(db);
+  seedOrders(db);
   seedRewards(db);
 }

@@ -1,5 +1,7 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
+import clientOrderOps from './ClientOrders.js';
+import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
@@ -11,6 +13,8 @@ import signInOps from './SignIn.js';
 export function buildRegistry(): Registry {
   return new Registry().add(
     ...clientOps,
+    ...clientOrderOps,
+    ...hotelOps,
     ...indexOps,
     ...mainOps,
     ...memberOps,
