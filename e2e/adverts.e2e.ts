@@ -142,11 +142,26 @@ test.describe('advert quiz', () => {
     expect(await probe.heard()).toEqual([]);
   });
 
-  test('no questions sends "[]"; no pictures, one still picture; a visitor gets the login window', async ({
+  test('no questions sends "[]"; several pictures turn every 4,000 ms, none or one stand still', async ({
     page,
     server,
   }) => {
+    await page.clock.install();
     const shell = await openOn(page, server, 1);
+    const several = await detail(shell, '1');
+    const dots = several.locator('.carousel-dots .dot');
+    await expect(dots.nth(0)).toHaveClass(/\bon\b/);
+    await page.clock.pauseAt(Date.now() + 1_000);
+    const shown = async () =>
+      (await dots.evaluateAll((els) => els.map((e) => e.classList.contains('on')))).indexOf(true);
+    // Any 4,000 ms hold exactly one move.
+    for (let i = 0; i < 3; i++) {
+      const before = await shown();
+      await page.clock.runFor(4_000);
+      await expect.poll(shown).toBe((before + 1) % 3);
+    }
+    await shell.control.closeWin('watch_ad_detail');
+
     let win = await detail(shell, '5');
     await expect(win.locator('.carousel-img')).toHaveCount(0);
     await expect(win.locator('.wd-question')).toHaveCount(0);

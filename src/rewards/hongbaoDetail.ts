@@ -3,7 +3,7 @@
 import './rewards.css';
 import { html, type TemplateResult } from 'lit-html';
 import { createLatch, defineScreen, PubApp, screenView, type ThisPage, text } from '../core';
-import { div, sub } from '../platform/api/decimal';
+import { div, isDecimal, sub } from '../platform/api/decimal';
 import { dialogs, shell } from '../platform/api/platform';
 import { header } from './rewards.view';
 import { amountDigits, CASH_OUT_TEXTS, cashOutFen, codeText, OK, redPacketCall, writeOnce, yuanText } from './services';
@@ -77,7 +77,10 @@ const actions: Actions = {
       ({ code }) => {
         const msg = codeText(CASH_OUT_TEXTS, code);
         if (msg === undefined) return;
-        if (code === OK) ui.show({ balance: yuanText(sub(ui.state.balance, div(price, 100))) });
+        // The shown figure lowered as the server would write it; a figure that is no number stays.
+        if (code === OK && isDecimal(ui.state.balance)) {
+          ui.show({ balance: yuanText(sub(ui.state.balance, div(price, 100))) });
+        }
         void dialogs().alert({ msg });
       },
     );
