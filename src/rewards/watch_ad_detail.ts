@@ -153,6 +153,32 @@ const actions: Actions = {
     chosen[question] = option;
     ui.show({ chosen });
   },
+  submit: () => thisPage.submit(),
+  seeReward: () => openWin('user_balance'),
+  goOn() {
+    ui.show({ reward: null, wrong: false });
+    // The list's reload goes out before this window closes: a timer here would die with it.
+    shell().remoteRefresh({ winName: 'watch_ad_list', arg: 'new' });
+    shell().closeWin();
+  },
+};
+
+const ui = screenView(
+  document.body,
+  { ad: null, questions: [], chosen: [], reward: null, wrong: false } as State,
+  view,
+  actions,
+);
+
+const thisPage = {
+  init() {
+    ui.paint();
+    clicks.read([['AdId', adId]], () => {});
+    details.read([['AdId', adId]], (data) => thisPage.fillData(data));
+    sheet = PubApp.share();
+  },
+  fillData: fill,
+  /** The answers, one per question, once logged in; the outcome is the server's. */
   submit() {
     if (!loginGate()) return;
     const { questions, chosen } = ui.state;
@@ -178,29 +204,6 @@ const actions: Actions = {
       },
       { latch: submitting },
     );
-  },
-  seeReward: () => openWin('user_balance'),
-  goOn() {
-    ui.show({ reward: null, wrong: false });
-    // The list's reload goes out before this window closes: a timer here would die with it.
-    shell().remoteRefresh({ winName: 'watch_ad_list', arg: 'new' });
-    shell().closeWin();
-  },
-};
-
-const ui = screenView(
-  document.body,
-  { ad: null, questions: [], chosen: [], reward: null, wrong: false } as State,
-  view,
-  actions,
-);
-
-const thisPage = {
-  init() {
-    ui.paint();
-    clicks.read([['AdId', adId]], () => {});
-    details.read([['AdId', adId]], fill);
-    sheet = PubApp.share();
   },
 } satisfies ThisPage;
 
