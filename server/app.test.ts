@@ -253,7 +253,7 @@ describe('dev routes', () => {
   it('put the given picture addresses into every picture field the screens show, in turn', async () => {
     const addresses = ['javascript:alert(1)', 'data:image/png;base64,AA', '//evil.test/a.png', './Uploads/x.png'];
     const reply = (await devJson(server, 'POST', 'pictures', { addresses })) as { changed: Record<string, number> };
-    expect(reply.changed).toMatchObject({ members: 5, home_sections: 4, banners: 3 });
+    expect(reply.changed).toMatchObject({ members: 6, home_sections: 4, banners: 3 });
     const home = (
       await callOp(server, 'Client', 'index', [
         ['Lat', ''],

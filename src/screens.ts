@@ -15,6 +15,7 @@ const built: Record<string, ScreenLoader> = {
   browser: () => import('./shell/browser'),
   home: () => import('./listings/home'),
   home_publish: () => import('./publish/home_publish'),
+  hongbaoDetail: () => import('./rewards/hongbaoDetail'),
   list_exchange: () => import('./listings/list_exchange'),
   list_exchange_detail: () => import('./listings/list_exchange_detail'),
   list_public: () => import('./listings/list_public'),
@@ -22,6 +23,11 @@ const built: Record<string, ScreenLoader> = {
   list_tao: () => import('./listings/list_tao'),
   list_tao_detail: () => import('./listings/list_tao_detail'),
   login: () => import('./account/login'),
+  lucky_money: () => import('./rewards/lucky_money'),
+  lucky_money2: () => import('./rewards/lucky_money2'),
+  lucky_qiang: () => import('./rewards/lucky_qiang'),
+  lucky_share: () => import('./rewards/lucky_share'),
+  lucky_signIn: () => import('./rewards/lucky_signIn'),
   map_addr: () => import('./maps/map_addr'),
   map_search: () => import('./maps/map_search'),
   map_view: () => import('./maps/map_view'),
@@ -30,6 +36,8 @@ const built: Record<string, ScreenLoader> = {
   search: () => import('./listings/search'),
   tuodong: () => import('./shell/tuodong'),
   user: () => import('./account/user'),
+  watch_ad_detail: () => import('./rewards/watch_ad_detail'),
+  watch_ad_list: () => import('./rewards/watch_ad_list'),
 };
 
 /**
@@ -43,12 +51,9 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   haggle_detail: '酒店详情',
   haggle_detail_room_bid_again: '继续出价',
   haggle_home: '讨价还价',
-  hongbaoDetail: '红包金额',
   list_exchange_wantchange: '我要换',
   list_public_apply: '免费申请',
   list_tao_orders: '我要淘',
-  lucky_money2: '新手领红包',
-  lucky_qiang: '抢红包',
   news_detail: '资讯详情',
   order_detail_exchange: '订单详情',
   order_detail_haggle: '订单详情',
@@ -73,8 +78,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   user_team: '我的影响力',
   user_teamwork: '入驻平台',
   user_ticket: '优惠券',
-  watch_ad_detail: '点点答题',
-  watch_ad_list: '点点答题',
 };
 
 const standIn =

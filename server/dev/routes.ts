@@ -5,6 +5,7 @@ import { type Database, resetDatabase } from '../domain/db.js';
 import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember } from '../domain/members.js';
 import { parseYuan, yuan } from '../domain/money.js';
 import { replacePictures } from '../domain/pictures.js';
+import { addEarlierSignIns, addShareReward, signInCounts } from '../domain/red-packets.js';
 import { clearReleases, type Release, setRelease } from '../domain/releases.js';
 import type { Freshness } from '../protocol/freshness.js';
 import type { Registry } from '../protocol/registry.js';
@@ -49,6 +50,7 @@ const MEMBER_FIELDS: Record<string, { column: EditableColumn; read: (v: unknown)
   intro: { column: 'intro', read: (v) => (typeof v === 'string' ? v : null) },
   tel: { column: 'tel', read: (v) => (typeof v === 'string' && /^1\d{10}$/.test(v) ? v : null) },
   level: { column: 'level', read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null) },
+  certified: { column: 'certified', read: (v) => (v === true ? 1 : v === false ? 0 : null) },
   couponNum: {
     column: 'coupon_count',
     read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
@@ -85,6 +87,7 @@ export interface DevDeps {
 export const MAX_DELAY_MS = 60_000;
 const MAX_PICTURES = 20;
 const MAX_TEXT = 2_000;
+const MAX_SIGN_IN_DAYS = 400;
 
 export function devRoutes({ db, state, registry, push, clock, freshness }: DevDeps): Hono {
   const dev = new Hono();
@@ -222,6 +225,36 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
     if (fen === null) return c.json({ error: 'balance (yuan, at most two decimals) is required' }, 400);
     updateMember(db, id, new Map([['redpacket', fen]]));
     return c.json({ ok: true, balance: yuan(fen) });
+  });
+
+  // Sign-ins on the days before today, so that a test reaches a round of the sign-in red packet.
+  dev.post('/signin/:memberId', async (c) => {
+    const id = Number(c.req.param('memberId'));
+    if (!Number.isInteger(id) || !findMember(db, id))
+      return c.json({ error: `no member ${c.req.param('memberId')}` }, 404);
+    const days = (await jsonBody(c.req))?.days;
+    if (typeof days !== 'number' || !Number.isInteger(days) || days < 0 || days > MAX_SIGN_IN_DAYS) {
+      return c.json({ error: `days (0 to ${MAX_SIGN_IN_DAYS}) is required` }, 400);
+    }
+    addEarlierSignIns(db, id, days, clock.now());
+    return c.json({ ok: true, signIns: signInCounts(db, id, clock.now()) });
+  });
+
+  // A share reward to the member from another member's registration.
+  dev.post('/share-reward/:memberId', async (c) => {
+    const id = Number(c.req.param('memberId'));
+    if (!Number.isInteger(id) || !findMember(db, id))
+      return c.json({ error: `no member ${c.req.param('memberId')}` }, 404);
+    const body = await jsonBody(c.req);
+    const from = body?.from;
+    if (typeof from !== 'number' || !Number.isInteger(from) || !findMember(db, from) || from === id) {
+      return c.json({ error: 'from (another member id) is required' }, 400);
+    }
+    const fen = parseYuan(body?.price);
+    if (fen === null || fen === 0)
+      return c.json({ error: 'price (yuan above 0, at most two decimals) is required' }, 400);
+    addShareReward(db, id, from, fen, clock.now());
+    return c.json({ ok: true });
   });
 
   dev.post('/push', async (c) => {

@@ -1,4 +1,4 @@
-import type { Database } from './db.js';
+import { type Database, inTransaction } from './db.js';
 import { kmText, type Position } from './geo.js';
 import { yuan } from './money.js';
 
@@ -41,4 +41,101 @@ export function adsNear(db: Database, position: Position | null): Record<string,
     juli: kmText(a.distance),
     AdClick: String(a.clicks),
   }));
+}
+
+/** Counts a view of an advert; false for an unknown one. */
+export function countClick(db: Database, adId: number): boolean {
+  return db.prepare('UPDATE ads SET clicks = clicks + 1 WHERE id = ?').run(adId).changes === 1;
+}
+
+interface AdFull extends Omit<AdRow, 'distance'> {
+  status: number;
+  introduce: string;
+}
+
+interface QuestionRow {
+  id: number;
+  problem: string;
+  options: string;
+  answer: string;
+}
+
+const questionsOf = (db: Database, adId: number): QuestionRow[] =>
+  db
+    .prepare('SELECT id, problem, options, answer FROM ad_questions WHERE ad_id = ? ORDER BY position, id')
+    .all(adId) as QuestionRow[];
+
+/** The advert with its quiz, the answers left out; null for an unknown advert. */
+export function adDetail(db: Database, adId: number): Record<string, unknown> | null {
+  const ad = db.prepare('SELECT * FROM ads WHERE id = ?').get(adId) as AdFull | undefined;
+  if (!ad) return null;
+  return {
+    ad_detail: {
+      AdId: String(ad.id),
+      AdName: ad.name,
+      AdIntroduce: ad.introduce,
+      ReturnMoney: yuan(ad.return_money),
+      DeliveryNum: String(ad.delivery_num),
+      SurplusNum: String(ad.surplus_num),
+      AdClick: String(ad.clicks),
+      AdPic: JSON.parse(ad.pictures) as string[],
+    },
+    question_list: questionsOf(db, adId).map((q) => ({
+      QuestionId: String(q.id),
+      Problem: q.problem,
+      QuestionOption: JSON.parse(q.options) as string[],
+    })),
+  };
+}
+
+export type QuizOutcome =
+  | { kind: 'ended' | 'answered' | 'incomplete' }
+  | { kind: 'right'; fen: number; num: number }
+  | { kind: 'wrong'; num: number };
+
+/** One answer per question: the chosen option's text by question id, or null when not exactly that. */
+function answersOf(result: string, questions: readonly QuestionRow[]): Map<number, string> | null {
+  let list: unknown;
+  try {
+    list = JSON.parse(result);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list) || questions.length === 0 || list.length !== questions.length) return null;
+  const ids = new Set(questions.map((q) => q.id));
+  const answers = new Map<number, string>();
+  for (const a of list as unknown[]) {
+    if (!a || typeof a !== 'object') return null;
+    const { QuestionId, res } = a as Record<string, unknown>;
+    const id = Number(QuestionId);
+    if (typeof res !== 'string' || !ids.has(id) || answers.has(id)) return null;
+    answers.set(id, res);
+  }
+  return answers;
+}
+
+/**
+ * A member's quiz answer: stored once per advert, right or wrong; all right pays the reward into
+ * the wallet and takes one copy, in the same transaction as the stored answer.
+ */
+export function answerQuiz(db: Database, memberId: number, adId: number, result: string, at: string): QuizOutcome {
+  return inTransaction(db, () => {
+    const ad = db.prepare('SELECT * FROM ads WHERE id = ?').get(adId) as AdFull | undefined;
+    if (ad?.status !== 1 || ad.surplus_num <= 0) return { kind: 'ended' };
+    if (db.prepare('SELECT 1 FROM ad_answers WHERE member_id = ? AND ad_id = ?').get(memberId, adId)) {
+      return { kind: 'answered' };
+    }
+    const questions = questionsOf(db, adId);
+    const answers = answersOf(result, questions);
+    if (!answers) return { kind: 'incomplete' };
+    const num = questions.filter((q) => answers.get(q.id) === q.answer).length;
+    const right = num === questions.length;
+    db.prepare(
+      'INSERT INTO ad_answers (member_id, ad_id, result, right_count, paid, created) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(memberId, adId, result, num, right ? 1 : 0, at);
+    if (!right) return { kind: 'wrong', num };
+    db.prepare('UPDATE ads SET surplus_num = surplus_num - 1 WHERE id = ? AND surplus_num > 0').run(adId);
+    db.prepare('UPDATE members SET money = money + ? WHERE id = ?').run(ad.return_money, memberId);
+    return { kind: 'right', fen: ad.return_money, num };
+  });
 }

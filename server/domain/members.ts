@@ -18,6 +18,8 @@ export interface Member {
   pay_password_hash: string;
   password_hash: string;
   level: number;
+  /** Real-name certification: 1 done, 0 not. */
+  certified: number;
   seller_order_count: number;
   coupon_count: number;
   unread_count: number;
@@ -61,6 +63,7 @@ export type EditableColumn =
   | 'intro'
   | 'tel'
   | 'level'
+  | 'certified'
   | 'coupon_count'
   | 'unread_count';
 
@@ -75,6 +78,7 @@ const EDITABLE: ReadonlySet<string> = new Set<EditableColumn>([
   'intro',
   'tel',
   'level',
+  'certified',
   'coupon_count',
   'unread_count',
 ]);

@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -20,6 +20,8 @@ CREATE TABLE members (
 	pay_password_hash TEXT NOT NULL DEFAULT '',
 	password_hash TEXT NOT NULL DEFAULT '',
 	level INTEGER NOT NULL DEFAULT 1,
+	-- Real-name certification done (1) or not (0).
+	certified INTEGER NOT NULL DEFAULT 0 CHECK (certified IN (0, 1)),
 	-- Stand-ins until orders, coupons and chat messages have tables of their own.
 	seller_order_count INTEGER NOT NULL DEFAULT 0,
 	coupon_count INTEGER NOT NULL DEFAULT 0,
@@ -206,8 +208,79 @@ CREATE TABLE ads (
 	lon REAL NOT NULL,
 	-- 1 running, 2 stopped.
 	status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2)),
+	introduce TEXT NOT NULL DEFAULT '',
 	created TEXT NOT NULL
 );
+
+-- An advert's quiz: options a JSON list of texts, answer the text of the right one.
+CREATE TABLE ad_questions (
+	id INTEGER PRIMARY KEY,
+	ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+	position INTEGER NOT NULL,
+	problem TEXT NOT NULL,
+	options TEXT NOT NULL,
+	answer TEXT NOT NULL
+);
+CREATE INDEX ad_questions_ad ON ad_questions(ad_id, position);
+
+-- One answer per member and advert, right or wrong; a right one paid the reward.
+CREATE TABLE ad_answers (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+	result TEXT NOT NULL,
+	right_count INTEGER NOT NULL,
+	paid INTEGER NOT NULL DEFAULT 0,
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, ad_id)
+);
+
+-- Red packets: every change of a member's red-packet balance is an entry (a cash-out negative).
+CREATE TABLE red_packet_entries (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	type TEXT NOT NULL,
+	amount INTEGER NOT NULL CHECK (amount <> 0),
+	created TEXT NOT NULL
+);
+CREATE INDEX red_packet_entries_member ON red_packet_entries(member_id, id);
+
+-- A task red packet is paid once per member, task and round (the accumulated sign-ins pay one
+-- round per seven days; the other tasks have only round 0).
+CREATE TABLE red_packet_claims (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	task TEXT NOT NULL,
+	round INTEGER NOT NULL CHECK (round >= 0),
+	amount INTEGER NOT NULL CHECK (amount > 0),
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, task, round)
+);
+
+-- One cash-out per member and China-time day.
+CREATE TABLE red_packet_cash_outs (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	day TEXT NOT NULL,
+	amount INTEGER NOT NULL CHECK (amount > 0),
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, day)
+);
+
+-- One sign-in per member and China-time day ("YYYY-MM-DD").
+CREATE TABLE sign_ins (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	day TEXT NOT NULL,
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, day)
+);
+
+-- Share rewards: what a member earned from another member's registration through their share.
+CREATE TABLE share_rewards (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	from_member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	amount INTEGER NOT NULL CHECK (amount > 0),
+	created TEXT NOT NULL
+);
+CREATE INDEX share_rewards_member ON share_rewards(member_id, id);
 
 -- The operator's texts (agreement, about, help, rules) and short notices.
 CREATE TABLE static_texts (

@@ -907,13 +907,53 @@ const ADS: readonly (readonly [
   [1, '新店开业 满100减30', 'ad-1', 50, 500, 123, 1024, 30.27411, 120.15511, true],
   [2, '社区团购 新鲜蔬菜次日达', 'ad-2', 100, 1000, 870, 356, 30.28711, 120.15311, true],
   [3, '少儿英语 免费试听', 'ad-3', 288, 200, 0, 88, 30.24611, 120.21011, true],
-  [4, '健身房年卡 限时特惠', 'ad-4', 150, 300, 12, 2100, 30.31011, 120.14011, true],
+  // Markup and separators in the name, the introduction and an option.
+  [4, '健身房年卡 <b>限时</b>特惠 & a=b', 'ad-4', 150, 300, 12, 2100, 30.31011, 120.14011, true],
   [5, '家电以旧换新补贴', 'ad-5', 200, 800, 555, 45, 30.21011, 120.22011, true],
   // Outside the nearby radius of Hangzhou.
   [6, '上海车展门票', 'ad-6', 500, 100, 100, 7, 31.23041, 121.47371, true],
   // Stopped.
   [7, '已结束的活动', 'ad-7', 100, 100, 50, 300, 30.27511, 120.15611, false],
 ];
+
+/** The adverts' introductions, further pictures and quizzes ([problem, options, the right one]). */
+const AD_DETAILS: Readonly<
+  Record<
+    number,
+    {
+      introduce: string;
+      pictures?: readonly PictureName[];
+      quiz: ReadonlyArray<readonly [string, readonly string[], string]>;
+    }
+  >
+> = {
+  1: {
+    introduce: '文三路新店开业，全场满100减30，会员再享九五折。',
+    pictures: ['ad-1', 'ad-2', 'ad-3'],
+    quiz: [
+      ['新店在哪条路上？', ['文三路', '天目山路', '延安路'], '文三路'],
+      ['满多少减30？', ['50元', '100元', '200元'], '100元'],
+      ['会员再享几折？', ['八折', '九折', '九五折'], '九五折'],
+    ],
+  },
+  2: {
+    introduce: '今天下单，明天到家，蔬菜都是当天采摘。',
+    quiz: [['蔬菜什么时候送达？', ['当天', '次日', '三天后'], '次日']],
+  },
+  3: {
+    introduce: '外教小班，免费试听一节。',
+    quiz: [['试听几节课？', ['一节', '两节'], '一节']],
+  },
+  4: {
+    introduce: '<img src=x onerror=alert(4)> 年卡限时特惠 & 送私教课 a=b',
+    quiz: [
+      ['年卡送什么？', ['私教课', '<b>毛巾</b> & "水杯"=1', '无'], '私教课'],
+      ['这是什么卡？', ['季卡', '年卡'], '年卡'],
+    ],
+  },
+  // No pictures and no questions.
+  5: { introduce: '旧家电折价换新，最高补贴500元。', pictures: [], quiz: [] },
+};
 
 const STATIC_TEXTS: readonly (readonly [string, string])[] = [
   [
@@ -1033,11 +1073,30 @@ export function seedMarket(db: Database): void {
   }
 
   const addAd = db.prepare(
-    `INSERT INTO ads (id, name, pictures, return_money, delivery_num, surplus_num, clicks, lat, lon, status, created)
-		VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '2025-05-01 09:00:00')`,
+    `INSERT INTO ads (id, name, pictures, return_money, delivery_num, surplus_num, clicks, lat, lon, status, introduce, created)
+		VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '2025-05-01 09:00:00')`,
+  );
+  const addQuestion = db.prepare(
+    'INSERT INTO ad_questions (ad_id, position, problem, options, answer) VALUES (?, ?, ?, ?, ?)',
   );
   for (const [id, name, pic, reward, placed, open, clicks, lat, lon, running] of ADS) {
-    addAd.run(id, name, pics([pic]), reward, placed, open, clicks, lat, lon, running ? 1 : 2);
+    const detail = AD_DETAILS[id];
+    addAd.run(
+      id,
+      name,
+      pics(detail?.pictures ?? [pic]),
+      reward,
+      placed,
+      open,
+      clicks,
+      lat,
+      lon,
+      running ? 1 : 2,
+      detail?.introduce ?? '',
+    );
+    detail?.quiz.forEach(([problem, options, answer], i) => {
+      addQuestion.run(id, i + 1, problem, JSON.stringify(options), answer);
+    });
   }
 
   const addText = db.prepare('INSERT INTO static_texts (key, info) VALUES (?, ?)');

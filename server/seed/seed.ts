@@ -3,6 +3,7 @@ import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 import { seedMarket } from './seed-market.js';
 import { seedOrders } from './seed-orders.js';
+import { seedRewards } from './seed-rewards.js';
 
 export const DEMO_PASSWORD = '123456';
 export const DEMO_PAY_PASSWORD = '123456';
@@ -16,13 +17,14 @@ interface DemoMember {
   province: string;
   city: string;
   intro: string;
-  avatar: PictureName;
+  avatar: PictureName | '';
   moneyFen: number;
   redPacketFen: number;
   sellerOrderCount: number;
   couponCount: number;
   hasPayPassword: boolean;
   level: number;
+  certified: boolean;
   lat: number;
   lon: number;
   created: string;
@@ -45,6 +47,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     couponCount: 2,
     hasPayPassword: true,
     level: 2,
+    certified: true,
     lat: 30.259244,
     lon: 120.130004,
     created: '2024-03-12 09:30:00',
@@ -65,6 +68,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     couponCount: 0,
     hasPayPassword: true,
     level: 3,
+    certified: false,
     lat: 30.245853,
     lon: 120.209947,
     created: '2023-11-05 14:08:00',
@@ -85,6 +89,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     couponCount: 1,
     hasPayPassword: false,
     level: 1,
+    certified: false,
     lat: 30.319037,
     lon: 120.141406,
     created: '2025-01-20 20:15:00',
@@ -105,6 +110,7 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     couponCount: 0,
     hasPayPassword: true,
     level: 4,
+    certified: true,
     lat: 30.20857,
     lon: 120.21201,
     created: '2023-06-18 11:42:00',
@@ -126,9 +132,32 @@ export const DEMO_MEMBERS: readonly DemoMember[] = [
     couponCount: 0,
     hasPayPassword: false,
     level: 1,
+    certified: false,
     lat: 30.28,
     lon: 120.16,
     created: '2025-04-01 08:00:00',
+  },
+  {
+    // A blank member: no listings, orders, sign-ins, red packets or bound accounts.
+    id: 6,
+    pid: '100006',
+    tel: '13800000006',
+    nickname: '新来的小白',
+    sex: 0,
+    province: '',
+    city: '',
+    intro: '',
+    avatar: '',
+    moneyFen: 0,
+    redPacketFen: 0,
+    sellerOrderCount: 0,
+    couponCount: 0,
+    hasPayPassword: false,
+    level: 1,
+    certified: false,
+    lat: 30.27,
+    lon: 120.15,
+    created: '2026-12-01 10:00:00',
   },
 ];
 
@@ -147,9 +176,9 @@ function demoHash(key: string, password: string): string {
 export function seed(db: Database): void {
   const insert = db.prepare(
     `INSERT INTO members (id, pid, tel, nickname, avatar, sex, province, city, intro, money, redpacket,
-			pay_password_hash, password_hash, level, seller_order_count, coupon_count, last_lat, last_lon, created)
+			pay_password_hash, password_hash, level, certified, seller_order_count, coupon_count, last_lat, last_lon, created)
 		VALUES (@id, @pid, @tel, @nickname, @avatar, @sex, @province, @city, @intro, @money, @redpacket,
-			@payHash, @passHash, @level, @sellerOrderCount, @couponCount, @lat, @lon, @created)`,
+			@payHash, @passHash, @level, @certified, @sellerOrderCount, @couponCount, @lat, @lon, @created)`,
   );
   for (const m of DEMO_MEMBERS) {
     insert.run({
@@ -161,7 +190,7 @@ export function seed(db: Database): void {
       province: m.province,
       city: m.city,
       intro: m.intro,
-      avatar: demoPicture(m.avatar),
+      avatar: m.avatar === '' ? '' : demoPicture(m.avatar),
       money: m.moneyFen,
       redpacket: m.redPacketFen,
       sellerOrderCount: m.sellerOrderCount,
@@ -169,6 +198,7 @@ export function seed(db: Database): void {
       payHash: m.hasPayPassword ? demoHash(`pay:${m.id}`, DEMO_PAY_PASSWORD) : '',
       passHash: demoHash(`login:${m.id}`, DEMO_PASSWORD),
       level: m.level,
+      certified: m.certified ? 1 : 0,
       lat: m.lat,
       lon: m.lon,
       created: m.created,
@@ -176,4 +206,5 @@ export function seed(db: Database): void {
   }
   seedMarket(db);
   seedOrders(db);
+  seedRewards(db);
 }

@@ -41,6 +41,8 @@ export interface ReaderOptions {
 /** A reply of the reader's shape, taken apart. */
 export interface Outcome<D> {
   ok: boolean;
+  /** The reply's code by its number (NaN without one): for the few replies with more than one answer. */
+  code: number;
   /** `data` or `Data` (undefined when missing). */
   data: D | undefined;
   /** `msg` or `ErrorMsg`, as text. */
@@ -76,11 +78,11 @@ function outcome<D>(shape: ReplyShape, reply: Reply): Outcome<D> {
   const f = FIELDS[shape];
   if (!Object.hasOwn(reply, f.code)) {
     log(`reply without ${f.code}`);
-    return { ok: false, data: undefined, message: '' };
+    return { ok: false, code: Number.NaN, data: undefined, message: '' };
   }
   const code = reply[f.code];
-  const ok = (typeof code === 'number' || typeof code === 'string') && Number(code) === 1;
-  return { ok, data: reply[f.data] as D | undefined, message: text(reply[f.msg]) };
+  const number = typeof code === 'number' || typeof code === 'string' ? Number(code) : Number.NaN;
+  return { ok: number === 1, code: number, data: reply[f.data] as D | undefined, message: text(reply[f.msg]) };
 }
 
 /** A reader of one operation: one channel whose newest read alone may answer. */

@@ -1,22 +1,9 @@
 // The home tab's records (`HomeData`, `AdRecord`, `BannerTarget`) and its fixed tables: the banner,
 // the service grid and the big sections, each with the window that a tap opens.
 import { text, type WinTarget } from '../core';
+import type { AdRecord } from '../market/ad';
 import { detailWindow, HAGGLE, kindOfLink, listWindow, serviceDetailWindow } from '../market/kinds';
 import type { Text } from '../market/member';
-
-/** One nearby paid advert, in `lists` of `Client/index` and of the advert search. */
-export interface AdRecord {
-  AdId?: Text;
-  AdPic?: string[] | null;
-  AdName?: string;
-  /** Reward in yuan for the quiz. */
-  ReturnMoney?: Text;
-  DeliveryNum?: Text;
-  SurplusNum?: Text;
-  /** Distance in km. */
-  juli?: Text;
-  AdClick?: Text;
-}
 
 export interface BigSection {
   cat_alias?: string;

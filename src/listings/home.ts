@@ -18,12 +18,12 @@ import {
   type ThisPage,
   type WinTarget,
 } from '../core';
+import type { AdRecord } from '../market/ad';
 import { pictureUrl } from '../market/picture';
 import { dialogs, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
-import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
+import { LIST_REFRESH_HEADER, refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import {
-  type AdRecord,
   adTarget,
   bannerTarget,
   gridTarget,
@@ -138,17 +138,7 @@ const thisPage = {
     // The stored copy now, the server 350 ms later under the indicator.
     cache.init();
     // Bound once by the kit: binding again only replaces the texts and the handler.
-    setRefreshHeaderInfo(
-      {
-        visible: true,
-        bgColor: '#eee',
-        textColor: '#bbb',
-        textDown: '下拉刷新...',
-        textUp: '松开刷新...',
-        showTime: true,
-      },
-      () => thisPage.requestData('new'),
-    );
+    setRefreshHeaderInfo(LIST_REFRESH_HEADER, () => thisPage.requestData('new'));
   },
 
   requestData(mode?: unknown) {

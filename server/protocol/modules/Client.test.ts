@@ -59,7 +59,7 @@ describe('Client/index', () => {
     expect(ads.map((a) => a.AdId)).toEqual(['1', '2', '4', '3', '5']);
     expect(ads[0]).toEqual({
       AdId: '1',
-      AdPic: ['./Uploads/demo/ad-1.png'],
+      AdPic: ['./Uploads/demo/ad-1.png', './Uploads/demo/ad-2.png', './Uploads/demo/ad-3.png'],
       AdName: '新店开业 满100减30',
       ReturnMoney: '0.50',
       DeliveryNum: '500',
@@ -339,5 +339,76 @@ describe('Client/client_details', () => {
     ['an unknown kind', 'nosuchkind', '101'],
   ])('refuses %s', async (_, kind, id) => {
     expect(await detail(kind, id)).toEqual({ code: 0, msg: '信息不存在', data: '' });
+  });
+});
+
+describe('adverts: views, detail and quiz', () => {
+  type Detail = {
+    ad_detail: Row;
+    question_list: { QuestionId: string; Problem: string; QuestionOption: string[] }[];
+  };
+  const detail = async (id: string) => (await callOp(server, 'Client', 'getAdDetail', [['AdId', id]])).Data as Detail;
+  const answer = (token: string, id: string, result: unknown) =>
+    callOp(server, 'Client', 'updateUserAccount', [
+      ['Token', token],
+      ['AdId', id],
+      ['Result', typeof result === 'string' ? result : JSON.stringify(result)],
+    ]);
+  const money = async (token: string) =>
+    ((await callOp(server, 'Member', 'getUInfo', [['Token', token]])).Data as { lists: Row }).lists.UserMoney;
+  const right = (d: Detail, answers: string[]) =>
+    d.question_list.map((q, i) => ({ QuestionId: q.QuestionId, res: answers[i] }));
+
+  it('counts views and answers the advert with its questions but no answers', async () => {
+    expect(await callOp(server, 'Client', 'getClick', [['AdId', '1']])).toMatchObject({ ErrorCode: 1 });
+    expect((await callOp(server, 'Client', 'getClick', [['AdId', '99']])).ErrorCode).toBe(0);
+    const d = await detail('1');
+    expect(d.ad_detail).toMatchObject({ AdName: '新店开业 满100减30', AdClick: '1025', SurplusNum: '123' });
+    expect((d.ad_detail.AdPic as string[]).length).toBe(3);
+    expect(d.question_list.map((q) => q.QuestionOption.length)).toEqual([3, 3, 3]);
+    expect(JSON.stringify(d)).not.toContain('answer');
+    expect((await detail('5')).question_list).toEqual([]);
+  });
+
+  it('pays all right once, stores a wrong answer too, and refuses what is not one answer per question', async () => {
+    const one = await login(server, 1);
+    const d = await detail('1');
+    for (const bad of [
+      '',
+      'x',
+      '[]',
+      right(d, ['文三路', '100元']),
+      [...right(d, ['文三路', '100元', '九五折']), { QuestionId: d.question_list[0]?.QuestionId, res: '文三路' }],
+    ]) {
+      expect(await answer(one, '1', bad)).toMatchObject({ ErrorCode: 0, ErrorMsg: '答案不完整' });
+    }
+    // No questions, no pay.
+    expect(await answer(one, '5', [])).toMatchObject({ ErrorCode: 0, ErrorMsg: '答案不完整' });
+    const [a, b] = await Promise.all([
+      answer(one, '1', right(d, ['文三路', '100元', '九五折'])),
+      answer(one, '1', right(d, ['文三路', '100元', '九五折'])),
+    ]);
+    expect([a, b].map((r) => r.ErrorCode).sort()).toEqual([0, 1]);
+    expect([a, b].find((r) => r.ErrorCode === 1)?.Data).toEqual({ ReturnMoney: '0.50', num: '3' });
+    expect([a, b].find((r) => r.ErrorCode === 0)?.ErrorMsg).toBe('您已经答过该题');
+    expect(await money(one)).toBe('129');
+    expect((await detail('1')).ad_detail.SurplusNum).toBe('122');
+
+    const two = await login(server, 2);
+    const q4 = await detail('4');
+    expect(await answer(two, '4', right(q4, ['<b>毛巾</b> & "水杯"=1', '年卡']))).toMatchObject({
+      ErrorCode: 2,
+      Data: { num: '1' },
+    });
+    expect(await answer(two, '4', right(q4, ['私教课', '年卡']))).toMatchObject({ ErrorMsg: '您已经答过该题' });
+    expect(await money(two)).toBe('500');
+  });
+
+  it('refuses an advert with none left, a stopped one, and a guest', async () => {
+    const one = await login(server, 1);
+    for (const id of ['3', '7', '99']) {
+      expect(await answer(one, id, [])).toMatchObject({ ErrorCode: 0, ErrorMsg: '该广告已结束' });
+    }
+    expect(await answer('', '1', [])).toMatchObject({ ErrorCode: 0, ErrorMsg: '请先登录' });
   });
 });

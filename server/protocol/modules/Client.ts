@@ -1,8 +1,10 @@
-import { adsNear } from '../../domain/ads.js';
+import { adDetail, adsNear, answerQuiz, countClick } from '../../domain/ads.js';
+import { nowText } from '../../domain/db.js';
 import { parsePosition } from '../../domain/geo.js';
 import { banners, homeSections } from '../../domain/home.js';
 import { parseId } from '../../domain/ids.js';
 import { categoryTree, isListingKind, listingCards, listingDetail, serviceCategories } from '../../domain/listings.js';
+import { yuan } from '../../domain/money.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
 const KIND = TEXT_LIMITS.name('分类');
@@ -99,4 +101,63 @@ export const clientDetails = op(
   },
 );
 
-export default [index, clientList, clientDetails];
+const adOp = (action: string) =>
+  ({
+    module: 'Client',
+    action,
+    method: 'POST',
+    signed: true,
+    token: null,
+    login: 'none',
+    reply: 'ErrorCodeReply',
+  }) as const;
+
+/** Counts a view of an advert. */
+export const getClick = op(adOp('getClick'), (ctx) => {
+  const id = ctx.id('AdId');
+  return id !== null && countClick(ctx.db, id)
+    ? ctx.errorCodeReply(1, '操作成功')
+    : ctx.errorCodeReply(0, '广告不存在');
+});
+
+/** The advert and its questions, without their answers. */
+export const getAdDetail = op(adOp('getAdDetail'), (ctx) => {
+  const id = ctx.id('AdId');
+  const detail = id === null ? null : adDetail(ctx.db, id);
+  return detail ? ctx.errorCodeReply(1, '获取成功', detail) : ctx.errorCodeReply(0, '广告不存在');
+});
+
+/**
+ * A member's quiz answers: 1 all right (paid into the wallet), 2 not all right; the server
+ * decides the reward, and answers once per advert.
+ */
+export const updateUserAccount = op(
+  {
+    module: 'Client',
+    action: 'updateUserAccount',
+    method: 'POST',
+    signed: true,
+    token: 'Token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => {
+    const id = ctx.id('AdId');
+    if (id === null) return ctx.errorCodeReply(0, '该广告已结束');
+    const outcome = answerQuiz(ctx.db, ctx.member.id, id, ctx.str('Result'), nowText(ctx.now()));
+    switch (outcome.kind) {
+      case 'ended':
+        return ctx.errorCodeReply(0, '该广告已结束');
+      case 'answered':
+        return ctx.errorCodeReply(0, '您已经答过该题');
+      case 'incomplete':
+        return ctx.errorCodeReply(0, '答案不完整');
+      case 'wrong':
+        return ctx.errorCodeReply(2, '回答错误', { num: String(outcome.num) });
+      case 'right':
+        return ctx.errorCodeReply(1, '回答正确', { ReturnMoney: yuan(outcome.fen), num: String(outcome.num) });
+    }
+  },
+);
+
+export default [index, clientList, clientDetails, getAdDetail, getClick, updateUserAccount];

@@ -6,6 +6,8 @@ import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
 import redPacketOps from './RedPackets.js';
+import shareOps from './Share.js';
+import signInOps from './SignIn.js';
 
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
@@ -17,5 +19,7 @@ export function buildRegistry(): Registry {
     ...mainOps,
     ...memberOps,
     ...redPacketOps,
+    ...shareOps,
+    ...signInOps,
   );
 }

@@ -18,6 +18,16 @@ export interface RefreshHeaderOptions {
   threshold?: number;
 }
 
+/** The header of the lists that refresh on a pull: grey, with the time of the last refresh. */
+export const LIST_REFRESH_HEADER: Readonly<RefreshHeaderOptions> = {
+  visible: true,
+  bgColor: '#eee',
+  textColor: '#bbb',
+  textDown: '下拉刷新...',
+  textUp: '松开刷新...',
+  showTime: true,
+};
+
 type Phase = 'idle' | 'pull' | 'release' | 'refreshing';
 
 interface Binding {
