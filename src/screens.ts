@@ -11,8 +11,11 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 const built: Record<string, ScreenLoader> = {
   base_home: () => import('./shell/base_home'),
   base_nav: () => import('./shell/base_nav'),
+  binding_phone: () => import('./account/binding_phone'),
+  binding_phone_setpwd: () => import('./account/binding_phone_setpwd'),
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
+  forget: () => import('./account/forget'),
   home: () => import('./listings/home'),
   home_publish: () => import('./publish/home_publish'),
   list_exchange: () => import('./listings/list_exchange'),
@@ -24,8 +27,12 @@ const built: Record<string, ScreenLoader> = {
   login: () => import('./account/login'),
   message: () => import('./messaging/message'),
   order: () => import('./orders/order'),
+  register: () => import('./account/register'),
+  register_user_agreement: () => import('./account/static_text'),
   search: () => import('./listings/search'),
   user: () => import('./account/user'),
+  user_setting_aboutus: () => import('./account/static_text'),
+  user_setting_help: () => import('./account/static_text'),
 };
 
 /**
@@ -33,9 +40,7 @@ const built: Record<string, ScreenLoader> = {
  * title and says the feature is coming. A screen that lands moves from here to the table above.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
-  binding_phone: '绑定手机',
   chat: '聊天',
-  forget: '忘记密码',
   haggle_detail: '酒店详情',
   haggle_home: '讨价还价',
   hongbaoDetail: '红包金额',
@@ -47,7 +52,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   map_addr: '选择地址',
   map_view: '位置',
   news_detail: '资讯详情',
-  register: '注册',
   service_detail: '详情页',
   service_list: '服务列表',
   user_balance: '现金金额',

@@ -201,3 +201,40 @@ export async function openApp(page: Page, os: 'ios' | 'android' = 'android') {
   }
   return { shell, root, user: new UserTab(shell) };
 }
+
+/** A window of the account forms (registration, recovery, binding, passwords, phone change). */
+export class AccountForm {
+  readonly doc: FrameLocator;
+
+  constructor(
+    readonly shell: ShellPage,
+    readonly name: string,
+  ) {
+    this.doc = shell.window(name);
+  }
+
+  input(name: string): Locator {
+    return this.doc.locator(`[name="${name}"]`);
+  }
+  /** The SMS code button of the phone field of that name. */
+  codeButton(phoneField = 'tel'): Locator {
+    return this.doc.locator(`.sms-code[data-slot="${phoneField}"]`);
+  }
+  button(label: string): Locator {
+    return this.doc.getByRole('button', { name: label, exact: true });
+  }
+  /** Once the window has slid in: taps land where they aim. */
+  async ready(): Promise<void> {
+    await this.doc.locator('.header').waitFor();
+    await this.shell.settled(this.name);
+  }
+  async fill(values: Record<string, string>): Promise<void> {
+    for (const [name, value] of Object.entries(values)) await this.input(name).fill(value);
+  }
+}
+
+/** The newest SMS code the server "sent" to the phone. */
+export async function smsCode(server: DevServer, phone: string): Promise<string> {
+  const sent = await server.dev<Array<{ code: string }>>('GET', `/dev/sms?phone=${phone}`);
+  return sent.at(-1)?.code ?? '';
+}

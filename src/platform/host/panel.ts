@@ -6,6 +6,7 @@ import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
 import { pushState } from './push';
 import { position } from './services';
+import { onSms, smsInbox } from './sms';
 
 function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -134,6 +135,24 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   };
   const tray = h('button', { type: 'button', textContent: '通知栏', onclick: () => control.showNoticeTray(true) });
 
+  // The codes the development server "sent" by SMS, newest first.
+  const inbox = h('ol', { className: 'panel-sms', ariaLabel: '短信' });
+  const two = (n: number) => String(n).padStart(2, '0');
+  const paintSms = () =>
+    inbox.replaceChildren(
+      ...smsInbox().map((m) => {
+        const d = new Date(m.t);
+        return h(
+          'li',
+          {},
+          h('b', { className: 'panel-sms-phone' }, m.phone),
+          ` ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())} `,
+          h('span', { className: 'panel-sms-text' }, m.text),
+        );
+      }),
+    );
+  onSms(paintSms);
+
   root.append(
     h('h2', { textContent: '设备' }),
     row('按键', backBtn, bgBtn),
@@ -145,6 +164,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('应用', apps),
     row('推送', payload),
     row('', sendPush, tray, pushed),
+    row('短信', inbox),
   );
   if (devBuild) root.append(eventSender());
 
