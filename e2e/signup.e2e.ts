@@ -1,15 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  AccountForm,
-  callerPairs,
-  LoginWindow,
-  openApp,
-  requestsOf,
-  SOCIAL_APPS,
-  SocialSheet,
-  smsCode,
-  stored,
-} from './pages/account';
+import { AccountForm, callerPairs, LoginWindow, openApp, requestsOf, stored } from './pages/account';
 import type { ShellPage } from './pages/shell';
 
 const FRESH = '13912345678';

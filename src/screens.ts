@@ -31,8 +31,13 @@ const built: Record<string, ScreenLoader> = {
   register_user_agreement: () => import('./account/static_text'),
   search: () => import('./listings/search'),
   user: () => import('./account/user'),
+  user_setting: () => import('./account/user_setting'),
   user_setting_aboutus: () => import('./account/static_text'),
+  user_setting_change_paypwd: () => import('./account/passwords'),
+  user_setting_change_phone: () => import('./account/user_setting_change_phone'),
+  user_setting_change_pwd: () => import('./account/passwords'),
   user_setting_help: () => import('./account/static_text'),
+  user_setting_set_payword: () => import('./account/passwords'),
 };
 
 /**
@@ -62,7 +67,7 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   user_feedback: '问题与建议',
   user_public: '我的微公益',
   user_publish: '我的发布',
-  user_setting: '设置',
+  user_setting_address_manage: '地址管理',
   user_team: '我的影响力',
   user_teamwork: '入驻平台',
   user_ticket: '优惠券',

@@ -1,6 +1,7 @@
 // The one door from app code to the platform. A realm installs its bindings at
 // start; unit tests install fakes.
 
+import { type AppCache, appCacheCalls } from './appcache';
 import { appsCalls, type OutsideApps } from './apps';
 import { type AudioPlayer, audioCalls } from './audio';
 import type { Device } from './device';
@@ -33,6 +34,7 @@ export interface Platform {
   audio: AudioPlayer;
   downloads: Downloads;
   apps: OutsideApps;
+  appCache: AppCache;
   map: MapService;
   dialler: Dialler;
   wechat: Wechat;
@@ -56,6 +58,7 @@ export const platformCalls = {
   audio: audioCalls,
   downloads: downloadsCalls,
   apps: appsCalls,
+  appCache: appCacheCalls,
   map: mapCalls,
   dialler: diallerCalls,
   wechat: wechatCalls,
@@ -92,6 +95,7 @@ export const tabbar = (): TabBar => part('tabbar');
 export const audio = (): AudioPlayer => part('audio');
 export const downloads = (): Downloads => part('downloads');
 export const apps = (): OutsideApps => part('apps');
+export const appCache = (): AppCache => part('appCache');
 export const map = (): MapService => part('map');
 export const dialler = (): Dialler => part('dialler');
 export const wechat = (): Wechat => part('wechat');

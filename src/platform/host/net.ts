@@ -2,6 +2,7 @@
 // realm's requests are handled in one place.
 import type { DownloadProgress, DownloadResult } from '../api/downloads';
 import type { HttpRequest, HttpResponse } from '../api/http';
+import { keepCachedFile } from './appcache';
 import { facts } from './device';
 import type { NetAnswer, NetAsk } from './net.worker';
 import { callBack, fail, type Handler, type Realm } from './realms';
@@ -160,7 +161,13 @@ const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name 
       }
     }
     const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
-    localFiles.set(path, URL.createObjectURL(blob));
+    const address = URL.createObjectURL(blob);
+    localFiles.set(path, address);
+    // The download stays in the app cache until the cache is cleared.
+    keepCachedFile(received, () => {
+      localFiles.delete(path);
+      URL.revokeObjectURL(address);
+    });
     rec.size = received;
     report({ percent: 100, received, total: total ?? received, state: 'done' });
     return { path, size: received };
