@@ -13,6 +13,7 @@ import { PlatformFailure } from './failure';
 import { type HttpClient, httpCalls } from './http';
 import { type MapService, mapCalls } from './map';
 import { type Notifications, notificationsCalls } from './notification';
+import { type Pictures, picturesCalls } from './pictures';
 import { type Push, pushCalls } from './push';
 import { type Qq, qqCalls } from './qq';
 import { type Shell, shellCalls } from './shell';
@@ -41,6 +42,7 @@ export interface Platform {
   qq: Qq;
   push: Push;
   notifications: Notifications;
+  pictures: Pictures;
 }
 
 /**
@@ -65,6 +67,7 @@ export const platformCalls = {
   qq: qqCalls,
   push: pushCalls,
   notifications: notificationsCalls,
+  pictures: picturesCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -102,3 +105,4 @@ export const wechat = (): Wechat => part('wechat');
 export const qq = (): Qq => part('qq');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
+export const pictures = (): Pictures => part('pictures');

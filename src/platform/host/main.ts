@@ -8,6 +8,7 @@ import { initDialogs } from './dialogs';
 import { initNotices } from './notices';
 import { hostOps } from './ops';
 import { buildPanel } from './panel';
+import { initPictures } from './pictures';
 import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
 import './storage';
@@ -63,6 +64,7 @@ initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
+initPictures(parts.phone);
 serve(hostOps);
 setFactsSource(currentFacts);
 // A build made with a release version keeps no test surface: no control, no event sender.
