@@ -31,6 +31,7 @@ const built: Record<string, ScreenLoader> = {
   register_user_agreement: () => import('./account/static_text'),
   search: () => import('./listings/search'),
   user: () => import('./account/user'),
+  user_info: () => import('./account/user_info'),
   user_setting: () => import('./account/user_setting'),
   user_setting_aboutus: () => import('./account/static_text'),
   user_setting_change_paypwd: () => import('./account/passwords'),

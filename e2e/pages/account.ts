@@ -223,6 +223,10 @@ export class AccountForm {
   button(label: string): Locator {
     return this.doc.getByRole('button', { name: label, exact: true });
   }
+  /** A list or form row by its label. */
+  row(label: string): Locator {
+    return this.doc.locator('.list-row, .form-row', { hasText: label });
+  }
   /** Once the window has slid in: taps land where they aim. */
   async ready(): Promise<void> {
     await this.doc.locator('.header').waitFor();
@@ -232,6 +236,21 @@ export class AccountForm {
     for (const [name, value] of Object.entries(values)) await this.input(name).fill(value);
   }
 }
+
+/** The top window's name and page parameters. */
+export async function topWindow(shell: ShellPage): Promise<{ name: string; pageParam: Record<string, string> }> {
+  const w = (await shell.control.windows()).at(-1);
+  return { name: w?.name ?? '', pageParam: w?.pageParam ?? {} };
+}
+
+/** Set stored keys (null removes one), as the user tab would have written them. */
+export const storeKeys = (page: Page, values: Record<string, string | null>): Promise<void> =>
+  page.evaluate((vs) => {
+    for (const [k, v] of Object.entries(vs)) {
+      if (v === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, v);
+    }
+  }, values);
 
 /** The newest SMS code the server "sent" to the phone. */
 export async function smsCode(server: DevServer, phone: string): Promise<string> {
