@@ -1,5 +1,15 @@
 import { expect, test } from './fixtures';
-import { AccountForm, callerPairs, LoginWindow, openApp, requestsOf, stored } from './pages/account';
+import {
+  AccountForm,
+  callerPairs,
+  LoginWindow,
+  openApp,
+  requestsOf,
+  SOCIAL_APPS,
+  SocialSheet,
+  smsCode,
+  stored,
+} from './pages/account';
 import type { ShellPage } from './pages/shell';
 
 const FRESH = '13912345678';
@@ -141,5 +151,141 @@ test.describe('registration', () => {
     expect(await requestsOf(server, 'userRegister')).toHaveLength(1);
     await expect(form.input('tel')).toHaveValue(FRESH);
     expect(await stored(page, ['user_token'])).toEqual(['']);
+  });
+});
+
+test.describe('recovery', () => {
+  test('a recovery code sets the new password and returns to the login screen as it was; the new password logs in', async ({
+    page,
+    server,
+  }) => {
+    const { shell, user } = await openApp(page);
+    await shell.tabbar.tap(4);
+    await shell.control.openWin({ name: 'login' });
+    const login = new LoginWindow(shell);
+    await login.tel.waitFor();
+    await shell.settled('login');
+    await login.tel.fill('13800000003');
+    await login.doc.getByText('忘记密码?', { exact: true }).click();
+    const form = new AccountForm(shell, 'forget');
+    await form.ready();
+    await form.fill({ tel: '13800000003', pass: 'neu-pass' });
+    await form.button('确认').click();
+    await expect(shell.toast.withText('请输入短信验证码')).toBeVisible();
+    await form.codeButton().click();
+    await expect(form.codeButton()).toHaveText('稍等(59)');
+    await form.fill({ code: await smsCode(server, '13800000003') });
+    await form.button('确认').click();
+    await expect(shell.toast.global('密码找回成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'login']);
+    await expect(login.tel).toHaveValue('13800000003');
+    expect(await stored(page, ['user_token'])).toEqual(['']);
+    await login.pass.fill('neu-pass');
+    await login.submit.click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect(user.nickname).toHaveText('拱墅阿梅');
+  });
+});
+
+test.describe('phone binding', () => {
+  /** A WeChat or QQ login of an account without a phone: its binding window. */
+  async function toBinding(shell: ShellPage, service: 'wechat' | 'qq', code: string): Promise<AccountForm> {
+    await shell.control.setInstalledApps(SOCIAL_APPS);
+    await shell.control.openWin({ name: 'login' });
+    const login = new LoginWindow(shell);
+    await login.tel.waitFor();
+    await shell.settled('login');
+    await login[service].click();
+    const sheet = new SocialSheet(shell.page);
+    await sheet.code.fill(code);
+    await sheet.answer('允许');
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'login', 'binding_phone']);
+    const form = new AccountForm(shell, 'binding_phone');
+    await form.ready();
+    return form;
+  }
+
+  async function bind(form: AccountForm, server: Parameters<typeof smsCode>[0], tel: string): Promise<void> {
+    await form.fill({ tel });
+    await form.codeButton().click();
+    await expect(form.codeButton()).toHaveText('稍等(59)');
+    await form.fill({ code: await smsCode(server, tel) });
+    await form.button('确定').click();
+  }
+
+  test('WeChat, a fresh phone: the first-password screen; its close icon lands logged in without a password, and settings leads back to it', async ({
+    page,
+    server,
+  }) => {
+    const { shell, user } = await openApp(page);
+    await shell.tabbar.tap(4);
+    const form = await toBinding(shell, 'wechat', 'dev-wx-9');
+    await bind(form, server, FRESH);
+    await expect(shell.toast.global('绑定成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'login', 'binding_phone', 'binding_phone_setpwd']);
+    const [req] = await requestsOf(server, 'bindPhone');
+    expect(callerPairs(req!).map(([k, v]) => (k === 'regType' ? v : k))).toEqual([
+      'UserTel',
+      'smscode',
+      'openid',
+      'wx',
+      'clientid',
+      'mobileSystem',
+    ]);
+    expect((await stored(page, ['user_token']))[0]).toMatch(/^[0-9a-f]{32}$/);
+
+    const setpwd = new AccountForm(shell, 'binding_phone_setpwd');
+    await setpwd.ready();
+    await setpwd.doc.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect(user.nickname).toHaveText('微信用户wx-9');
+    await expect.poll(async () => (await stored(page, ['user_issetloginpwd']))[0]).toBe('0');
+
+    await shell.control.openWin({ name: 'user_setting' });
+    const settings = new AccountForm(shell, 'user_setting');
+    await settings.ready();
+    await settings.row('修改登录密码').click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_setting', 'binding_phone_setpwd']);
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ from: 'setting' });
+  });
+
+  test('QQ, a fresh phone: the back key on the first-password screen lands logged in; the used ticket is refused', async ({
+    page,
+    server,
+  }) => {
+    const { shell, user } = await openApp(page);
+    await shell.tabbar.tap(4);
+    const form = await toBinding(shell, 'qq', 'dev-qq-9');
+    await bind(form, server, FRESH);
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'login', 'binding_phone', 'binding_phone_setpwd']);
+    const [req] = await requestsOf(server, 'bindPhone');
+    expect(callerPairs(req!)[3]).toEqual(['regType', 'qq']);
+    const ticket = (await shell.control.windows()).find((w) => w.name === 'binding_phone')?.pageParam ?? {};
+    await new AccountForm(shell, 'binding_phone_setpwd').ready();
+    await shell.control.back();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect(user.nickname).toHaveText(/^QQ用户/);
+
+    const again = await openForm(shell, 'binding_phone', ticket);
+    await again.fill({ tel: '13912345679', code: '123456' });
+    await again.button('确定').click();
+    await expect(shell.toast.withText('授权已失效，请重新登录')).toBeVisible();
+  });
+
+  test('a known phone with a password lands on the shell at once; a refusal stores nothing', async ({
+    page,
+    server,
+  }) => {
+    const { shell, user } = await openApp(page);
+    await shell.tabbar.tap(4);
+    const form = await toBinding(shell, 'wechat', 'dev-wx-8');
+    await form.fill({ tel: '13800000003', code: '000000x' });
+    await form.button('确定').click();
+    await expect(shell.toast.withText('验证码错误或已失效')).toBeVisible();
+    expect(await stored(page, ['user_token'])).toEqual(['']);
+    await bind(form, server, '13800000003');
+    await expect(shell.toast.global('绑定成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect(user.nickname).toHaveText('拱墅阿梅');
   });
 });
