@@ -229,3 +229,106 @@ test.describe('phone change', () => {
     await expect.poll(async () => (await stored(page, ['user_tel']))[0]).toBe('13912345678');
   });
 });
+
+test.describe('profile', () => {
+  test('starts from the stored keys: "选择性别" sends UserSex "", city "0" goes as "0", a hobby with "&" and "=" whole; the saved profile comes back', async ({
+    page,
+    server,
+  }) => {
+    await loggedInAs(page, server, 5);
+    const { shell, user } = await openApp(page);
+    await shell.tabbar.tap(4);
+    await expect(user.nickname).toHaveText('阿强<img src=x onerror=alert(2)>');
+    await storeKeys(page, { user_sex: null });
+    const editor = await openForm(shell, 'user_info');
+    await expect(editor.row('性别')).toContainText('选择性别');
+    await expect(editor.row('城市')).toContainText('选择城市');
+    await expect(editor.row('手机号')).toContainText('13800000005');
+    await editor.fill({ nickname: '' });
+    await editor.button('保存').click();
+    await expect(shell.toast.withText('昵称不能为空')).toBeVisible();
+
+    await editor.fill({ nickname: '阿强', intro: 'a=1&b=2 钓鱼' });
+    await editor.button('保存').click();
+    await expect(shell.toast.global('保存成功')).toBeVisible();
+    const [req] = await requestsOf(server, 'setUserInfo');
+    const sent = Object.fromEntries(callerPairs(req!));
+    expect(sent).toMatchObject({ UserSex: '', City: '0', UserIntroduce: 'a=1&b=2 钓鱼', NickName: '阿强' });
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect(user.nickname).toHaveText('阿强');
+
+    const again = await openForm(shell, 'user_info');
+    await expect(again.input('nickname')).toHaveValue('阿强');
+    await expect(again.input('intro')).toHaveValue('a=1&b=2 钓鱼');
+    // The server kept the sex it had: the stored key follows it.
+    await expect(again.row('性别')).not.toContainText('选择性别');
+  });
+
+  test('the sex and city pickers choose what is sent', async ({ page, server }) => {
+    await loggedInAs(page, server, 1);
+    const { shell, user } = await openApp(page);
+    await shell.tabbar.tap(4);
+    await expect(user.nickname).toHaveText('西湖边的小鱼');
+    const editor = await openForm(shell, 'user_info');
+    await editor.row('性别').click();
+    const picker = editor.doc.locator('.kit-picker:visible');
+    await expect(picker).toBeVisible();
+    await picker.getByText('男', { exact: true }).tap();
+    await picker.locator('.kit-picker-ok').tap();
+    await expect(editor.row('性别')).toContainText('男');
+    await editor.row('城市').click();
+    await expect(picker).toBeVisible();
+    await picker.locator('.kit-picker-col').first().getByText('北京市', { exact: true }).tap();
+    await picker.locator('.kit-picker-ok').tap();
+    await expect(editor.row('城市')).toContainText('北京市');
+    await editor.button('保存').click();
+    await expect(shell.toast.global('保存成功')).toBeVisible();
+    const sent = Object.fromEntries(callerPairs((await requestsOf(server, 'setUserInfo'))[0]!));
+    expect(sent).toMatchObject({ UserSex: '1', City: '北京市', Province: '北京市' });
+  });
+});
+
+test.describe('static texts', () => {
+  test('help: sanitised markup; a second opening shows the cache at once, also offline; a changed text replaces it', async ({
+    page,
+    server,
+  }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const { shell } = await openApp(page);
+    let help = await openForm(shell, 'user_setting_help');
+    const body = () => help.doc.locator('.static-text');
+    await expect(body().locator('h3')).toHaveText('常见问题');
+    await expect(body().locator('[onerror]')).toHaveCount(0);
+    await shell.control.closeWin('user_setting_help');
+
+    await shell.control.setNetwork('none');
+    await shell.control.openWin({ name: 'user_setting_help' });
+    help = new AccountForm(shell, 'user_setting_help');
+    await expect(body().locator('h3')).toHaveText('常见问题');
+    await page.clock.runFor(400);
+    await expect(body().locator('h3')).toHaveText('常见问题');
+    await shell.control.closeWin('user_setting_help');
+    await shell.control.setNetwork('wifi');
+
+    await server.dev('POST', '/dev/text/help', { info: '<p>新的帮助</p>' });
+    help = await openForm(shell, 'user_setting_help');
+    await page.clock.runFor(400);
+    await expect(body()).toHaveText('新的帮助');
+    expect(dialogs).toEqual([]);
+  });
+
+  test('the agreement and about texts arrive escaped and show as the markup they spell', async ({ page, server }) => {
+    const { shell } = await openApp(page);
+    const agreement = await openForm(shell, 'register_user_agreement');
+    await expect(agreement.doc.locator('.static-text h3')).toHaveText('用户服务协议');
+    await expect(agreement.doc.locator('.header-title')).toHaveText('用户协议');
+    await server.dev('POST', '/dev/text/aboutUs', { info: '<b>邻里</b><img src=x onerror=alert(3)>' });
+    const about = await openForm(shell, 'user_setting_aboutus');
+    await expect(about.doc.locator('.static-text b')).toHaveText('邻里');
+    await expect(about.doc.locator('.static-text [onerror]')).toHaveCount(0);
+  });
+});
