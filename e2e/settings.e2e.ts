@@ -10,6 +10,7 @@ import {
   storeKeys,
   topWindow,
 } from './pages/account';
+import { PictureSheet } from './pages/pictures';
 import type { ShellPage } from './pages/shell';
 
 async function openForm(shell: ShellPage, name: string, pageParam?: Record<string, string>): Promise<AccountForm> {
@@ -286,6 +287,29 @@ test.describe('profile', () => {
     const sent = Object.fromEntries(callerPairs((await requestsOf(server, 'setUserInfo'))[0]!));
     expect(sent).toMatchObject({ UserSex: '1', City: '北京市', Province: '北京市' });
   });
+});
+
+test('profile: a camera picture at 500 x 500 becomes the avatar, shown at once and saved with the profile', async ({
+  page,
+  server,
+}) => {
+  await loggedInAs(page, server, 1);
+  const { shell, user } = await openApp(page);
+  await shell.tabbar.tap(4);
+  await expect(user.nickname).toHaveText('西湖边的小鱼');
+  const editor = await openForm(shell, 'user_info');
+  const avatar = editor.row('头像').locator('img');
+  const before = await avatar.getAttribute('src');
+  await editor.row('头像').click();
+  await shell.actionSheet.tap('拍照');
+  await new PictureSheet(page).take('自行车');
+  await expect(avatar).not.toHaveAttribute('src', before ?? '');
+  await expect(avatar).toHaveAttribute('src', /\/Uploads\/\d{8}\/[0-9a-f]{32}\.jpg$/);
+  expect((await shell.control.pictureSheets())[0]?.options).toMatchObject({ targetWidth: 500, targetHeight: 500 });
+  await editor.button('保存').click();
+  await expect(shell.toast.global('保存成功')).toBeVisible();
+  const sent = Object.fromEntries(callerPairs((await requestsOf(server, 'setUserInfo'))[0]!));
+  expect(sent.UserHead).toMatch(/^\.\/Uploads\/\d{8}\/[0-9a-f]{32}\.jpg$/);
 });
 
 test.describe('static texts', () => {
