@@ -1,7 +1,6 @@
 // The phone binding window `binding_phone`: a WeChat or QQ account without a phone gets one,
 // proved by an SMS code, and is logged in; an account without a login password goes on to
 // `binding_phone_setpwd`.
-import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import { createLatch, db2, defineScreen, openWin, PubApp, param, reader, screenView, type ThisPage } from '../core';
 import { device, shell } from '../platform/api/platform';

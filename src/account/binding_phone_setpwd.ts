@@ -1,6 +1,5 @@
 // The first login password `binding_phone_setpwd`: after a phone binding (`from` "binding"), or
 // from settings while the account has none (`from` "setting").
-import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import { createLatch, defineScreen, PubApp, param, reader, screenView, sessionToken, type ThisPage } from '../core';
 import { shell } from '../platform/api/platform';

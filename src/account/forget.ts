@@ -1,6 +1,5 @@
 // The password recovery window `forget`: a new login password with a code sent to the phone.
 // Nothing is stored and nobody is logged in.
-import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import { createLatch, defineScreen, PubApp, reader, screenView, type ThisPage } from '../core';
 import { shell } from '../platform/api/platform';

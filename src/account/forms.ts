@@ -1,4 +1,5 @@
 // What the account forms share: their fields, read as typed, and the rows of their views.
+import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import type { Progress } from '../core';
 

@@ -1,7 +1,6 @@
 // The password screens of settings, one family: the login password change
 // `user_setting_change_pwd`, the first payment password `user_setting_set_payword` and the payment
 // password change `user_setting_change_paypwd`.
-import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import {
   createLatch,

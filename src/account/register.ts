@@ -1,5 +1,4 @@
 // The registration window `register`: phone, SMS code and password; a registration logs in.
-import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import { createLatch, db2, defineScreen, openWin, PubApp, reader, screenView, type ThisPage } from '../core';
 import { device, shell } from '../platform/api/platform';

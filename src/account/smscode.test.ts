@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshCore } from '../core/testkit';
 import { PlatformFailure } from '../platform/api/failure';
 import type { HttpResponse } from '../platform/api/http';
 import type { MemoryPlatform } from '../platform/fakes/memory';
-import { freshCore } from '../core/testkit';
 import { PHONE_CHANGE_CODE, RECOVERY_CODE, SIGNUP_CODE, type SmsCodeKind, smsCodeSlot } from './smscode';
 
 let mem: MemoryPlatform;
@@ -43,33 +43,36 @@ describe('the SMS code button', () => {
     ['registration and binding', SIGNUP_CODE, '4', '稍等(59)', '稍等(2)', 58_000],
     ['recovery', RECOVERY_CODE, '6', '稍等(59)', '稍等(2)', 58_000],
     ['phone change', PHONE_CHANGE_CODE, '6', '稍等(119)', '稍等(1)', 119_000],
-  ])('%s: template %s, %s down to %s, usable again %i ms after the reply', async (_, kind, template, first, last, again) => {
-    const { labels, slot: s } = slot(kind);
-    const reply = heldReply();
-    s.getCode('13912345678');
-    expect(s.iscansendsms).toBe(0);
-    // A tap while the send is out does nothing.
-    s.getCode('13912345678');
-    await settle();
-    reply(json({ code: 1, msg: '验证码已发送', data: '' }));
-    await settle();
-    expect(mem.http.requests).toHaveLength(1);
-    expect(mem.http.requests[0]?.form).toEqual(
-      expect.arrayContaining([
-        ['freeSignName', template],
-        ['phone', '13912345678'],
-      ]),
-    );
-    expect(labels).toEqual([first]);
-    expect(mem.dialogs.toasts.map((t) => t.msg)).toEqual(['验证码已发送']);
-    await vi.advanceTimersByTimeAsync(again - 1_000);
-    expect(labels.at(-1)).toBe(last);
-    expect(s.iscansendsms).toBe(0);
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(labels.at(-1)).toBe('验证码');
-    expect(labels).toHaveLength(kind.start - kind.bound);
-    expect([s.iscansendsms, s.times]).toEqual([1, kind.start]);
-  });
+  ])(
+    '%s: template %s, %s down to %s, usable again %i ms after the reply',
+    async (_, kind, template, first, last, again) => {
+      const { labels, slot: s } = slot(kind);
+      const reply = heldReply();
+      s.getCode('13912345678');
+      expect(s.iscansendsms).toBe(0);
+      // A tap while the send is out does nothing.
+      s.getCode('13912345678');
+      await settle();
+      reply(json({ code: 1, msg: '验证码已发送', data: '' }));
+      await settle();
+      expect(mem.http.requests).toHaveLength(1);
+      expect(mem.http.requests[0]?.form).toEqual(
+        expect.arrayContaining([
+          ['freeSignName', template],
+          ['phone', '13912345678'],
+        ]),
+      );
+      expect(labels).toEqual([first]);
+      expect(mem.dialogs.toasts.map((t) => t.msg)).toEqual(['验证码已发送']);
+      await vi.advanceTimersByTimeAsync(again - 1_000);
+      expect(labels.at(-1)).toBe(last);
+      expect(s.iscansendsms).toBe(0);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(labels.at(-1)).toBe('验证码');
+      expect(labels).toHaveLength(kind.start - kind.bound);
+      expect([s.iscansendsms, s.times]).toEqual([1, kind.start]);
+    },
+  );
 
   it.each([
     ['ten digits', '1391234567'],

@@ -1,6 +1,5 @@
 // The phone change `user_setting_change_phone`: the current number and a new one, each proved by
 // its own SMS code; the server judges all four fields.
-import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
 import { createLatch, defineScreen, PubApp, reader, screenView, sessionToken, type ThisPage } from '../core';
 import { shell } from '../platform/api/platform';
