@@ -1,7 +1,9 @@
 // What the account forms share: their fields, read as typed, and the rows of their views.
 import './forms.css';
 import { html, type TemplateResult } from 'lit-html';
-import type { Progress } from '../core';
+import { type Progress, type ScreenView, screenView } from '../core';
+import { shell } from '../platform/api/platform';
+import { CODE_LABEL, type SmsCodeKind, smsCodeSlot } from './smscode';
 
 export const SUBMITTING: Progress = { title: '提交中...', text: '请稍候' };
 
@@ -59,3 +61,43 @@ export const submitButton = (label: string, tap: () => void): TemplateResult =>
   html`<div class="account-submit">
     <button type="button" class="btn btn-primary btn-block" @click=${tap}>${label}</button>
   </div>`;
+
+export interface CodeFormOptions {
+  title: string;
+  /** The SMS code button's kind. */
+  code: SmsCodeKind;
+  /** The rows below the phone and its code. */
+  fields?: TemplateResult;
+  submitLabel: string;
+  /** What stands below the button. */
+  footer?: TemplateResult;
+  submit(): void;
+}
+
+/**
+ * The form of the screens that send a code (registration, recovery, binding): a phone row with its
+ * SMS code button, the code, the screen's own rows and the button. Paints the first frame.
+ */
+export function codeForm(o: CodeFormOptions): ScreenView<{ codeLabel: string }> {
+  interface Actions {
+    back(): void;
+    getCode(): void;
+    submit(): void;
+  }
+  const view = (s: Readonly<{ codeLabel: string }>, on: Actions): TemplateResult => html`
+    ${backHeader(o.title, on.back)}
+    <div class="form account-form">
+      ${phoneRow('tel', '请输入手机号', s.codeLabel, on.getCode)} ${inputRow('code', '短信验证码', 'code')}
+      ${o.fields ?? ''}
+    </div>
+    ${submitButton(o.submitLabel, on.submit)} ${o.footer ?? ''}
+  `;
+  const slot = smsCodeSlot(o.code, (label) => ui.show({ codeLabel: label }));
+  const ui = screenView(document.body, { codeLabel: CODE_LABEL }, view, {
+    back: () => shell().closeWin(),
+    getCode: () => slot.getCode(field('tel')),
+    submit: o.submit,
+  });
+  ui.paint();
+  return ui;
+}

@@ -1,33 +1,12 @@
 // The registration window `register`: phone, SMS code and password; a registration logs in.
-import { html, type TemplateResult } from 'lit-html';
-import { createLatch, db2, defineScreen, openWin, PubApp, reader, screenView, type ThisPage } from '../core';
+import { html } from 'lit-html';
+import { createLatch, db2, defineScreen, openWin, PubApp, reader, type ThisPage } from '../core';
 import { device, shell } from '../platform/api/platform';
-import { backHeader, field, inputRow, phoneRow, SUBMITTING, submitButton } from './forms';
+import { codeForm, field, inputRow, SUBMITTING } from './forms';
 import { isPhoneNumber, type LoginResult, passwordLongEnough, storeLoginSession } from './services';
-import { CODE_LABEL, SIGNUP_CODE, smsCodeSlot } from './smscode';
+import { SIGNUP_CODE } from './smscode';
 
 const CLOSE_AFTER_MS = 800;
-
-interface State {
-  codeLabel: string;
-}
-
-interface Actions {
-  back(): void;
-  getCode(): void;
-  submit(): void;
-  agreement(): void;
-}
-
-const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
-  ${backHeader('注册', on.back)}
-  <div class="form account-form">
-    ${phoneRow('tel', '请输入手机号', s.codeLabel, on.getCode)} ${inputRow('code', '短信验证码', 'code')}
-    ${inputRow('pass', '设置不小于6位的密码', 'password')} ${inputRow('pass2', '确认密码', 'password')}
-  </div>
-  ${submitButton('确认注册', on.submit)}
-  <p class="register-agree" role="button" @click=${on.agreement}>注册表示同意<em>《Mirevo用户协议》</em></p>
-`;
 
 /** The form's checks in field order: the first failure's toast, or null. The code is the server's. */
 export function registerFormError(tel: string, pass: string, pass2: string): string | null {
@@ -40,20 +19,19 @@ export function registerFormError(tel: string, pass: string, pass2: string): str
 
 const userRegister = reader<LoginResult>({ module: 'Member', action: 'userRegister', shape: 'ErrorCode' });
 const latch = createLatch();
-const code = smsCodeSlot(SIGNUP_CODE, (label) => ui.show({ codeLabel: label }));
-
-const actions: Actions = {
-  back: () => shell().closeWin(),
-  getCode: () => code.getCode(field('tel')),
-  submit: () => thisPage.submit(),
-  agreement: () => openWin('register_user_agreement'),
-};
-
-const ui = screenView(document.body, { codeLabel: CODE_LABEL }, view, actions);
 
 const thisPage = {
   init() {
-    ui.paint();
+    codeForm({
+      title: '注册',
+      code: SIGNUP_CODE,
+      fields: html`${inputRow('pass', '设置不小于6位的密码', 'password')} ${inputRow('pass2', '确认密码', 'password')}`,
+      submitLabel: '确认注册',
+      footer: html`<p class="register-agree" role="button" @click=${() => openWin('register_user_agreement')}>
+        注册表示同意<em>《Mirevo用户协议》</em>
+      </p>`,
+      submit: () => thisPage.submit(),
+    });
   },
 
   submit() {

@@ -211,6 +211,23 @@ const PASS_TEXTS = {
 };
 const CODE_WRONG = '验证码错误或已失效';
 
+/** A signed form post of a member's session in `token`, answering ErrorCodeReply. */
+const memberOp = (action: string, texts: OpDef['texts'] = PASS_TEXTS) =>
+  ({
+    module: 'Member',
+    action,
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+    texts,
+  }) as const;
+
+/** The same without a session. */
+const guestOp = (action: string, texts: OpDef['texts']) =>
+  ({ ...memberOp(action, texts), token: null, login: 'none' }) as const;
+
 /** A code by SMS: the client names the template, the server allows only its own. */
 export const sendSmsCode = op(
   {
@@ -242,16 +259,7 @@ export const sendSmsCode = op(
 
 /** A new member with a phone proved by a template-4 code, logged in at once. */
 export const userRegister = op(
-  {
-    module: 'Member',
-    action: 'userRegister',
-    method: 'POST',
-    signed: true,
-    token: null,
-    login: 'none',
-    reply: 'ErrorCodeReply',
-    texts: { ...PHONE_TEXTS, ...PASS_TEXTS, VerifyTel: TEXT_LIMITS.name('验证码') },
-  },
+  guestOp('userRegister', { ...PHONE_TEXTS, ...PASS_TEXTS, VerifyTel: TEXT_LIMITS.name('验证码') }),
   (ctx) => {
     const tel = ctx.str('UserTel');
     const pass = ctx.str('UserPass');
@@ -270,16 +278,7 @@ export const userRegister = op(
 
 /** A new login password for a known phone proved by a template-6 code. */
 export const forgetUserPass = op(
-  {
-    module: 'Member',
-    action: 'forgetUserPass',
-    method: 'POST',
-    signed: true,
-    token: null,
-    login: 'none',
-    reply: 'ErrorCodeReply',
-    texts: { ...PHONE_TEXTS, ...PASS_TEXTS, VerifyTel: TEXT_LIMITS.name('验证码') },
-  },
+  guestOp('forgetUserPass', { ...PHONE_TEXTS, ...PASS_TEXTS, VerifyTel: TEXT_LIMITS.name('验证码') }),
   (ctx) => {
     const tel = ctx.str('UserTel');
     const pass = ctx.str('UserPass');
@@ -299,16 +298,11 @@ export const forgetUserPass = op(
  * member without a login password (status 0).
  */
 export const bindPhone = op(
-  {
-    module: 'Member',
-    action: 'bindPhone',
-    method: 'POST',
-    signed: true,
-    token: null,
-    login: 'none',
-    reply: 'ErrorCodeReply',
-    texts: { ...PHONE_TEXTS, smscode: TEXT_LIMITS.name('验证码'), openid: TEXT_LIMITS.keyword('绑定凭据') },
-  },
+  guestOp('bindPhone', {
+    ...PHONE_TEXTS,
+    smscode: TEXT_LIMITS.name('验证码'),
+    openid: TEXT_LIMITS.keyword('绑定凭据'),
+  }),
   (ctx) => {
     const tel = ctx.str('UserTel');
     const regType = ctx.str('regType');
@@ -334,18 +328,6 @@ export const bindPhone = op(
     });
   },
 );
-
-const memberOp = (action: string, texts: OpDef['texts'] = PASS_TEXTS) =>
-  ({
-    module: 'Member',
-    action,
-    method: 'POST',
-    signed: true,
-    token: 'token',
-    login: 'member',
-    reply: 'ErrorCodeReply',
-    texts,
-  }) as const;
 
 /** The first login password; refused once one is set. */
 export const setPass = op(memberOp('setPass'), (ctx) => {
