@@ -3,6 +3,7 @@ import {
   AccountForm,
   callerPairs,
   loggedInAs,
+  onUserTab,
   openApp,
   requestsOf,
   smsCode,
@@ -12,13 +13,6 @@ import {
 } from './pages/account';
 import { PictureSheet } from './pages/pictures';
 import type { ShellPage } from './pages/shell';
-
-async function openForm(shell: ShellPage, name: string, pageParam?: Record<string, string>): Promise<AccountForm> {
-  await shell.control.openWin({ name, pageParam });
-  const form = new AccountForm(shell, name);
-  await form.ready();
-  return form;
-}
 
 /** Tap a row of settings and answer the window it opened, closing that window again. */
 async function opened(shell: ShellPage, settings: AccountForm, label: string) {
@@ -34,7 +28,7 @@ test.describe('settings', () => {
   test('the password rows follow the stored flags at the tap, read loosely', async ({ page, server }) => {
     await loggedInAs(page, server, 1);
     const { shell } = await openApp(page);
-    const settings = await openForm(shell, 'user_setting');
+    const settings = await AccountForm.open(shell, 'user_setting');
     for (const [flag, login, pay] of [
       ['0', 'binding_phone_setpwd', 'user_setting_set_payword'],
       ['', 'binding_phone_setpwd', 'user_setting_set_payword'],
@@ -56,7 +50,7 @@ test.describe('settings', () => {
     await loggedInAs(page, server, 1);
     const { shell } = await openApp(page);
     await shell.control.setCacheBytes(3_250_586);
-    const settings = await openForm(shell, 'user_setting');
+    const settings = await AccountForm.open(shell, 'user_setting');
     for (const [label, target] of [
       ['个人资料', { name: 'user_info', pageParam: {} }],
       ['地址管理', { name: 'user_setting_address_manage', pageParam: { notSelect: '1' } }],
@@ -96,7 +90,7 @@ test.describe('passwords', () => {
   }) => {
     await loggedInAs(page, server, 1);
     const { shell } = await openApp(page);
-    const form = await openForm(shell, 'user_setting_change_pwd');
+    const form = await AccountForm.open(shell, 'user_setting_change_pwd');
     await form.button('提交').click();
     await expect(shell.toast.withText('请输入原登录密码')).toBeVisible();
     await form.fill({ first: '123456', second: 'abcde' });
@@ -123,7 +117,7 @@ test.describe('passwords', () => {
     await loggedInAs(page, server, 3);
     const { shell } = await openApp(page);
     await storeKeys(page, { user_issetpaypwd: '0' });
-    const settings = await openForm(shell, 'user_setting');
+    const settings = await AccountForm.open(shell, 'user_setting');
     await settings.row('修改支付密码').click();
     await expect.poll(async () => (await topWindow(shell)).name).toBe('user_setting_set_payword');
     const form = new AccountForm(shell, 'user_setting_set_payword');
@@ -153,7 +147,7 @@ test.describe('passwords', () => {
   }) => {
     await loggedInAs(page, server, 1);
     const { shell } = await openApp(page);
-    const form = await openForm(shell, 'user_setting_change_paypwd');
+    const form = await AccountForm.open(shell, 'user_setting_change_paypwd');
     for (const [first, second, toast] of [
       ['', '654321', '请输入原密码'],
       ['123456', '65432', '新密码长度不能小于6'],
@@ -179,11 +173,8 @@ test.describe('phone change', () => {
     page,
     server,
   }) => {
-    await loggedInAs(page, server, 1);
-    const { shell, user } = await openApp(page);
-    await shell.tabbar.tap(4);
-    await expect(user.nickname).toHaveText('西湖边的小鱼');
-    const form = await openForm(shell, 'user_setting_change_phone');
+    const { shell } = await onUserTab(page, server, 1, '西湖边的小鱼');
+    const form = await AccountForm.open(shell, 'user_setting_change_phone');
     await form.button('提交').click();
     await expect(shell.toast.withText('原手机号不正确')).toBeVisible();
     expect(callerPairs((await requestsOf(server, 'saveUserTel'))[0] ?? { module: '', action: '', params: [] })).toEqual(
@@ -236,12 +227,9 @@ test.describe('profile', () => {
     page,
     server,
   }) => {
-    await loggedInAs(page, server, 5);
-    const { shell, user } = await openApp(page);
-    await shell.tabbar.tap(4);
-    await expect(user.nickname).toHaveText('阿强<img src=x onerror=alert(2)>');
+    const { shell, user } = await onUserTab(page, server, 5, '阿强<img src=x onerror=alert(2)>');
     await storeKeys(page, { user_sex: null });
-    const editor = await openForm(shell, 'user_info');
+    const editor = await AccountForm.open(shell, 'user_info');
     await expect(editor.row('性别')).toContainText('选择性别');
     await expect(editor.row('城市')).toContainText('选择城市');
     await expect(editor.row('手机号')).toContainText('13800000005');
@@ -258,7 +246,7 @@ test.describe('profile', () => {
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
     await expect(user.nickname).toHaveText('阿强');
 
-    const again = await openForm(shell, 'user_info');
+    const again = await AccountForm.open(shell, 'user_info');
     await expect(again.input('nickname')).toHaveValue('阿强');
     await expect(again.input('intro')).toHaveValue('a=1&b=2 钓鱼');
     // The server kept the sex it had: the stored key follows it.
@@ -266,11 +254,8 @@ test.describe('profile', () => {
   });
 
   test('the sex and city pickers choose what is sent', async ({ page, server }) => {
-    await loggedInAs(page, server, 1);
-    const { shell, user } = await openApp(page);
-    await shell.tabbar.tap(4);
-    await expect(user.nickname).toHaveText('西湖边的小鱼');
-    const editor = await openForm(shell, 'user_info');
+    const { shell } = await onUserTab(page, server, 1, '西湖边的小鱼');
+    const editor = await AccountForm.open(shell, 'user_info');
     await editor.row('性别').click();
     const picker = editor.doc.locator('.kit-picker:visible');
     await expect(picker).toBeVisible();
@@ -293,11 +278,8 @@ test('profile: a camera picture at 500 x 500 becomes the avatar, shown at once a
   page,
   server,
 }) => {
-  await loggedInAs(page, server, 1);
-  const { shell, user } = await openApp(page);
-  await shell.tabbar.tap(4);
-  await expect(user.nickname).toHaveText('西湖边的小鱼');
-  const editor = await openForm(shell, 'user_info');
+  const { shell } = await onUserTab(page, server, 1, '西湖边的小鱼');
+  const editor = await AccountForm.open(shell, 'user_info');
   const avatar = editor.row('头像').locator('img');
   const before = await avatar.getAttribute('src');
   await editor.row('头像').click();
@@ -323,7 +305,7 @@ test.describe('static texts', () => {
       void d.dismiss();
     });
     const { shell } = await openApp(page);
-    let help = await openForm(shell, 'user_setting_help');
+    let help = await AccountForm.open(shell, 'user_setting_help');
     const body = () => help.doc.locator('.static-text');
     await expect(body().locator('h3')).toHaveText('常见问题');
     await expect(body().locator('[onerror]')).toHaveCount(0);
@@ -339,7 +321,7 @@ test.describe('static texts', () => {
     await shell.control.setNetwork('wifi');
 
     await server.dev('POST', '/dev/text/help', { info: '<p>新的帮助</p>' });
-    help = await openForm(shell, 'user_setting_help');
+    help = await AccountForm.open(shell, 'user_setting_help');
     await page.clock.runFor(400);
     await expect(body()).toHaveText('新的帮助');
     expect(dialogs).toEqual([]);
@@ -347,11 +329,11 @@ test.describe('static texts', () => {
 
   test('the agreement and about texts arrive escaped and show as the markup they spell', async ({ page, server }) => {
     const { shell } = await openApp(page);
-    const agreement = await openForm(shell, 'register_user_agreement');
+    const agreement = await AccountForm.open(shell, 'register_user_agreement');
     await expect(agreement.doc.locator('.static-text h3')).toHaveText('用户服务协议');
     await expect(agreement.doc.locator('.header-title')).toHaveText('用户协议');
     await server.dev('POST', '/dev/text/aboutUs', { info: '<b>邻里</b><img src=x onerror=alert(3)>' });
-    const about = await openForm(shell, 'user_setting_aboutus');
+    const about = await AccountForm.open(shell, 'user_setting_aboutus');
     await expect(about.doc.locator('.static-text b')).toHaveText('邻里');
     await expect(about.doc.locator('.static-text [onerror]')).toHaveCount(0);
   });

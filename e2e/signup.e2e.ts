@@ -14,14 +14,6 @@ import type { ShellPage } from './pages/shell';
 
 const FRESH = '13912345678';
 
-/** Open a window of the app and wait until it has slid in. */
-async function openForm(shell: ShellPage, name: string, pageParam?: Record<string, string>): Promise<AccountForm> {
-  await shell.control.openWin({ name, pageParam });
-  const form = new AccountForm(shell, name);
-  await form.ready();
-  return form;
-}
-
 const smsSends = async (server: Parameters<typeof requestsOf>[0]) =>
   (await requestsOf(server, 'sendSmsCode')).map((r) => callerPairs(r));
 
@@ -36,7 +28,7 @@ test.describe('SMS code buttons', () => {
       server,
     }) => {
       const { shell } = await openApp(page);
-      const form = await openForm(shell, name);
+      const form = await AccountForm.open(shell, name);
       const button = form.codeButton();
       // Fourteen digits pass the forms' check, not the button's.
       await form.input('tel').fill('13912345678123');
@@ -69,7 +61,7 @@ test.describe('SMS code buttons', () => {
 
   test('a refused send and a transport failure free the button at once', async ({ page, server }) => {
     const { shell } = await openApp(page);
-    const form = await openForm(shell, 'register');
+    const form = await AccountForm.open(shell, 'register');
     const button = form.codeButton();
     await form.input('tel').fill(FRESH);
     await server.dev('POST', '/dev/fail', {
@@ -131,7 +123,7 @@ test.describe('registration', () => {
     server,
   }) => {
     const { shell } = await openApp(page);
-    const form = await openForm(shell, 'register');
+    const form = await AccountForm.open(shell, 'register');
     for (const [tel, pass, pass2, toast] of [
       ['1391234567', 'abc123', 'abc123', '手机号不正确'],
       [FRESH, 'abc12', 'abc12', '密码长度不能小于6位'],
@@ -266,7 +258,7 @@ test.describe('phone binding', () => {
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
     await expect(user.nickname).toHaveText(/^QQ用户/);
 
-    const again = await openForm(shell, 'binding_phone', ticket);
+    const again = await AccountForm.open(shell, 'binding_phone', ticket);
     await again.fill({ tel: '13912345679', code: '123456' });
     await again.button('确定').click();
     await expect(shell.toast.withText('授权已失效，请重新登录')).toBeVisible();

@@ -227,6 +227,13 @@ export class AccountForm {
   row(label: string): Locator {
     return this.doc.locator('.list-row, .form-row', { hasText: label });
   }
+  /** Open the window as the app would and wait until it has slid in. */
+  static async open(shell: ShellPage, name: string, pageParam?: Record<string, string>): Promise<AccountForm> {
+    await shell.control.openWin({ name, pageParam });
+    const form = new AccountForm(shell, name);
+    await form.ready();
+    return form;
+  }
   /** Once the window has slid in: taps land where they aim. */
   async ready(): Promise<void> {
     await this.doc.locator('.header').waitFor();
@@ -235,6 +242,18 @@ export class AccountForm {
   async fill(values: Record<string, string>): Promise<void> {
     for (const [name, value] of Object.entries(values)) await this.input(name).fill(value);
   }
+}
+
+/**
+ * The app opened logged in as a demo member, its user tab shown and filled in: the profile keys
+ * are stored.
+ */
+export async function onUserTab(page: Page, server: DevServer, memberId: number, nickname: string) {
+  await loggedInAs(page, server, memberId);
+  const app = await openApp(page);
+  await app.shell.tabbar.tap(4);
+  await expect(app.user.nickname).toHaveText(nickname);
+  return app;
 }
 
 /** The top window's name and page parameters. */

@@ -1,26 +1,9 @@
 // The help window's cached text against the window's first paint: the page cache answers within
 // the task that runs the screen's ready handler, so the window's first contentful frame holds it.
 
-// Runs at the start of every document: in the help window it notes when the cached text appears
-// (a MutationObserver answers before the next paint) and when frames start.
-const WATCH = () => {
-  if (!/[?&]realm=/.test(location.search)) return;
-  const frames = [];
-  window.__benchFrames = frames;
-  const tick = (t) => {
-    frames.push(t);
-    if (frames.length < 200) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  const obs = new MutationObserver(() => {
-    if (document.querySelector('.static-text h3')) {
-      performance.mark('bench:help-cached');
-      obs.disconnect();
-    }
-  });
-  obs.observe(document, { childList: true, subtree: true });
-};
+import { paintsOf, WATCH } from './first-frame.mjs';
 
+const MARK = 'bench:help-cached';
 const HELP = '.win[data-win="user_setting_help"] > iframe.win-doc';
 
 async function helpWindow(page) {
@@ -28,24 +11,7 @@ async function helpWindow(page) {
   const el = page.locator(HELP);
   await el.waitFor({ state: 'attached', timeout: 60_000 });
   const frame = await (await el.elementHandle()).contentFrame();
-  await frame.waitForFunction(
-    () =>
-      performance.getEntriesByName('bench:help-cached').length > 0 &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    null,
-    { timeout: 60_000 },
-  );
-  const t = await frame.evaluate(() => {
-    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    const cached = at('bench:help-cached');
-    const after = window.__benchFrames.filter((x) => x > cached);
-    return {
-      cached,
-      fp: at('first-paint'),
-      fcp: at('first-contentful-paint'),
-      next: after[1] ?? Number.POSITIVE_INFINITY,
-    };
-  });
+  const t = await paintsOf(frame, MARK);
   await page.evaluate(() => window.__mirevoControl.closeWin('user_setting_help'));
   await page.locator(HELP).waitFor({ state: 'detached', timeout: 60_000 });
   return t;
@@ -58,7 +24,7 @@ async function cachedHelp(ctx) {
   let sameFrame = 0;
   let firstPaint = 0;
   try {
-    await page.addInitScript(WATCH);
+    await page.addInitScript(WATCH, { selector: '.static-text h3', mark: MARK });
     await page.goto(ctx.url);
     await page.locator('.win[data-win="root"]').waitFor({ state: 'attached', timeout: 60_000 });
     // The first opening fills the page cache; it is not counted.
