@@ -331,6 +331,12 @@ test.describe('static texts', () => {
     const { shell } = await openApp(page);
     const agreement = await AccountForm.open(shell, 'register_user_agreement');
     await expect(agreement.doc.locator('.static-text h3')).toHaveText('用户服务协议');
+    // Decoded once: an entity of the stored markup stays an entity of the markup shown.
+    await server.dev('POST', '/dev/text/agreement', { info: '<p>a &amp;lt; b</p>' });
+    await shell.control.closeWin('register_user_agreement');
+    const again = await AccountForm.open(shell, 'register_user_agreement');
+    await page.clock.runFor(400);
+    await expect(again.doc.locator('.static-text p')).toHaveText('a &lt; b');
     await expect(agreement.doc.locator('.header-title')).toHaveText('用户协议');
     await server.dev('POST', '/dev/text/aboutUs', { info: '<b>邻里</b><img src=x onerror=alert(3)>' });
     const about = await AccountForm.open(shell, 'user_setting_aboutus');

@@ -3,12 +3,10 @@
 import './user_setting.css';
 import { html, type TemplateResult } from 'lit-html';
 import type { ParamPairs } from '../core';
-import { db2, defineScreen, openWin, PubApp, screenView, type ThisPage, text } from '../core';
+import { defineScreen, openWin, PubApp, screenView, type ThisPage } from '../core';
 import { appCache, device, dialogs, shell } from '../platform/api/platform';
 import { backHeader } from './forms';
-
-/** A stored flag compared loosely with 0: "0", " 0", "" and a missing key are not set. */
-export const flagSet = (key: string): boolean => Number(text(db2.getVal(key))) !== 0;
+import { flagSet } from './services';
 
 /** Bytes as megabytes with one decimal: 3,250,586 shows "3.1M". */
 export const cacheText = (bytes: number): string => `${(bytes / 1_048_576).toFixed(1)}M`;
