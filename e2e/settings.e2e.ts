@@ -83,6 +83,25 @@ test.describe('settings', () => {
   });
 });
 
+test('settings: the share sheet with the invite poster; coming back to the app hides its indicator', async ({
+  page,
+  server,
+}) => {
+  await loggedInAs(page, server, 1);
+  const { shell } = await openApp(page);
+  await shell.control.setInstalledApps(['com.tencent.mm']);
+  const settings = await AccountForm.open(shell, 'user_setting');
+  await settings.row('分享给朋友').click();
+  const sheet = settings.doc.locator('#share_box');
+  await expect(sheet.locator('.share-item')).toHaveText(['微信好友', '朋友圈', 'QQ', 'QQ空间', '二维码']);
+  await server.dev('POST', '/dev/fail', { module: 'Member', action: 'setQRcode', kind: 'timeout', delayMs: 5_000 });
+  await sheet.locator('.share-item', { hasText: '微信好友' }).click();
+  await expect.poll(async () => Object.keys(await shell.control.progress())).toContain('user_setting');
+  await shell.control.toBackground();
+  await shell.control.toForeground();
+  await expect.poll(async () => Object.keys(await shell.control.progress())).not.toContain('user_setting');
+});
+
 test.describe('passwords', () => {
   test('login password: current first, 5 characters fail, 6 pass; "忘记密码?" opens recovery above', async ({
     page,
