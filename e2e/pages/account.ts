@@ -1,4 +1,5 @@
-// Page objects of the login window, the user tab, the WeChat and QQ sheets and the notification bar.
+// Page objects of the login window, the user tab, the account forms, the WeChat and QQ sheets and
+// the notification bar.
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { DevServer } from '../fixtures';
 import { RootWindow } from './root';

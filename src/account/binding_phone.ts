@@ -4,7 +4,7 @@
 import { createLatch, db2, defineScreen, openWin, PubApp, param, reader, type ThisPage } from '../core';
 import { device, shell } from '../platform/api/platform';
 import { codeForm, field } from './forms';
-import { announceLogin, isPhoneNumber, type LoginResult, noPhoneBound, storeLoginSession } from './services';
+import { announceLogin, isPhoneNumber, type LoginResult, noLoginPassword, storeLoginSession } from './services';
 import { SIGNUP_CODE } from './smscode';
 
 const CLOSE_AFTER_MS = 800;
@@ -37,7 +37,7 @@ const thisPage = {
         PubApp.toast('绑定成功', true);
         storeLoginSession(result);
         // No login password yet: the first-password screen announces the login.
-        if (noPhoneBound(result)) return openWin('binding_phone_setpwd', [['from', 'binding']]);
+        if (noLoginPassword(result)) return openWin('binding_phone_setpwd', [['from', 'binding']]);
         announceLogin();
         setTimeout(() => shell().closeToWin({ name: 'root' }), CLOSE_AFTER_MS);
       },

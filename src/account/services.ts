@@ -80,6 +80,9 @@ export function noPhoneBound(result: LoginResult | undefined): boolean {
   return s === 0 || (typeof s === 'string' && s.trim() !== '' && Number(s) === 0);
 }
 
+/** `status` of a phone binding, read as the login's: 0 (number or text) means no login password yet. */
+export const noLoginPassword = noPhoneBound;
+
 /** Store the login session; a missing `token` or `userid` deletes its key. */
 export function storeLoginSession(result: LoginResult | undefined): void {
   db2.setVal('user_token', result?.token);

@@ -10,17 +10,24 @@ export interface SmsMessage {
 const KEEP = 20;
 const messages: SmsMessage[] = [];
 const hearers = new Set<() => void>();
-let source: EventSource | undefined;
+let started = false;
+const START_AFTER_MS = 500;
 
 /** The messages, newest first. */
 export const smsInbox = (): readonly SmsMessage[] => messages;
 
-/** Start reading the stream (once) and hear every new message. */
+/** Hear every new message; the stream is read once the app has started (nothing of its start waits). */
 export function onSms(hear: () => void): void {
   hearers.add(hear);
-  if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource('/dev/sms/stream');
-  source.addEventListener('sms', (e) => {
+  if (started || typeof EventSource === 'undefined') return;
+  started = true;
+  const start = () => setTimeout(connect, START_AFTER_MS);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+function connect(): void {
+  new EventSource('/dev/sms/stream').addEventListener('sms', (e) => {
     let m: unknown;
     try {
       m = JSON.parse((e as MessageEvent<string>).data);
