@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   AccountForm,
   callerPairs,
+  eventProbe,
   LoginWindow,
   openApp,
   requestsOf,
@@ -116,6 +117,23 @@ test.describe('registration', () => {
     expect(out).toContain('userRegister');
     expect(out).not.toContain('abc123');
     expect(out).not.toContain(code);
+  });
+
+  test('a registration announces the login alone: the phone is not located again', async ({ page, server }) => {
+    const { shell } = await openApp(page);
+    const probe = await eventProbe(shell, 'userloginorout', 'updateLocation');
+    const form = await AccountForm.open(shell, 'register');
+    await form.fill({ tel: FRESH });
+    await form.codeButton().click();
+    await expect(form.codeButton()).toHaveText('稍等(59)');
+    await form.fill({ code: await smsCode(server, FRESH), pass: 'abc123', pass2: 'abc123' });
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await form.button('确认注册').click();
+    await expect(shell.toast.global('注册成功')).toBeVisible();
+    await page.clock.runFor(100);
+    await expect.poll(() => probe.heard()).toEqual(['userloginorout']);
+    await page.clock.runFor(800);
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
   });
 
   test("the form's checks as toasts; an empty code reaches the server; a double tap sends one request", async ({
