@@ -195,6 +195,8 @@ describe('Member/bindPhone', () => {
     const reply = await bind(FRESH, await codeFor(FRESH, '4'), ticket, 'wx');
     expect(reply).toMatchObject({ ErrorCode: 1, Data: { token: expect.any(String), userid: '100006', status: 0 } });
     expect(member(6)).toMatchObject({ tel: FRESH, nickname: '新朋友', password_hash: '' });
+    // The ticket is a credential: the request log hides it.
+    expect(JSON.stringify(await devJson(server, 'GET', 'requests?action=bindPhone'))).not.toContain(ticket);
     later(50_000);
     expect((await bind(FRESH, await codeFor(FRESH, '4'), ticket, 'wx')).ErrorMsg).toBe('授权已失效，请重新登录');
     // The account now logs in by itself.
