@@ -1,26 +1,10 @@
 // Screenshots of registration counting down, settings, the profile's city picker and the phone
 // change, on a 390 x 844 phone, into docs/screenshots/. Run by hand after `npm run build`:
 // node scripts/screenshots-account.mjs
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { startDevServer } from './dev-server.mjs';
+import { join } from 'node:path';
+import { out, withPhone } from './screenshot-phone.mjs';
 
-const out = resolve(import.meta.dirname, '../docs/screenshots');
-mkdirSync(out, { recursive: true });
-
-const server = await startDevServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const session = await (
-    await fetch(new URL('/dev/session', server.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
-      body: JSON.stringify({ memberId: 1 }),
-    })
-  ).json();
+await withPhone(async ({ page, server, session }) => {
   const url = new URL('/?root=blank', server.url).href;
   await page.goto(url);
   await page.evaluate((s) => {
@@ -87,7 +71,4 @@ try {
   console.log(
     'screenshots in docs/screenshots: register.png, user_setting.png, user_info.png, user_setting_change_phone.png',
   );
-} finally {
-  await browser.close();
-  server.stop();
-}
+});
