@@ -1,25 +1,9 @@
 // Screenshots of the picture sheet, the album picker and a strip of three pictures, on a 390 x 844
 // phone, into docs/screenshots/. Run by hand after `npm run build`: node scripts/screenshots-pictures.mjs
-import { mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { startDevServer } from './dev-server.mjs';
+import { join } from 'node:path';
+import { out, withPhone } from './screenshot-phone.mjs';
 
-const out = resolve(import.meta.dirname, '../docs/screenshots');
-mkdirSync(out, { recursive: true });
-
-const server = await startDevServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const session = await (
-    await fetch(new URL('/dev/session', server.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
-      body: JSON.stringify({ memberId: 1 }),
-    })
-  ).json();
+await withPhone(async ({ page, server, session }) => {
   await page.goto(new URL('/?root=blank', server.url).href);
   await page.evaluate((s) => {
     localStorage.setItem('user_token', s.token);
@@ -52,7 +36,4 @@ try {
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(out, 'dev_strip.png') });
   console.log('screenshots in docs/screenshots: picture_sheet.png, album_picker.png, dev_strip.png');
-} finally {
-  await browser.close();
-  server.stop();
-}
+});

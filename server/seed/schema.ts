@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -56,6 +56,27 @@ CREATE TABLE social_accounts (
 	mobile_system TEXT NOT NULL DEFAULT '',
 	created TEXT NOT NULL,
 	PRIMARY KEY (reg_type, openid)
+);
+
+-- The SMS codes sent and not yet used: one per phone and template, single use.
+CREATE TABLE sms_codes (
+	phone TEXT NOT NULL,
+	template TEXT NOT NULL,
+	code TEXT NOT NULL,
+	-- Server clock in milliseconds.
+	sent_ms INTEGER NOT NULL,
+	expires_ms INTEGER NOT NULL,
+	wrong_tries INTEGER NOT NULL DEFAULT 0,
+	PRIMARY KEY (phone, template)
+);
+
+-- What an unbound WeChat or QQ login hands out in place of the open id: the
+-- phone binding takes a live one once.
+CREATE TABLE binding_tickets (
+	ticket TEXT PRIMARY KEY,
+	reg_type TEXT NOT NULL CHECK (reg_type IN ('wx', 'qq')),
+	openid TEXT NOT NULL,
+	expires_ms INTEGER NOT NULL
 );
 
 CREATE TABLE uploads (

@@ -46,6 +46,7 @@ describe('redaction', () => {
     'smscode',
     'VerifyTel',
     'verify_code',
+    'openid',
     'bank_account',
     'bank_number',
     'card_no',

@@ -10,9 +10,10 @@ export function log(...message: unknown[]): void {
   }
 }
 
-// Tokens, signatures, passwords, SMS and verify codes, bank account numbers.
+// Tokens, signatures, passwords, SMS and verify codes, bank account numbers, the phone binding's
+// ticket (sent as `openid`).
 const secretName =
-  /token|pwd|pass|code|sms|verify|secret|bank_?(account|number|no|card)|card_?no|account_?(no|number)/i;
+  /token|pwd|pass|code|sms|verify|secret|openid|bank_?(account|number|no|card)|card_?no|account_?(no|number)/i;
 
 export function isSecretName(name: string): boolean {
   return secretName.test(name);

@@ -1,0 +1,30 @@
+// What the screenshot scripts share: the development server, a 390 x 844 phone page in the system
+// Chromium, a session of demo member 1 and the output folder docs/screenshots/.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { startDevServer } from './dev-server.mjs';
+
+export const out = resolve(import.meta.dirname, '../docs/screenshots');
+
+/** Runs `shoot({ page, server, session })` and stops the browser and the server afterwards. */
+export async function withPhone(shoot) {
+  mkdirSync(out, { recursive: true });
+  const server = await startDevServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const session = await (
+      await fetch(new URL('/dev/session', server.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
+        body: JSON.stringify({ memberId: 1 }),
+      })
+    ).json();
+    await shoot({ page, server, session });
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
