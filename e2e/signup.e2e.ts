@@ -112,7 +112,7 @@ test.describe('registration', () => {
     await page.clock.fastForward(800);
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
     await expect(user.nickname).toHaveText('用户5678');
-    expect((await stored(page, ['user_pid']))[0]).toBe('100006');
+    expect((await stored(page, ['user_pid']))[0]).toBe('100007');
     const out = debug.join('\n');
     expect(out).toContain('userRegister');
     expect(out).not.toContain('abc123');

@@ -71,7 +71,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   order_detail_service: '订单详情',
   order_detail_tao: '订单详情',
   order_pay: '确认下单',
-  register: '注册',
   service_detail: '详情页',
   service_list: '服务列表',
   user_balance: '现金金额',

@@ -104,7 +104,7 @@ describe('Member/userRegister', () => {
     expect(reply).toEqual({
       ErrorCode: 1,
       ErrorMsg: '注册成功',
-      Data: { token: expect.stringMatching(/^[0-9a-f]{32}$/), userid: '100006' },
+      Data: { token: expect.stringMatching(/^[0-9a-f]{32}$/), userid: '100007' },
     });
     const token = (reply.Data as { token: string }).token;
     expect(await op('getUInfo', [['Token', token]])).toMatchObject({ Data: { lists: { UserTel: FRESH } } });
@@ -193,8 +193,12 @@ describe('Member/bindPhone', () => {
   it('makes a member without a password for a fresh phone, once per ticket', async () => {
     const ticket = await ticketOf('wx', 'dev-wx-9');
     const reply = await bind(FRESH, await codeFor(FRESH, '4'), ticket, 'wx');
-    expect(reply).toMatchObject({ ErrorCode: 1, Data: { token: expect.any(String), userid: '100006', status: 0 } });
-    expect(member(6)).toMatchObject({ tel: FRESH, nickname: '新朋友', password_hash: '' });
+    expect(reply).toMatchObject({ ErrorCode: 1, Data: { token: expect.any(String), userid: '100007', status: 0 } });
+    expect(server.db.prepare('SELECT * FROM members WHERE tel = ?').get(FRESH)).toMatchObject({
+      tel: FRESH,
+      nickname: '新朋友',
+      password_hash: '',
+    });
     // The ticket is a credential: the request log hides it.
     expect(JSON.stringify(await devJson(server, 'GET', 'requests?action=bindPhone'))).not.toContain(ticket);
     later(50_000);
