@@ -97,6 +97,18 @@ const overlays: Array<{
       };
     },
   },
+  {
+    name: "the red-packet balance's cash-out box",
+    async open(shell) {
+      await shell.control.openWin({ name: 'hongbaoDetail' });
+      await shell.settled('hongbaoDetail');
+      const win = shell.window('hongbaoDetail');
+      await win.getByRole('button', { name: '提现' }).click();
+      const box = win.getByRole('dialog', { name: '提现' });
+      await expect(box).toBeVisible();
+      return { win: 'hongbaoDetail', shown: () => box.isVisible() };
+    },
+  },
 ];
 
 test.describe('back key over page overlays', () => {

@@ -5,6 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { createLatch, defineScreen, PubApp, screenView, type ThisPage, text } from '../core';
 import { div, isDecimal, sub } from '../platform/api/decimal';
 import { dialogs, shell } from '../platform/api/platform';
+import { asOverlay } from '../platform/kit/overlay';
 import { header } from './rewards.view';
 import { amountDigits, CASH_OUT_TEXTS, cashOutFen, codeText, OK, redPacketCall, writeOnce, yuanText } from './services';
 
@@ -24,6 +25,7 @@ interface State {
 interface Actions {
   back(): void;
   openBox(): void;
+  closeBox(): void;
   typed(ev: Event): void;
   confirm(): void;
 }
@@ -44,7 +46,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
   ${
     s.box
       ? html`<div class="rp-layer rp-grey"></div>
-          <div class="rp-box hb-box" role="dialog" aria-label="提现">
+          <div class="rp-box hb-box" role="dialog" aria-label="提现" ${asOverlay(on.closeBox)}>
             <input class="hb-amount" type="text" inputmode="decimal" aria-label="提现金额" placeholder="请输入提现金额!"
               .value=${s.amount} @input=${on.typed} />
             <button type="button" class="btn btn-primary rp-box-ok" @click=${on.confirm}>确定</button>
@@ -58,6 +60,7 @@ const cashing = createLatch();
 const actions: Actions = {
   back: () => shell().closeWin(),
   openBox: () => ui.show({ box: true }),
+  closeBox: () => ui.show({ box: false }),
   typed(ev) {
     const field = ev.target as HTMLInputElement;
     const kept = amountDigits(field.value);

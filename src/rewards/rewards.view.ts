@@ -1,6 +1,7 @@
 // What the red-packet screens share: the header, the reward popup over its dark layer and the
 // message box over its grey backdrop. The layers themselves take no tap.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { asOverlay } from '../platform/kit/overlay';
 
 export const header = (title: string, back: () => void, right?: TemplateResult): TemplateResult =>
   html`<header class="header">
@@ -13,7 +14,7 @@ export const header = (title: string, back: () => void, right?: TemplateResult):
 export function rewardPopup(amount: string | null, line: string, close: () => void, unit = '元'): TemplateResult {
   if (amount === null) return html``;
   return html`<div class="rp-layer rp-dark"></div>
-    <div class="rp-popup" role="dialog" aria-label="现金红包">
+    <div class="rp-popup" role="dialog" aria-label="现金红包" ${asOverlay(close)}>
       <i class="icon-close rp-close" role="button" aria-label="关闭" @click=${close}></i>
       <p class="rp-hello">恭喜你获得</p>
       <p class="rp-amount"><span class="rp-figure">${amount}</span>${unit}</p>
@@ -26,7 +27,7 @@ export function rewardPopup(amount: string | null, line: string, close: () => vo
 export function messageBox(text: string | null, dismiss: () => void): TemplateResult {
   if (text === null) return html``;
   return html`<div class="rp-layer rp-grey"></div>
-    <div class="rp-box" role="alertdialog" aria-label="提示">
+    <div class="rp-box" role="alertdialog" aria-label="提示" ${asOverlay(dismiss)}>
       <p class="rp-box-text">${text}</p>
       <button type="button" class="btn btn-primary rp-box-ok" @click=${dismiss}>我知道了</button>
     </div>`;

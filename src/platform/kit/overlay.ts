@@ -2,6 +2,8 @@
 // The back key closes the top one; the window closes, or its screen hears `keyback`, only once
 // none is open. While one is open the realm listens to the shell's overlay name, so the shell
 // sends the press here first, also when the screen itself listens to `keyback`.
+import { type ElementPart, nothing } from 'lit-html';
+import { AsyncDirective, directive } from 'lit-html/async-directive.js';
 import { PlatformFailure } from '../api/failure';
 import { shell } from '../api/platform';
 import { OVERLAY_BACK } from '../api/shell';
@@ -57,3 +59,33 @@ export function closeTopOverlay(): boolean {
 }
 
 export const openOverlays = (): number => open.length;
+
+/**
+ * A view's own overlay (a popup or box that a state flag shows): it counts as open while the
+ * element it sits on is in the page, so the back key closes it first.
+ */
+class AsOverlay extends AsyncDirective {
+  private layer: Overlay | undefined;
+  private close: () => void = () => {};
+
+  render(_close: () => void): typeof nothing {
+    return nothing;
+  }
+
+  override update(_part: ElementPart, [close]: [() => void]): typeof nothing {
+    this.close = close;
+    this.layer ??= overlay(() => this.close());
+    if (this.isConnected) this.layer.opened();
+    return nothing;
+  }
+
+  protected override disconnected(): void {
+    this.layer?.closed();
+  }
+
+  protected override reconnected(): void {
+    this.layer?.opened();
+  }
+}
+
+export const asOverlay = directive(AsOverlay);
