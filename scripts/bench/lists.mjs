@@ -3,10 +3,10 @@
 // while the rest goes in.
 const N = 1000;
 
-async function scenario(ctx) {
+async function scenario(ctx, url) {
   const opened = await ctx.newPage();
   const { page } = opened;
-  await page.goto(new URL('?root=blank', ctx.url).href);
+  await page.goto(new URL('?root=blank', url).href);
   await page.locator('.win[data-win="root"]').waitFor({ state: 'attached', timeout: 60_000 });
   await page.evaluate(() => window.__mirevoControl.openWin({ name: 'dev_bench_lists' }));
   const el = page.locator('.win[data-win="dev_bench_lists"] > iframe.win-doc');
@@ -33,13 +33,28 @@ function longestTask(trace) {
   return longest;
 }
 
+/** The chunked fill into the list screen's container: ms to the first screenful, to the last row, the longest task. */
+async function chunked(page, frame) {
+  await frame.evaluate(() => window.__bench.clear());
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+  const r = await frame.evaluate((n) => window.__bench.chunked(n), N);
+  const trace = await browser.stopTracing();
+  if (r.rows !== N) throw new Error(`chunked rendering left ${r.rows} of ${N} rows`);
+  return { first: r.first, total: r.total, longest: longestTask(trace) };
+}
+
 async function cards(ctx) {
-  const { page, frame, close } = await scenario(ctx);
+  const { page, frame, close } = await scenario(ctx, ctx.url);
+  const base = ctx.base && (await scenario(ctx, ctx.base.url));
   const kit = { build: [], layout: [] };
   const hand = { build: [], layout: [] };
-  const first = [];
-  const total = [];
-  const longest = [];
+  const baseBuild = [];
+  const fill = { first: [], total: [], longest: [] };
+  const baseFill = { first: [], total: [], longest: [] };
+  const note = (into, r) => {
+    for (const k of Object.keys(into)) into[k].push(r[k]);
+  };
   let same;
   try {
     same = await frame.evaluate(() => window.__bench.same());
@@ -47,32 +62,38 @@ async function cards(ctx) {
     for (let i = 0; i <= ctx.rounds; i++) {
       const k = await frame.evaluate((n) => window.__bench.sync('kit', n), N);
       const h = await frame.evaluate((n) => window.__bench.sync('hand', n), N);
+      const b = await base?.frame.evaluate((n) => window.__bench.sync('kit', n), N);
       if (i === 0) continue;
+      if (b) baseBuild.push(b.build);
       kit.build.push(k.build);
       kit.layout.push(k.layout);
       hand.build.push(h.build);
       hand.layout.push(h.layout);
     }
-    const browser = page.context().browser();
+    // The base build's page waits in the background while this one fills, and the other way round.
     for (let i = 0; i <= ctx.rounds; i++) {
-      await frame.evaluate(() => window.__bench.clear());
-      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-      const r = await frame.evaluate((n) => window.__bench.chunked(n), N);
-      const trace = await browser.stopTracing();
-      if (r.rows !== N) throw new Error(`chunked rendering left ${r.rows} of ${N} rows`);
+      const r = await chunked(page, frame);
+      const b = base && (await chunked(base.page, base.frame));
       if (i === 0) continue;
-      first.push(r.first);
-      total.push(r.total);
-      longest.push(longestTask(trace));
+      note(fill, r);
+      if (b) note(baseFill, b);
     }
   } finally {
     await close();
+    await base?.close();
   }
   const m = ctx.median;
   const ms = (v) => v.toFixed(1);
+  const spread = (xs) => `${ms(m(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  const fills = [
+    { figure: `list screen's path: first screenful painted (ms)`, key: 'first' },
+    { figure: `list screen's path: all ${N} cards in (ms)`, key: 'total' },
+    { figure: 'longest main-thread task meanwhile (ms)', key: 'longest', target: '≤ 50' },
+  ];
   return [
     { figure: 'card view and hand-written DOM build the same rows', value: String(same), target: 'true' },
     { figure: `${N} cards in one task, card view (ms)`, value: ms(m(kit.build)) },
+    ...(base ? [{ figure: `${N} cards in one task, card view, base build (ms)`, value: ms(m(baseBuild)) }] : []),
     { figure: `${N} cards in one task, hand-written DOM (ms)`, value: ms(m(hand.build)) },
     {
       figure: 'card view / hand-written DOM, building',
@@ -84,9 +105,10 @@ async function cards(ctx) {
       value: (m(kit.layout) / m(hand.layout)).toFixed(2),
       target: '≤ 1.25',
     },
-    { figure: `list screen's path: first screenful painted (ms)`, value: ms(m(first)) },
-    { figure: `list screen's path: all ${N} cards in (ms)`, value: ms(m(total)) },
-    { figure: 'longest main-thread task meanwhile (ms)', value: ms(m(longest)), target: '≤ 50' },
+    ...fills.flatMap(({ figure, key, target }) => [
+      { figure, value: spread(fill[key]), target },
+      ...(base ? [{ figure: `${figure}, base build`, value: spread(baseFill[key]) }] : []),
+    ]),
   ];
 }
 

@@ -108,7 +108,7 @@ export function renderRows<T>(
     let i = rendered;
     while (i < to) {
       const r = row(list[i] as T, i);
-      into.append(r instanceof Node ? r : stamp(r));
+      into.append(r instanceof Node ? r : stamp(r, container));
       i++;
       if (performance.now() - start >= ms) break;
     }
@@ -120,7 +120,7 @@ export function renderRows<T>(
     if (list.length === 0) {
       const e =
         opts.empty === undefined ? emptyRow() : typeof opts.empty === 'string' ? emptyRow(opts.empty) : opts.empty;
-      if (e) container.append(stamp(e));
+      if (e) container.append(stamp(e, container));
       return;
     }
     chunk(first);
