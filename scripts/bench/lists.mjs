@@ -49,7 +49,7 @@ async function cards(ctx) {
   const base = ctx.base && (await scenario(ctx, ctx.base.url));
   const kit = { build: [], layout: [] };
   const hand = { build: [], layout: [] };
-  const baseBuild = [];
+  const baseBuild = { kit: [], hand: [] };
   const fill = { first: [], total: [], longest: [] };
   const baseFill = { first: [], total: [], longest: [] };
   const note = (into, r) => {
@@ -62,13 +62,19 @@ async function cards(ctx) {
     for (let i = 0; i <= ctx.rounds; i++) {
       const k = await frame.evaluate((n) => window.__bench.sync('kit', n), N);
       const h = await frame.evaluate((n) => window.__bench.sync('hand', n), N);
-      const b = await base?.frame.evaluate((n) => window.__bench.sync('kit', n), N);
       if (i === 0) continue;
-      if (b) baseBuild.push(b.build);
       kit.build.push(k.build);
       kit.layout.push(k.layout);
       hand.build.push(h.build);
       hand.layout.push(h.layout);
+    }
+    // The base build's, after: a renderer still busy with the other page's rows would weigh on these.
+    for (let i = 0; base && i <= ctx.rounds; i++) {
+      const k = await base.frame.evaluate((n) => window.__bench.sync('kit', n), N);
+      const h = await base.frame.evaluate((n) => window.__bench.sync('hand', n), N);
+      if (i === 0) continue;
+      baseBuild.kit.push(k.build);
+      baseBuild.hand.push(h.build);
     }
     // The base build's page waits in the background while this one fills, and the other way round.
     for (let i = 0; i <= ctx.rounds; i++) {
@@ -93,13 +99,20 @@ async function cards(ctx) {
   return [
     { figure: 'card view and hand-written DOM build the same rows', value: String(same), target: 'true' },
     { figure: `${N} cards in one task, card view (ms)`, value: ms(m(kit.build)) },
-    ...(base ? [{ figure: `${N} cards in one task, card view, base build (ms)`, value: ms(m(baseBuild)) }] : []),
     { figure: `${N} cards in one task, hand-written DOM (ms)`, value: ms(m(hand.build)) },
     {
       figure: 'card view / hand-written DOM, building',
       value: (m(kit.build) / m(hand.build)).toFixed(2),
       target: '≤ 1.25',
     },
+    ...(base
+      ? [
+          {
+            figure: 'card view / hand-written DOM, building, base build',
+            value: (m(baseBuild.kit) / m(baseBuild.hand)).toFixed(2),
+          },
+        ]
+      : []),
     {
       figure: 'card view / hand-written DOM, building and layout',
       value: (m(kit.layout) / m(hand.layout)).toFixed(2),

@@ -80,7 +80,7 @@ describe('stamp into a list answers row events from the list', () => {
     const calls: string[] = [];
     outer.addEventListener('click', () => calls.push('outer'));
     const bound = vi.spyOn(HTMLElement.prototype, 'addEventListener');
-    for (let i = 0; i < 3; i++) list.append(stamp(card(calls, i === 1), list));
+    for (let i = 0; i < 3; i++) list.append(stamp(card(calls, i === 1), { list }));
     // The error event does not bubble: it stays on its element.
     const on = (el: unknown) => bound.mock.calls.filter((_, i) => bound.mock.contexts[i] === el).map(([t]) => t);
     expect(on(list)).toEqual(['click']);
@@ -108,11 +108,11 @@ describe('stamp into a list answers row events from the list', () => {
         html`<div class="row" @click=${function (this: unknown) {
           seen.push(this);
         }}><div class="inner"></div></div>`,
-        outer,
+        { list: outer },
       ),
     );
     const inner = outer.querySelector('.inner')!;
-    inner.append(stamp(html`<b @click=${() => seen.push('b')}></b>`, inner));
+    inner.append(stamp(html`<b @click=${() => seen.push('b')}></b>`, { list: inner }));
     (inner.firstElementChild as HTMLElement).click();
     expect(seen).toEqual(['b', outer.querySelector('.row')]);
   });

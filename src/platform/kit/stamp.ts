@@ -236,16 +236,28 @@ function byLit(value: unknown): DocumentFragment {
   return frag;
 }
 
-function child(value: unknown, list: Element | undefined): Node | string | null {
+/** Where stamped rows go. */
+export interface StampInto {
+  /** The list: bubbling events of the rows are answered by one listener of it. */
+  readonly list: Element;
+  /**
+   * Given, the rows' picture addresses are put here instead of on their pictures (a picture with
+   * an address costs a request and an observer even out of view): the list sets them as the row
+   * nears the view.
+   */
+  readonly pictures?: Array<[Element, string]>;
+}
+
+function child(value: unknown, into: StampInto | undefined): Node | string | null {
   if (value === null || value === undefined || value === nothing || value === '') return null;
   const t = typeof value;
   if (t === 'string' || t === 'number' || t === 'boolean' || t === 'bigint') return String(value);
   if (value instanceof Node) return value;
-  if (isTemplate(value)) return stamp(value, list);
+  if (isTemplate(value)) return stamp(value, into);
   if (Array.isArray(value)) {
     const frag = document.createDocumentFragment();
     for (const v of value) {
-      const n = child(v, list);
+      const n = child(v, into);
       if (n !== null) frag.append(n);
     }
     return frag;
@@ -264,11 +276,11 @@ const at = (root: Node, path: number[]): Node => {
 };
 
 /**
- * Renders a template result (or any lit-html value) once, as nodes to insert. With `list`, the
- * element the nodes go into, their taps and other bubbling events are answered by one listener of
+ * Renders a template result (or any lit-html value) once, as nodes to insert. With `into`, the
+ * list the nodes go into, their taps and other bubbling events are answered by one listener of
  * that list rather than one per element.
  */
-export function stamp(value: unknown, list?: Element): Node {
+export function stamp(value: unknown, into?: StampInto): Node {
   if (!isTemplate(value) || value._$litType$ !== 1) return byLit(value);
   const c = compiled(value.strings);
   const values = value.values;
@@ -288,9 +300,12 @@ export function stamp(value: unknown, list?: Element): Node {
     if (a.kind === 'prop') (el as unknown as Record<string, unknown>)[a.name] = v === nothing ? undefined : v;
     else if (a.kind === 'bool') el.toggleAttribute(a.name, !!v && v !== nothing);
     else if (a.kind === 'event') {
-      if (v && v !== nothing) bind(el, a.name, v as Listener, list);
+      if (v && v !== nothing) bind(el, a.name, v as Listener, into?.list);
     } else if (a.statics.length === 2 && a.statics[0] === '' && a.statics[1] === '') {
-      if (v !== nothing) el.setAttribute(a.name, String(v ?? ''));
+      if (v === nothing) continue;
+      const value = String(v ?? '');
+      if (into?.pictures && a.name === 'src' && value !== '' && el.localName === 'img') into.pictures.push([el, value]);
+      else el.setAttribute(a.name, value);
     } else {
       let text = a.statics[0]!;
       let gone = false;
@@ -303,7 +318,7 @@ export function stamp(value: unknown, list?: Element): Node {
     }
   }
   for (let k = 0; k < c.children.length; k++) {
-    const n = child(values[c.children[k]!.index], list);
+    const n = child(values[c.children[k]!.index], into);
     if (n === null) continue;
     const t = nodes[na + k] as Text;
     if (typeof n === 'string') t.data = n;
