@@ -138,6 +138,8 @@ async function startup(ctx) {
           figure: `navigation to the root window painted in the host (ms)${of}`,
           value: `${m(b.rootShown).toFixed(0)} (${range(b.rootShown)})`,
         },
+        // The window stays unseen until the frames it opened are ready: this is its first painted frame.
+        { figure: `root window painted in the host / blank document${of}`, value: ratio(m(b.rootShown), mb) },
         {
           figure: `navigation to the home tab's cached copy painted (ms)${of}`,
           value: `${m(b.homeShown).toFixed(0)} (${range(b.homeShown)})`,

@@ -300,8 +300,8 @@ export function openFrameGroup(
 // -- the root window's frame group, foreseen --
 // At a start the root window opens the frame group it opened the run before (the tab pages, the
 // home tab shown). Opened when the window's ready handler asks, the shown frame's document would
-// start only once the window's scripts have run; opened with the window, the two documents load
-// side by side, each in the other's idle time, and the window is shown with the frame's content.
+// start only once the window's scripts have run; opened ahead, the two documents load side by
+// side, and the window is shown with the frame's content sooner.
 
 const FORESIGHT_KEY = 'mirevo.host.rootFrameGroup';
 
@@ -330,11 +330,22 @@ function recalled(win: Win): { opts: FrameGroupOptions; text: string } | undefin
   }
 }
 
-/** Opens the group the window opened at the start before, ahead of its asking. */
+/**
+ * Opens the group the window opened at the start before, ahead of its asking: once the window's
+ * document has loaded (its start script has run, its screen's modules are on their way), so that
+ * the frame's document takes the thread's idle time rather than the window's own.
+ */
 export function foreseeFrameGroup(win: Win): void {
   const last = recalled(win);
   if (!last) return;
-  win.foreseen = { group: createGroup(win.realm, last.opts), opts: last.text };
+  win.doc.addEventListener(
+    'load',
+    () => {
+      if (win.realm.state !== 'loading' || win.groups.has(last.opts.name)) return;
+      win.foreseen = { group: createGroup(win.realm, last.opts), opts: last.text };
+    },
+    { once: true },
+  );
 }
 
 export function closeFrameGroup(win: Win, name: string): void {
