@@ -14,7 +14,7 @@ export type RowRenderer<T> = (item: T, index: number) => TemplateResult | Node;
 export interface RowsOptions {
   /** Rows rendered at once, before the first paint (default 20: a screenful). */
   first?: number;
-  /** Milliseconds of one later task of row building (default 8), one such task to a frame. */
+  /** Milliseconds of one later task of row building (default 8); a frame gets two such tasks. */
   budget?: number;
   /** The row for an empty or missing list: a text for `emptyRow`, a template, or null for none. */
   empty?: string | TemplateResult | null;
@@ -80,6 +80,17 @@ const afterPaint = () =>
     setTimeout(go, 100);
   });
 
+// A fresh task soon, letting input and frames go first; not clamped like nested timers.
+const nextTask = (): Promise<void> => {
+  const sch = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (sch?.yield) return sch.yield();
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve();
+    ch.port2.postMessage(null);
+  });
+};
+
 /** Removes the container's nodes from the end (what shows at the top stays) within the budget. */
 function clearSome(container: Element, budget: number): boolean {
   const t0 = performance.now();
@@ -109,6 +120,7 @@ export function renderRows<T>(
   // Rows whose pictures wait, until the list has shown that its rows tell their state.
   let waiting: Pending[] | undefined = deferring && !told.get(container) ? [] : undefined;
   const budget = opts.budget ?? 8;
+  const frame = 2 * budget;
   let rendered = 0;
   let cancelled = false;
   const job: RowsJob = {
@@ -185,13 +197,17 @@ export function renderRows<T>(
     }
     await afterPaint();
     settle();
-    // Chunks bounded by time, one to a frame: the frame that lays out and paints a chunk's rows is
-    // the longest task of a fill, and it grows with the rows the chunk put in.
+    // Chunks bounded by time, each its own task so that input goes between them, and two to a frame:
+    // the browser's own work per frame grows with the rows already in, so fewer frames fill faster.
+    let since = performance.now();
     while (!cancelled && rendered < list.length) {
       chunk(list.length, budget);
       if (rendered >= list.length) break;
-      await afterPaint();
-      settle();
+      if (performance.now() - since >= frame) {
+        await afterPaint();
+        settle();
+        since = performance.now();
+      } else await nextTask();
     }
   })().finally(() => {
     if (jobs.get(container) === job) jobs.delete(container);
