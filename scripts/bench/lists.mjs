@@ -18,8 +18,8 @@ async function scenario(ctx, url) {
 
 const TASKS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
-/** The longest task of the renderer's main thread in a trace (ms). */
-function longestTask(trace) {
+/** The longest task of the renderer's main thread in a trace, and all its tasks' time (ms). */
+function mainTasks(trace) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents ?? [];
   const main = new Set(
     events
@@ -27,10 +27,13 @@ function longestTask(trace) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   let longest = 0;
+  let busy = 0;
   for (const e of events) {
-    if (e.ph === 'X' && TASKS.has(e.name) && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000);
+    if (e.ph !== 'X' || !TASKS.has(e.name) || !main.has(`${e.pid}:${e.tid}`)) continue;
+    longest = Math.max(longest, e.dur / 1000);
+    busy += e.dur / 1000;
   }
-  return longest;
+  return { longest, busy };
 }
 
 /** The chunked fill into the list screen's container: ms to the first screenful, to the last row, the longest task. */
@@ -41,7 +44,7 @@ async function chunked(page, frame) {
   const r = await frame.evaluate((n) => window.__bench.chunked(n), N);
   const trace = await browser.stopTracing();
   if (r.rows !== N) throw new Error(`chunked rendering left ${r.rows} of ${N} rows`);
-  return { first: r.first, total: r.total, longest: longestTask(trace) };
+  return { first: r.first, total: r.total, ...mainTasks(trace) };
 }
 
 async function cards(ctx) {
@@ -50,8 +53,8 @@ async function cards(ctx) {
   const kit = { build: [], layout: [] };
   const hand = { build: [], layout: [] };
   const baseBuild = { kit: [], hand: [] };
-  const fill = { first: [], total: [], longest: [] };
-  const baseFill = { first: [], total: [], longest: [] };
+  const fill = { first: [], total: [], longest: [], busy: [] };
+  const baseFill = { first: [], total: [], longest: [], busy: [] };
   const note = (into, r) => {
     for (const k of Object.keys(into)) into[k].push(r[k]);
   };
@@ -95,6 +98,8 @@ async function cards(ctx) {
     { figure: `list screen's path: first screenful painted (ms)`, key: 'first' },
     { figure: `list screen's path: all ${N} cards in (ms)`, key: 'total' },
     { figure: 'longest main-thread task meanwhile (ms)', key: 'longest', target: '≤ 50' },
+    // Less swayed by a loaded machine than the time to the last row, which waits for frames.
+    { figure: 'main-thread task time meanwhile (ms)', key: 'busy' },
   ];
   return [
     { figure: 'card view and hand-written DOM build the same rows', value: String(same), target: 'true' },
