@@ -12,14 +12,13 @@ const GROUP: FrameGroupOptions = {
 };
 
 /** A fresh host page: the window manager as a start loads it, with its root window. */
-async function start(screen = 'base_nav', loaded = true) {
+async function start(screen = 'base_nav') {
   vi.resetModules();
   const windows = await import('./windows');
   document.body.innerHTML = '<div id="area"></div>';
   windows.initWindows(document.getElementById('area')!);
   const root = windows.openWin({ name: 'root', screen, animation: 'none' });
   windows.foreseeFrameGroup(root);
-  if (loaded) root.doc.dispatchEvent(new Event('load'));
   const frameDoc = (name: string) => document.querySelector(`iframe.frame[data-frame="${name}"]`);
   return { windows, root, frameDoc };
 }
@@ -41,12 +40,6 @@ describe("the root window's frame group, foreseen", () => {
     // Claimed: the window's ready leaves it.
     next.windows.realmOps.ready(next.root.realm, false);
     expect(next.root.groups.get('group_page')).toBe(group);
-
-    // A window that asks before its document has loaded gets the group once.
-    const early = await start('base_nav', false);
-    const asked = early.windows.openFrameGroup(early.root.realm, GROUP);
-    early.root.doc.dispatchEvent(new Event('load'));
-    expect(early.root.groups.get('group_page')).toBe(asked);
     expect(document.querySelectorAll('iframe.frame')).toHaveLength(1);
   });
 

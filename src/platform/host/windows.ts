@@ -300,8 +300,8 @@ export function openFrameGroup(
 // -- the root window's frame group, foreseen --
 // At a start the root window opens the frame group it opened the run before (the tab pages, the
 // home tab shown). Opened when the window's ready handler asks, the shown frame's document would
-// start only once the window's scripts have run; opened ahead, the two documents load side by
-// side, and the window is shown with the frame's content sooner.
+// start only once the window's scripts have run; opened with the window, the two documents load
+// side by side, each in the other's idle time.
 
 const FORESIGHT_KEY = 'mirevo.host.rootFrameGroup';
 
@@ -331,21 +331,14 @@ function recalled(win: Win): { opts: FrameGroupOptions; text: string } | undefin
 }
 
 /**
- * Opens the group the window opened at the start before, ahead of its asking: once the window's
- * document has loaded (its start script has run, its screen's modules are on their way), so that
- * the frame's document takes the thread's idle time rather than the window's own.
+ * Opens the group the window opened at the start before, with the window, ahead of its asking.
+ * The two documents then share the thread from the start: the window's own first frame comes
+ * later, but it stays unseen until the frame is ready, and the two are shown sooner.
  */
 export function foreseeFrameGroup(win: Win): void {
   const last = recalled(win);
   if (!last) return;
-  win.doc.addEventListener(
-    'load',
-    () => {
-      if (win.realm.state !== 'loading' || win.groups.has(last.opts.name)) return;
-      win.foreseen = { group: createGroup(win.realm, last.opts), opts: last.text };
-    },
-    { once: true },
-  );
+  win.foreseen = { group: createGroup(win.realm, last.opts), opts: last.text };
 }
 
 export function closeFrameGroup(win: Win, name: string): void {
