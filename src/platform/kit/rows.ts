@@ -39,7 +39,7 @@ const jobs = new WeakMap<Element, RowsJob>();
 // Pictures of the rows past the first screenful get their addresses as the row nears the view: a
 // picture with an address costs a request and an observer even far out of view (most of a long
 // fill's time). The browser tells a row that skips its content when that changes, also at its
-// first layout; where it tells nothing, the addresses are set at the next paint, as before.
+// first layout; where no row tells anything within two paints, the addresses are set then.
 const nearsView = () => typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
 const PENDING = Symbol('pictures');
 type Pending = Element & { [PENDING]?: Array<[Element, string]> };
