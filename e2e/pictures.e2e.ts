@@ -121,8 +121,12 @@ test('list cards, details, their reviews, discussions and carousels show only th
     const first = list.cards.first();
     // Every listing holds all five addresses: its thumbnails are the two fine ones.
     await expect(first.locator('.thumbs img')).toHaveCount(2);
+    // Cards far below the view get their pictures' addresses as they near it.
+    const last = list.cards.last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('.thumbs img').first()).toHaveAttribute('src', /./);
     const thumbs = await list.doc.locator('.thumbs img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
-    expect(new Set(thumbs)).toEqual(new Set(fine(server)));
+    expect(new Set(thumbs.filter((t) => t !== null))).toEqual(new Set(fine(server)));
     await expect.poll(() => loaded(first.locator('.thumbs img').first())).toBe(true);
     // Sellers' avatars: a fine address or none.
     for (const src of await list.doc

@@ -19,13 +19,22 @@ if (!existsSync(join(distDir, 'index.html'))) {
   process.exit(1);
 }
 
+// A base build measured beside it, round for round, where a measurement supports that: the
+// machine's load then weighs on both alike.
+const baseDir = process.env.BENCH_BASE ? resolve(root, process.env.BENCH_BASE) : undefined;
+if (baseDir && !existsSync(join(baseDir, 'index.html'))) {
+  console.error(`${baseDir} is missing: build it with \`npx vite build --outDir <dir>\``);
+  process.exit(1);
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-const server = await startDevServer();
+const server = await startDevServer({ MIREVO_DIST_DIR: distDir });
+const baseServer = baseDir ? await startDevServer({ MIREVO_DIST_DIR: baseDir }) : undefined;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: CHROMIUM_ARGS,
@@ -34,6 +43,8 @@ const browser = await chromium.launch({
 const ctx = {
   url: server.url,
   distDir,
+  /** The base build's server, when BENCH_BASE names one. */
+  base: baseServer && { url: baseServer.url, distDir: baseDir },
   rounds: ROUNDS,
   median,
   /** A fresh phone-sized page with the CPU slowed 4x. */
@@ -77,6 +88,7 @@ try {
 } finally {
   await browser.close();
   server.stop();
+  baseServer?.stop();
 }
 
 console.log('| measurement | figure | value | target |');

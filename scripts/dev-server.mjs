@@ -6,12 +6,15 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Resolves once the server has printed its address; `stop` ends it and removes its data. */
-export async function startDevServer() {
+/**
+ * Resolves once the server has printed its address; `stop` ends it and removes its data. `env`
+ * adds to the server's environment (MIREVO_DIST_DIR: the build it serves).
+ */
+export async function startDevServer(env = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'mirevo-bench-'));
   const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', MIREVO_DATA_DIR: dir, NODE_ENV: 'development' },
+    env: { ...process.env, PORT: '0', MIREVO_DATA_DIR: dir, NODE_ENV: 'development', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((res, rej) => {

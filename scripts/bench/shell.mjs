@@ -85,29 +85,38 @@ async function startup(ctx) {
     await page.goto(url);
     return got;
   };
-  const app = [];
+  // This build, and the base build's starts in the same rounds.
+  const builds = [ctx.url, ...(ctx.base ? [ctx.base.url] : [])].map((url) => ({
+    url,
+    app: [],
+    rootShown: [],
+    homeShown: [],
+    together: 0,
+  }));
   const blank = [];
-  const rootShown = [];
-  const homeShown = [];
-  let together = 0;
   try {
     // A start as users know it: the page cache holds the home tab from the run before.
-    await visit(ctx.url);
-    await page.waitForFunction(() => window.__mirevoControl.storage().saves > 0, null, { timeout: 60_000 });
+    for (const b of builds) {
+      await visit(b.url);
+      await page.waitForFunction(() => window.__mirevoControl.storage().saves > 0, null, { timeout: 60_000 });
+    }
     for (let i = 0; i <= ctx.rounds; i++) {
-      const b = await visit(new URL('bench/blank.html', ctx.url).href);
-      const s = await visit(ctx.url);
-      // A reveal is painted by the first frame that starts after it.
-      const paintedAt = (t) => s.frames.find((f) => f > t);
-      const root = paintedAt(s.root);
-      const home = paintedAt(Math.max(s.home, s.cached));
+      const bl = await visit(new URL('bench/blank.html', ctx.url).href);
       // The first round warms the caches.
-      if (i === 0) continue;
-      blank.push(b.blank);
-      app.push(s.marks.root - s.origin);
-      rootShown.push(root - s.origin);
-      homeShown.push(home - s.origin);
-      if (home <= root) together++;
+      if (i > 0) blank.push(bl.blank);
+      // Turn about, so that neither build always comes right after the blank document.
+      for (const b of i % 2 ? [...builds].reverse() : builds) {
+        const s = await visit(b.url);
+        // A reveal is painted by the first frame that starts after it.
+        const paintedAt = (t) => s.frames.find((f) => f > t);
+        const root = paintedAt(s.root);
+        const home = paintedAt(Math.max(s.home, s.cached));
+        if (i === 0) continue;
+        b.app.push(s.marks.root - s.origin);
+        b.rootShown.push(root - s.origin);
+        b.homeShown.push(home - s.origin);
+        if (home <= root) b.together++;
+      }
     }
   } finally {
     await close();
@@ -116,23 +125,37 @@ async function startup(ctx) {
   const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
   const mb = m(blank);
   return [
-    { figure: 'navigation to the root window first frame (ms)', value: `${m(app).toFixed(0)} (${range(app)})` },
     { figure: 'navigation to a blank document first frame (ms)', value: `${mb.toFixed(0)} (${range(blank)})` },
-    { figure: 'root window / blank document', value: ratio(m(app), mb), target: '≤ 2.0' },
-    {
-      figure: 'navigation to the root window painted in the host (ms)',
-      value: `${m(rootShown).toFixed(0)} (${range(rootShown)})`,
-    },
-    {
-      figure: "navigation to the home tab's cached copy painted (ms)",
-      value: `${m(homeShown).toFixed(0)} (${range(homeShown)})`,
-    },
-    { figure: "home tab's cached copy painted / blank document", value: ratio(m(homeShown), mb), target: '≤ 2.5' },
-    {
-      figure: "rounds whose root window first paint holds the home tab's cached copy",
-      value: `${together} / ${ctx.rounds}`,
-      target: 'all',
-    },
+    ...builds.flatMap((b, k) => {
+      const of = k === 0 ? '' : ', base build';
+      return [
+        {
+          figure: `navigation to the root window first frame (ms)${of}`,
+          value: `${m(b.app).toFixed(0)} (${range(b.app)})`,
+        },
+        { figure: `root window / blank document${of}`, value: ratio(m(b.app), mb), target: '≤ 2.0' },
+        {
+          figure: `navigation to the root window painted in the host (ms)${of}`,
+          value: `${m(b.rootShown).toFixed(0)} (${range(b.rootShown)})`,
+        },
+        // The window stays unseen until the frames it opened are ready: this is its first painted frame.
+        { figure: `root window painted in the host / blank document${of}`, value: ratio(m(b.rootShown), mb) },
+        {
+          figure: `navigation to the home tab's cached copy painted (ms)${of}`,
+          value: `${m(b.homeShown).toFixed(0)} (${range(b.homeShown)})`,
+        },
+        {
+          figure: `home tab's cached copy painted / blank document${of}`,
+          value: ratio(m(b.homeShown), mb),
+          target: '≤ 2.5',
+        },
+        {
+          figure: `rounds whose root window first paint holds the home tab's cached copy${of}`,
+          value: `${b.together} / ${ctx.rounds}`,
+          target: 'all',
+        },
+      ];
+    }),
   ];
 }
 

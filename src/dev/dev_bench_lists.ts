@@ -77,6 +77,7 @@ function handCard(c: ListingCard, on: CardActions): HTMLElement {
   avatar.src = pictureUrl(c.UserHead);
   avatar.alt = '卖家主页';
   avatar.loading = 'lazy';
+  avatar.decoding = 'async';
   tap(avatar, () => on.person(c));
   const lit = starSteps(c.CommentAveStar);
   const stars = el('span', 'star-bar');
@@ -131,6 +132,7 @@ function handCard(c: ListingCard, on: CardActions): HTMLElement {
       img.src = p;
       img.alt = '';
       img.loading = 'lazy';
+      img.decoding = 'async';
       thumbs.append(img);
     }
     card.append(thumbs);

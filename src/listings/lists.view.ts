@@ -96,6 +96,7 @@ export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): Temp
         src=${pictureUrl(c.UserHead)}
         alt="卖家主页"
         loading="lazy"
+        decoding="async"
         @click=${act(on, 'person', c)}
       />
       ${memberSummary(c, { text: distance(c.juli), onTap: act(on, 'map', c) })}
@@ -106,7 +107,7 @@ export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): Temp
     </div>
     ${
       pictures.length > 0
-        ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" />`)}</div>`
+        ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" decoding="async" />`)}</div>`
         : nothing
     }
     ${kindPart(kind, c, on)}

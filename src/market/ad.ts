@@ -25,7 +25,7 @@ export function adRow(ad: AdRecord, tap: (adId: AdRecord['AdId']) => void): Temp
   const pic = firstPicture(ad.AdPic);
   const km = text(ad.juli);
   return html`<li class="ad-row" data-ad-id=${text(ad.AdId)} @click=${() => tap(ad.AdId)}>
-    <div class="ad-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : nothing}</div>
+    <div class="ad-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" decoding="async" />` : nothing}</div>
     <div class="ad-main">
       <div class="ad-name ellipsis">${text(ad.AdName)}</div>
       <div class="ad-reward">答题奖励: ${priceView(ad.ReturnMoney)}</div>

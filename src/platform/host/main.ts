@@ -13,7 +13,7 @@ import { initPictures } from './pictures';
 import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
 import './storage';
-import { initWindows, openWin } from './windows';
+import { foreseeFrameGroup, initWindows, openWin } from './windows';
 
 function layout(): {
   phone: HTMLElement;
@@ -60,7 +60,7 @@ initWindows(parts.area);
 // The first window (benchmarks and tests may ask for another first screen). Its document loads
 // while the rest of the host is set up; its scripts run on a later task, with all of it in place.
 const first = new URLSearchParams(location.search).get('root') || 'base_nav';
-openWin({ name: 'root', screen: first, animation: 'none' });
+foreseeFrameGroup(openWin({ name: 'root', screen: first, animation: 'none' }));
 initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);

@@ -51,6 +51,8 @@ export interface Win {
   title: string;
   /** Ready, and waiting to be shown with the frames it opened. */
   revealTimer?: ReturnType<typeof setTimeout>;
+  /** The frame group opened ahead of the window's asking, as it opened it the run before. */
+  foreseen?: { group: Group; opts: string };
 }
 
 const DEFAULT_MS = 300;
@@ -248,19 +250,12 @@ function showGroupIndex(group: Group, index: number): void {
   if (changed) callBack(group.owner, group.cb, index, def.name);
 }
 
-export function openFrameGroup(
+function createGroup(
   owner: Realm,
   opts: FrameGroupOptions,
   cb?: CallbackId<(index: number, name: string) => void>,
 ): Group {
   const win = owner.win;
-  const existing = win.groups.get(opts.name);
-  if (existing) {
-    existing.el.style.zIndex = String(++win.z);
-    existing.el.hidden = false;
-    if (opts.index !== undefined) showGroupIndex(existing, opts.index);
-    return existing;
-  }
   const el = document.createElement('div');
   el.className = 'frame-group';
   el.dataset.group = opts.name;
@@ -273,6 +268,77 @@ export function openFrameGroup(
   win.groups.set(opts.name, group);
   showGroupIndex(group, index);
   return group;
+}
+
+export function openFrameGroup(
+  owner: Realm,
+  opts: FrameGroupOptions,
+  cb?: CallbackId<(index: number, name: string) => void>,
+): Group {
+  const win = owner.win;
+  const foreseen = win.foreseen;
+  if (foreseen?.group.name === opts.name) {
+    win.foreseen = undefined;
+    // The same group as the run before: its frame is loading already.
+    if (owner === win.realm && foreseen.opts === JSON.stringify(opts)) {
+      foreseen.group.cb = cb;
+      return foreseen.group;
+    }
+    closeFrameGroup(win, opts.name);
+  }
+  const existing = win.groups.get(opts.name);
+  if (existing) {
+    existing.el.style.zIndex = String(++win.z);
+    existing.el.hidden = false;
+    if (opts.index !== undefined) showGroupIndex(existing, opts.index);
+    return existing;
+  }
+  if (win.name === 'root' && owner === win.realm) rememberGroup(win, opts);
+  return createGroup(owner, opts, cb);
+}
+
+// -- the root window's frame group, foreseen --
+// At a start the root window opens the frame group it opened the run before (the tab pages, the
+// home tab shown). Opened when the window's ready handler asks, the shown frame's document would
+// start only once the window's scripts have run; opened with the window, the two documents load
+// side by side, each in the other's idle time.
+
+const FORESIGHT_KEY = 'mirevo.host.rootFrameGroup';
+
+function rememberGroup(win: Win, opts: FrameGroupOptions): void {
+  const record = JSON.stringify({ screen: win.screen, opts: JSON.stringify(opts) });
+  try {
+    if (localStorage.getItem(FORESIGHT_KEY) !== record) localStorage.setItem(FORESIGHT_KEY, record);
+  } catch {
+    // No storage: every start opens the group when asked.
+  }
+}
+
+function recalled(win: Win): { opts: FrameGroupOptions; text: string } | undefined {
+  try {
+    const record = JSON.parse(localStorage.getItem(FORESIGHT_KEY) ?? 'null') as { screen?: unknown; opts?: unknown };
+    if (record?.screen !== win.screen || typeof record.opts !== 'string') return undefined;
+    const opts = JSON.parse(record.opts) as FrameGroupOptions;
+    const names = (v: unknown) => v === undefined || typeof v === 'string';
+    const fine =
+      typeof opts?.name === 'string' &&
+      Array.isArray(opts.frames) &&
+      opts.frames.every((f) => typeof f?.name === 'string' && names(f.screen) && names(f.bgColor));
+    return fine ? { opts, text: record.opts } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Opens the group the window opened at the start before, with the window, ahead of its asking.
+ * The two documents then share the thread from the start: the window's own first frame comes
+ * later, but it stays unseen until the frame is ready, and the two are shown sooner.
+ */
+export function foreseeFrameGroup(win: Win): void {
+  const last = recalled(win);
+  if (!last) return;
+  win.foreseen = { group: createGroup(win.realm, last.opts), opts: last.text };
 }
 
 export function closeFrameGroup(win: Win, name: string): void {
@@ -322,7 +388,14 @@ const realmReady: Handler<'realm', 'ready'> = (realm, missing) => {
   if (realm.frame) {
     realm.frame.el.classList.remove('realm-loading');
     if (win.revealTimer !== undefined && !framesLoading(win)) reveal(win);
-  } else if (framesLoading(win)) {
+    return;
+  }
+  if (win.foreseen) {
+    // Ready without asking for the group opened ahead: it goes.
+    closeFrameGroup(win, win.foreseen.group.name);
+    win.foreseen = undefined;
+  }
+  if (framesLoading(win)) {
     clearTimeout(win.revealTimer);
     win.revealTimer = setTimeout(() => reveal(win), REVEAL_WAIT_MS);
   } else {

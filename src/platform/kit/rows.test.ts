@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRows } from './rows';
 
 afterEach(() => {
@@ -76,5 +76,53 @@ describe('renderRows', () => {
     });
     await job.done;
     expect(ids(ul)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('pictures of the rows past the first screenful', () => {
+  const pictured = (it: Item) => html`<li class="row" data-id=${it.id}><img src=${`/p/${it.id}.png`} alt="" /></li>`;
+  const rowOf = (ul: Element, id: number) => ul.querySelector(`[data-id="${id}"]`) as HTMLElement;
+  const src = (ul: Element, id: number) => rowOf(ul, id).querySelector('img')?.getAttribute('src') ?? null;
+  /** What the browser tells a row that skips its content out of view, also at its first layout. */
+  const tell = (row: Element, skipped: boolean) =>
+    row.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+  // Longer than the two paints (at most 100 ms each without frames) after which untold rows show theirs.
+  const twoPaints = () => new Promise((r) => setTimeout(r, 300));
+
+  beforeEach(() => {
+    vi.stubGlobal('ContentVisibilityAutoStateChangeEvent', Event);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('get their addresses once their row nears the view; the first screenful at once', async () => {
+    const ul = document.createElement('ul');
+    document.body.append(ul);
+    const job = renderRows(ul, items(10), pictured, { first: 2 });
+    tell(rowOf(ul, 0), false);
+    expect(src(ul, 0)).toBe('/p/0.png');
+    await job.done;
+    await twoPaints();
+    expect(src(ul, 5)).toBeNull();
+    tell(rowOf(ul, 5), true);
+    expect(src(ul, 5)).toBeNull();
+    tell(rowOf(ul, 5), false);
+    expect(src(ul, 5)).toBe('/p/5.png');
+    expect(src(ul, 6)).toBeNull();
+  });
+
+  it('get them within two paints where no row tells (a hidden document, rows that never skip)', async () => {
+    const ul = document.createElement('ul');
+    document.body.append(ul);
+    await renderRows(ul, items(10), pictured, { first: 2 }).done;
+    await twoPaints();
+    expect(items(10).map((i) => src(ul, i.id))).toEqual(items(10).map((i) => `/p/${i.id}.png`));
+  });
+
+  it('get them at once when rows do not skip their content', async () => {
+    const ul = document.createElement('ul');
+    await renderRows(ul, items(10), pictured, { first: 2, skipOffscreen: false }).done;
+    expect(src(ul, 9)).toBe('/p/9.png');
   });
 });

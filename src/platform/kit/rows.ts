@@ -36,6 +36,36 @@ export interface RowsJob {
 
 const jobs = new WeakMap<Element, RowsJob>();
 
+// Pictures of the rows past the first screenful get their addresses as the row nears the view: a
+// picture with an address costs a request and an observer even far out of view (most of a long
+// fill's time). The browser tells a row that skips its content when that changes, also at its
+// first layout; where no row tells anything within two paints, the addresses are set then.
+const nearsView = () => typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
+const PENDING = Symbol('pictures');
+type Pending = Element & { [PENDING]?: Array<[Element, string]> };
+// Lists whose rows told their state; true once any did.
+const told = new WeakMap<Element, boolean>();
+
+function showPictures(row: Pending): void {
+  const pictures = row[PENDING];
+  if (!pictures) return;
+  delete row[PENDING];
+  for (const [img, src] of pictures) img.setAttribute('src', src);
+}
+
+function watchRows(container: Element): void {
+  if (told.has(container)) return;
+  told.set(container, false);
+  container.addEventListener(
+    'contentvisibilityautostatechange',
+    (ev) => {
+      told.set(container, true);
+      if (!(ev as Event & { skipped?: boolean }).skipped) showPictures(ev.target as Pending);
+    },
+    true,
+  );
+}
+
 // The next task after the coming paint; a timer stands in where no frame comes (a hidden frame).
 const afterPaint = () =>
   new Promise<void>((resolve) => {
@@ -85,6 +115,10 @@ export function renderRows<T>(
   jobs.get(container)?.cancel();
   container.classList.toggle('kit-rows', opts.skipOffscreen !== false);
   const list = Array.isArray(items) ? items : [];
+  let deferring = nearsView() && opts.skipOffscreen !== false;
+  if (deferring) watchRows(container);
+  // Rows whose pictures wait, until the list has shown that its rows tell their state.
+  let waiting: Pending[] | undefined = deferring && !told.get(container) ? [] : undefined;
   const budget = opts.budget ?? 8;
   const frame = 2 * budget;
   let rendered = 0;
@@ -98,6 +132,17 @@ export function renderRows<T>(
       cancelled = true;
     },
   };
+  // Two paints after the first rows went in, rows that told nothing never will (a hidden document,
+  // rows that cannot skip their content): their pictures show, and the rest of the fill's at once.
+  let paints = 0;
+  const settle = () => {
+    if (!waiting || ++paints < 2) return;
+    const rows = waiting;
+    waiting = undefined;
+    if (told.get(container)) return;
+    deferring = false;
+    for (const r of rows) showPictures(r);
+  };
   /** Rows from `rendered` on, until `to` or until `ms` have gone by. */
   const chunk = (to: number, ms = Number.POSITIVE_INFINITY) => {
     // A bounded chunk goes straight into the page, so that its bound also covers what the page does
@@ -105,10 +150,21 @@ export function renderRows<T>(
     const bounded = ms !== Number.POSITIVE_INFINITY;
     const into: ParentNode = bounded ? container : document.createDocumentFragment();
     const start = performance.now();
+    // The first screenful shows its pictures at once.
+    let pictures: Array<[Element, string]> | undefined = deferring && rendered > 0 ? [] : undefined;
     let i = rendered;
     while (i < to) {
       const r = row(list[i] as T, i);
-      into.append(r instanceof Node ? r : stamp(r));
+      const node = r instanceof Node ? r : stamp(r, { list: container, pictures });
+      if (pictures?.length) {
+        const first = (node instanceof DocumentFragment ? node.firstElementChild : node) as Pending | null;
+        if (first) {
+          first[PENDING] = pictures;
+          waiting?.push(first);
+        } else for (const [img, src] of pictures) img.setAttribute('src', src);
+        pictures = [];
+      }
+      into.append(node);
       i++;
       if (performance.now() - start >= ms) break;
     }
@@ -120,7 +176,7 @@ export function renderRows<T>(
     if (list.length === 0) {
       const e =
         opts.empty === undefined ? emptyRow() : typeof opts.empty === 'string' ? emptyRow(opts.empty) : opts.empty;
-      if (e) container.append(stamp(e));
+      if (e) container.append(stamp(e, { list: container }));
       return;
     }
     chunk(first);
@@ -140,6 +196,7 @@ export function renderRows<T>(
       if (first >= list.length) return;
     }
     await afterPaint();
+    settle();
     // Chunks bounded by time, each its own task so that input goes between them, and two to a frame:
     // the browser's own work per frame grows with the rows already in, so fewer frames fill faster.
     let since = performance.now();
@@ -148,11 +205,19 @@ export function renderRows<T>(
       if (rendered >= list.length) break;
       if (performance.now() - since >= frame) {
         await afterPaint();
+        settle();
         since = performance.now();
       } else await nextTask();
     }
   })().finally(() => {
     if (jobs.get(container) === job) jobs.delete(container);
+    // A short fill ends before its rows could tell: the check waits for its paints.
+    void (async () => {
+      while (waiting) {
+        await afterPaint();
+        settle();
+      }
+    })();
   });
   return job;
 }

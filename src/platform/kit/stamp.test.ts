@@ -61,3 +61,59 @@ describe('stamp renders what lit-html renders', () => {
     expect(div.innerHTML).toBe('<p><span></span></p><p>second</p>');
   });
 });
+
+describe('stamp into a list answers row events from the list', () => {
+  const card = (calls: string[], stop: boolean) =>
+    html`<article @click=${() => calls.push('card')}>
+      <button @click=${(ev: Event) => {
+        calls.push('button');
+        if (stop) ev.stopPropagation();
+      }}><i>icon</i></button>
+      <img @error=${() => calls.push('error')} />
+    </article>`;
+
+  it('binds one listener per type on the list, none on the rows, and bubbles as the DOM would', () => {
+    const outer = document.createElement('section');
+    const list = document.createElement('div');
+    outer.append(list);
+    document.body.append(outer);
+    const calls: string[] = [];
+    outer.addEventListener('click', () => calls.push('outer'));
+    const bound = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    for (let i = 0; i < 3; i++) list.append(stamp(card(calls, i === 1), { list }));
+    // The error event does not bubble: it stays on its element.
+    const on = (el: unknown) => bound.mock.calls.filter((_, i) => bound.mock.contexts[i] === el).map(([t]) => t);
+    expect(on(list)).toEqual(['click']);
+    expect(bound.mock.calls.map(([t]) => t).filter((t) => t !== 'error')).toEqual(['click']);
+    bound.mockRestore();
+
+    const [a, b] = list.querySelectorAll('article');
+    a!.querySelector('i')!.click();
+    expect(calls.splice(0)).toEqual(['button', 'card', 'outer']);
+    // A control that stops propagation keeps the card and everything above the list out of it.
+    b!.querySelector('i')!.click();
+    expect(calls.splice(0)).toEqual(['button']);
+    b!.click();
+    expect(calls.splice(0)).toEqual(['card', 'outer']);
+    list.querySelector('img')!.dispatchEvent(new Event('error'));
+    expect(calls).toEqual(['error']);
+    outer.remove();
+  });
+
+  it('calls a handler once with its element as this, also for a list inside a list row', () => {
+    const outer = document.createElement('div');
+    const seen: unknown[] = [];
+    outer.append(
+      stamp(
+        html`<div class="row" @click=${function (this: unknown) {
+          seen.push(this);
+        }}><div class="inner"></div></div>`,
+        { list: outer },
+      ),
+    );
+    const inner = outer.querySelector('.inner')!;
+    inner.append(stamp(html`<b @click=${() => seen.push('b')}></b>`, { list: inner }));
+    (inner.firstElementChild as HTMLElement).click();
+    expect(seen).toEqual(['b', outer.querySelector('.row')]);
+  });
+});

@@ -5,6 +5,61 @@
 // elements or comments) is rendered by lit-html itself.
 import { nothing, render, type TemplateResult } from 'lit-html';
 
+// ---- events answered by the list ----
+// A long list binds a handful of taps on every row: stamped into a list, a row's bubbling events
+// are kept beside its elements and answered by one listener of the list, which walks from the
+// target up as the event's own bubbling would (a handler that stops propagation ends the walk, and
+// the event goes no further than the list either).
+
+type Listener = EventListener | EventListenerObject;
+
+/** Types that bubble: a row's handler for one of them is reached from the list. */
+const BUBBLING = new Set(['click', 'input', 'change', 'keydown', 'keyup', 'submit']);
+
+/** A handler kept on its element (a property: cheaper than a listener or a weak map entry). */
+interface Kept {
+  readonly list: Element;
+  readonly type: string;
+  readonly fn: Listener;
+  readonly next: Kept | undefined;
+}
+
+const KEPT = Symbol('row events');
+type WithKept = Element & { [KEPT]?: Kept };
+
+// The types each list answers already.
+const answering = new WeakMap<Element, Set<string>>();
+
+function answer(list: Element, ev: Event): void {
+  let node = ev.target as Node | null;
+  if (node && node.nodeType !== Node.ELEMENT_NODE) node = node.parentElement;
+  for (let el = node as WithKept | null; el && el !== list; el = el.parentElement) {
+    for (let k = el[KEPT]; k; k = k.next) {
+      if (k.list !== list || k.type !== ev.type) continue;
+      if (typeof k.fn === 'function') k.fn.call(el, ev);
+      else k.fn.handleEvent(ev);
+      if (ev.cancelBubble) return;
+    }
+  }
+}
+
+function bind(el: WithKept, type: string, fn: Listener, list: Element | undefined): void {
+  if (!list || !BUBBLING.has(type)) {
+    el.addEventListener(type, fn);
+    return;
+  }
+  let types = answering.get(list);
+  if (!types) {
+    types = new Set();
+    answering.set(list, types);
+  }
+  if (!types.has(type)) {
+    types.add(type);
+    list.addEventListener(type, (ev) => answer(list, ev));
+  }
+  el[KEPT] = { list, type, fn, next: el[KEPT] };
+}
+
 const MARK = '\u0001';
 const ATTR_DQ = /([^\s"'>/=]+)\s*=\s*"[^"]*$/;
 const ATTR_SQ = /([^\s"'>/=]+)\s*=\s*'[^']*$/;
@@ -181,16 +236,28 @@ function byLit(value: unknown): DocumentFragment {
   return frag;
 }
 
-function child(value: unknown): Node | string | null {
+/** Where stamped rows go. */
+export interface StampInto {
+  /** The list: bubbling events of the rows are answered by one listener of it. */
+  readonly list: Element;
+  /**
+   * Given, the rows' picture addresses are put here instead of on their pictures (a picture with
+   * an address costs a request and an observer even out of view): the list sets them as the row
+   * nears the view.
+   */
+  readonly pictures?: Array<[Element, string]>;
+}
+
+function child(value: unknown, into: StampInto | undefined): Node | string | null {
   if (value === null || value === undefined || value === nothing || value === '') return null;
   const t = typeof value;
   if (t === 'string' || t === 'number' || t === 'boolean' || t === 'bigint') return String(value);
   if (value instanceof Node) return value;
-  if (isTemplate(value)) return stamp(value);
+  if (isTemplate(value)) return stamp(value, into);
   if (Array.isArray(value)) {
     const frag = document.createDocumentFragment();
     for (const v of value) {
-      const n = child(v);
+      const n = child(v, into);
       if (n !== null) frag.append(n);
     }
     return frag;
@@ -208,8 +275,12 @@ const at = (root: Node, path: number[]): Node => {
   return n;
 };
 
-/** Renders a template result (or any lit-html value) once, as nodes to insert. */
-export function stamp(value: unknown): Node {
+/**
+ * Renders a template result (or any lit-html value) once, as nodes to insert. With `into`, the
+ * list the nodes go into, their taps and other bubbling events are answered by one listener of
+ * that list rather than one per element.
+ */
+export function stamp(value: unknown, into?: StampInto): Node {
   if (!isTemplate(value) || value._$litType$ !== 1) return byLit(value);
   const c = compiled(value.strings);
   const values = value.values;
@@ -229,9 +300,12 @@ export function stamp(value: unknown): Node {
     if (a.kind === 'prop') (el as unknown as Record<string, unknown>)[a.name] = v === nothing ? undefined : v;
     else if (a.kind === 'bool') el.toggleAttribute(a.name, !!v && v !== nothing);
     else if (a.kind === 'event') {
-      if (v && v !== nothing) el.addEventListener(a.name, v as EventListener);
+      if (v && v !== nothing) bind(el, a.name, v as Listener, into?.list);
     } else if (a.statics.length === 2 && a.statics[0] === '' && a.statics[1] === '') {
-      if (v !== nothing) el.setAttribute(a.name, String(v ?? ''));
+      if (v === nothing) continue;
+      const value = String(v ?? '');
+      if (into?.pictures && a.name === 'src' && value !== '' && el.localName === 'img') into.pictures.push([el, value]);
+      else el.setAttribute(a.name, value);
     } else {
       let text = a.statics[0]!;
       let gone = false;
@@ -244,7 +318,7 @@ export function stamp(value: unknown): Node {
     }
   }
   for (let k = 0; k < c.children.length; k++) {
-    const n = child(values[c.children[k]!.index]);
+    const n = child(values[c.children[k]!.index], into);
     if (n === null) continue;
     const t = nodes[na + k] as Text;
     if (typeof n === 'string') t.data = n;
