@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -207,6 +207,15 @@ CREATE TABLE ads (
 	-- 1 running, 2 stopped.
 	status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2)),
 	created TEXT NOT NULL
+);
+
+-- News articles; content is the operator's markup. type_id 1 tenders, 2 policy news, 3 notices (others unnamed).
+CREATE TABLE news (
+	id INTEGER PRIMARY KEY,
+	title TEXT NOT NULL,
+	content TEXT NOT NULL,
+	type_id INTEGER NOT NULL,
+	added TEXT NOT NULL
 );
 
 -- The operator's texts (agreement, about, help, rules) and short notices.

@@ -939,6 +939,35 @@ const STATIC_TEXTS: readonly (readonly [string, string])[] = [
   ['shopWInfo', '入驻需提供营业执照和法人身份证，审核时间为一到三个工作日。'],
 ];
 
+export const HOSTILE_NEWS_ID = 4;
+
+/** [id, title, body markup, type, added] */
+const NEWS: readonly (readonly [number, string, string, number, string])[] = [
+  [
+    1,
+    '社区公共自行车棚改造工程招标公告',
+    '<p>本社区拟对<b>公共自行车</b>棚进行改造，欢迎具备资质的单位报名。</p><p>报名截止：2025年6月30日。</p>',
+    1,
+    '2025-05-20 09:00:00',
+  ],
+  [
+    2,
+    '关于规范校外家教服务的通知',
+    '<p>为保障学生权益，提供<i>家教</i>服务须签订书面协议。</p><p><a href="https://example.com/policy">查看原文</a></p>',
+    2,
+    '2025-05-18 10:30:00',
+  ],
+  [3, '端午节物业服务安排公告', '<p>端午节期间物业服务时间调整为9:00至17:00。</p>', 3, '2025-05-16 08:00:00'],
+  // Markup that must never run: a scripted picture, a script and a script address.
+  [
+    HOSTILE_NEWS_ID,
+    '<img src=x onerror=alert(1)>社区活动回顾',
+    '<p>上周末的邻里活动圆满结束。</p><img src=x onerror=alert(1)><script>alert(2)</script><a href="javascript:alert(3)">点此查看</a>',
+    9,
+    '2025-05-10 15:00:00',
+  ],
+];
+
 /** WeChat and QQ accounts bound to demo members, by the dev authorisation code that gives their open id. */
 export const BOUND_SOCIAL = [
   { regType: 'wx', code: 'dev-wx-1', memberId: 1 },
@@ -1039,6 +1068,9 @@ export function seedMarket(db: Database): void {
   for (const [id, name, pic, reward, placed, open, clicks, lat, lon, running] of ADS) {
     addAd.run(id, name, pics([pic]), reward, placed, open, clicks, lat, lon, running ? 1 : 2);
   }
+
+  const addNews = db.prepare('INSERT INTO news (id, title, content, type_id, added) VALUES (?, ?, ?, ?, ?)');
+  for (const row of NEWS) addNews.run(...row);
 
   const addText = db.prepare('INSERT INTO static_texts (key, info) VALUES (?, ?)');
   for (const [key, info] of STATIC_TEXTS) addText.run(key, info);
