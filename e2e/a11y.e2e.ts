@@ -37,7 +37,7 @@ test('every product screen passes the audit of names, roles and contrast', async
   await audit('message', 'root', 'message');
   await shell.tabbar.tap(0);
   await root.searchBar.click();
-  await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
+  await expect(shell.frame('root', 'search').locator('.search-kind.on')).toHaveText('服务');
   await audit('search', 'root', 'search');
 
   for (const win of ['list_tao', 'list_exchange', 'list_public'] as const) {

@@ -25,6 +25,7 @@ const built: Record<string, ScreenLoader> = {
   message: () => import('./messaging/message'),
   order: () => import('./orders/order'),
   search: () => import('./listings/search'),
+  search_result: () => import('./listings/search_result'),
   user: () => import('./account/user'),
 };
 

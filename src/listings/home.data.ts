@@ -1,22 +1,9 @@
-// The home tab's records (`HomeData`, `AdRecord`, `BannerTarget`) and its fixed tables: the banner,
+// The home tab's records (`HomeData`, `BannerTarget`) and its fixed tables: the banner,
 // the service grid and the big sections, each with the window that a tap opens.
 import { text, type WinTarget } from '../core';
+import { type AdRecord, adTarget } from '../market/ad';
 import { detailWindow, HAGGLE, kindOfLink, listWindow, serviceDetailWindow } from '../market/kinds';
 import type { Text } from '../market/member';
-
-/** One nearby paid advert, in `lists` of `Client/index` and of the advert search. */
-export interface AdRecord {
-  AdId?: Text;
-  AdPic?: string[] | null;
-  AdName?: string;
-  /** Reward in yuan for the quiz. */
-  ReturnMoney?: Text;
-  DeliveryNum?: Text;
-  SurplusNum?: Text;
-  /** Distance in km. */
-  juli?: Text;
-  AdClick?: Text;
-}
 
 export interface BigSection {
   cat_alias?: string;
@@ -137,9 +124,4 @@ export function gridTarget(e: Pick<GridEntry, 'name' | 'alias' | 'type'>): WinTa
       ['type_name', e.name],
     ],
   };
-}
-
-/** The advert detail of an advert row. */
-export function adTarget(adId: unknown): WinTarget {
-  return { name: 'watch_ad_detail', pairs: [['ad_id', text(adId)]] };
 }

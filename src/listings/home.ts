@@ -18,20 +18,12 @@ import {
   type ThisPage,
   type WinTarget,
 } from '../core';
+import { type AdRecord, adTarget } from '../market/ad';
 import { pictureUrl } from '../market/picture';
 import { dialogs, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
 import { refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
-import {
-  type AdRecord,
-  adTarget,
-  bannerTarget,
-  gridTarget,
-  HOME_BANNER,
-  type HomeData,
-  SERVICE_GRID,
-  sectionTarget,
-} from './home.data';
+import { bannerTarget, gridTarget, HOME_BANNER, type HomeData, SERVICE_GRID, sectionTarget } from './home.data';
 import { gridPage, type HomeActions, homeView } from './home.view';
 
 const BANNER_START_MS = 350;

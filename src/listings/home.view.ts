@@ -2,11 +2,11 @@
 // carousels of the kit, drawn into their own containers, which this template never touches again.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../core';
+import { type AdRecord, adRow } from '../market/ad';
 import { kindName } from '../market/kinds';
-import { firstPicture, pictureUrl } from '../market/picture';
-import { priceView } from '../market/price';
+import { pictureUrl } from '../market/picture';
 import { emptyRow } from '../platform/kit/rows';
-import type { AdRecord, BigSection, GridEntry } from './home.data';
+import type { BigSection, GridEntry } from './home.data';
 
 export interface HomeState {
   /** null until the first render: the four tiles' boxes stand reserved, so nothing below moves. */
@@ -46,28 +46,11 @@ function sections(list: BigSection[] | null, on: HomeActions): TemplateResult[] 
   return list.map((s) => sectionTile(s, on));
 }
 
-function adRow(ad: AdRecord, on: HomeActions): TemplateResult {
-  const pic = firstPicture(ad.AdPic);
-  const km = text(ad.juli);
-  return html`<li class="ad-row" data-ad-id=${text(ad.AdId)} @click=${() => on.ad(ad.AdId)}>
-    <div class="ad-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : nothing}</div>
-    <div class="ad-main">
-      <div class="ad-name ellipsis">${text(ad.AdName)}</div>
-      <div class="ad-reward">答题奖励: ${priceView(ad.ReturnMoney)}</div>
-      <div class="ad-nums"><span>投放: ${text(ad.DeliveryNum)}份</span><span>剩余: ${text(ad.SurplusNum)}份</span></div>
-      <div class="ad-foot">
-        <span class="ad-km">${km === '' ? nothing : `${km}km`}</span>
-        <span class="ad-click">点击 : \u00a0${text(ad.AdClick)}次</span>
-      </div>
-    </div>
-  </li>`;
-}
-
 function adList(ads: AdRecord[] | null, on: HomeActions): TemplateResult {
   // Before the first render: one row without an advert id.
   if (ads === null) return html`<ul class="ad-list"><li class="ad-row ad-row-empty"></li></ul>`;
   if (ads.length === 0) return html`<div class="ad-list">${emptyRow('没有内容')}</div>`;
-  return html`<ul class="ad-list">${ads.map((ad) => adRow(ad, on))}</ul>`;
+  return html`<ul class="ad-list">${ads.map((ad) => adRow(ad, (a) => on.ad(a.AdId)))}</ul>`;
 }
 
 export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateResult {

@@ -60,3 +60,49 @@ export interface DetailReply {
 
 /** Off the shelf: `goods_status` (or `ssupply_status`) 2, as number or text. */
 export const offShelf = (status: unknown): boolean => text(status).trim() === '2';
+
+// --- search kinds ---
+
+export interface SearchKindRow {
+  value: SearchKind;
+  label: string;
+}
+
+export type SearchKind = 'serve' | 'goods' | 'taojiahuanjia' | 'weigongyi' | 'zhuanqian' | 'xinwenzixun';
+
+/** The search kinds in display order; the value is `search_type` of the results and `type_key` of the search. */
+export const SEARCH_KINDS: readonly SearchKindRow[] = [
+  { value: 'serve', label: '服务' },
+  { value: 'goods', label: '商品' },
+  { value: 'taojiahuanjia', label: '酒店' },
+  { value: 'weigongyi', label: '公益' },
+  { value: 'zhuanqian', label: '广告' },
+  { value: 'xinwenzixun', label: '资讯' },
+];
+
+/** The kind of a value; "serve" for anything else. */
+export const searchKind = (value: unknown): SearchKind =>
+  SEARCH_KINDS.find((k) => k.value === text(value))?.value ?? 'serve';
+
+// --- news ---
+
+/** One article, as `Client/getNewsDetail`, the news list and the news search give it. */
+export interface NewsRecord {
+  Id?: Text;
+  Title?: string;
+  /** Markup from the operator. */
+  Content?: string;
+  AddTime?: string;
+  TypeId?: Text;
+}
+
+const NEWS_TYPES: Readonly<Record<string, string>> = { '1': '招投标', '2': '政策新闻', '3': '公告' };
+
+/** The news types of the list's bar, in order. */
+export const NEWS_TYPE_BUTTONS = Object.entries(NEWS_TYPES).map(([value, label]) => ({ value, label }));
+
+/** The type's name, or the empty text for a type without one. */
+export const newsTypeName = (type: unknown): string => {
+  const t = text(type).trim();
+  return Object.hasOwn(NEWS_TYPES, t) ? (NEWS_TYPES[t] as string) : '';
+};
