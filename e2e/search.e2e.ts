@@ -217,3 +217,69 @@ test.describe('search results', () => {
     expect(await shell.windowNames()).toEqual(['root', 'search_result']);
   });
 });
+
+test.describe('news', () => {
+  test('an article: title and date line as text, the body sanitised; its links open only http(s) in browser', async ({
+    page,
+  }) => {
+    const shell = await openApp(page);
+    await shell.control.openWin({ name: 'news_detail', pageParam: { data_id: '2' } });
+    const doc = shell.window('news_detail');
+    await expect(doc.locator('.news-article h2')).toHaveText('关于规范校外家教服务的通知');
+    await expect(doc.locator('.header-title')).toHaveText('资讯详情');
+    await expect(doc.locator('.news-article .news-date')).toHaveText('2025-05-18 10:30\u00a0\u00a0政策新闻');
+    await expect(doc.locator('.news-body i')).toHaveText('家教');
+    await doc.locator('.news-body a').click();
+    await expect
+      .poll(() => lastWindow(shell))
+      .toMatchObject({ screen: 'browser', pageParam: { urls: 'https://example.com/policy' } });
+    await shell.control.closeWin('https://example.com/policy');
+    await shell.control.closeWin('news_detail');
+
+    await shell.control.openWin({ name: 'news_detail', pageParam: { data_id: '4' } });
+    await expect(doc.locator('.news-article h2')).toHaveText('<img src=x onerror=alert(1)>社区活动回顾');
+    await expect(doc.locator('.news-article .news-date')).toHaveText('2025-05-10 15:00');
+    await expect(doc.locator('.news-body')).toContainText('上周末的邻里活动圆满结束。');
+    expect(await doc.locator('.news-body').evaluate((b) => b.innerHTML)).not.toMatch(/onerror|<script|javascript:/);
+    await doc.locator('.news-body a').click();
+    expect((await lastWindow(shell))?.name).toBe('news_detail');
+
+    await doc.locator('.icon-share').click();
+    await expect(doc.locator('#share_box')).toBeVisible();
+  });
+
+  test('an unknown article toasts the server’s text over an empty body', async ({ page }) => {
+    const shell = await openApp(page);
+    await shell.control.openWin({ name: 'news_detail', pageParam: { data_id: '999' } });
+    await expect(shell.toast.withText('资讯不存在')).toBeVisible();
+    await expect(shell.window('news_detail').locator('.news-article')).toHaveCount(0);
+  });
+
+  test('the list: every type at first, a type button reads its type once; "没有内容" for none', async ({
+    page,
+    server,
+  }) => {
+    const shell = await openApp(page, 1, server);
+    await shell.control.openWin({ name: 'news_list' });
+    const doc = shell.window('news_list');
+    await expect(doc.locator('.news-row')).toHaveCount(4);
+    await expect(doc.locator('.news-type.on')).toHaveCount(0);
+    await doc.getByRole('button', { name: '公告' }).click();
+    await expect(doc.locator('.news-row')).toHaveCount(1);
+    await doc.getByRole('button', { name: '公告' }).click();
+    const reads = async () => (await sent(server, 'index')).map((r) => [r.newsIndex, r.TypeId, r.Token]);
+    expect(await reads()).toEqual([
+      ['gd', undefined, undefined],
+      ['gd', '3', undefined],
+    ]);
+    await doc.locator('.news-row').click();
+    await expect.poll(() => lastWindow(shell)).toMatchObject({ name: 'news_detail', pageParam: { data_id: '3' } });
+    await shell.control.closeWin('news_detail');
+
+    await page.route('**/index.php/App/Client/index', (route) =>
+      route.fulfill({ json: { ErrorCode: 1, ErrorMsg: '', Data: { news_list: [] } } }),
+    );
+    await doc.getByRole('button', { name: '招投标' }).click();
+    await expect(doc.locator('.empty-row')).toHaveText('没有内容');
+  });
+});

@@ -1,5 +1,6 @@
 // The news row of the search results and the news list: all plain text, markup in the body reduced
 // to its text by the inert parser.
+import './news.css';
 import { html, type TemplateResult } from 'lit-html';
 import { text } from '../core';
 import { htmlToText } from '../platform/kit/text';
