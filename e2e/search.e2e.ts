@@ -283,3 +283,23 @@ test.describe('news', () => {
     await expect(doc.locator('.empty-row')).toHaveText('没有内容');
   });
 });
+
+test('the home variant: banner and grid from the reply, "看广告赚钱", no float and no advert post', async ({
+  page,
+  server,
+}) => {
+  const shell = await openApp(page);
+  await shell.control.openWin({ name: 'home2' });
+  const doc = shell.window('home2');
+  // The demo home data: three banner entries and twenty service categories.
+  await expect(doc.locator('.home-banner .carousel-dots .dot')).toHaveCount(3);
+  await expect(doc.locator('.grid-pages .grid-page')).toHaveCount(2);
+  await expect(doc.locator('.grid-item').first()).toHaveAttribute('data-alias', 'jiajiao');
+  await expect(doc.locator('.ads-title')).toHaveText('看广告赚钱');
+  await expect(doc.locator('.red-packet-float')).toHaveCount(0);
+  expect((await sent(server, 'index')).map((r) => r.only_get_ad)).toEqual([undefined]);
+  await doc.locator('.grid-item').first().click();
+  await expect
+    .poll(() => lastWindow(shell))
+    .toMatchObject({ name: 'service_list', pageParam: { mode_type: '1', type_value: 'jiajiao', type_name: '家教' } });
+});

@@ -14,6 +14,9 @@ const built: Record<string, ScreenLoader> = {
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
   home: () => import('./listings/home'),
+  home2: () => import('./listings/home2'),
+  // An identical copy of the variant.
+  home3: () => import('./listings/home2'),
   home_publish: () => import('./publish/home_publish'),
   list_exchange: () => import('./listings/list_exchange'),
   list_exchange_detail: () => import('./listings/list_exchange_detail'),
