@@ -28,10 +28,14 @@ export interface CardActions {
 type CardAct = Exclude<keyof CardActions, 'open'>;
 
 /** A control acts for itself only: the card under it does not open. */
-const act = (on: CardActions, what: CardAct, c: ListingCard) => (ev: Event) => {
-  ev.stopPropagation();
-  on[what](c);
-};
+export const own =
+  <C>(fn: (c: C) => void, c: C) =>
+  (ev: Event) => {
+    ev.stopPropagation();
+    fn(c);
+  };
+
+const act = (on: CardActions, what: CardAct, c: ListingCard) => own((x: ListingCard) => on[what](x), c);
 
 function buttons(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
   return html`<div class="card-buttons">
@@ -93,16 +97,13 @@ export interface SellerRowActions<C> {
   call(c: C): void;
 }
 
-/** A control acts for itself only: the card under it does not open. */
-const own =
-  <C>(fn: (c: C) => void, c: C) =>
-  (ev: Event) => {
-    ev.stopPropagation();
-    fn(c);
-  };
-
 /** The seller row of a listing card: avatar, summary with the distance, follow and call. */
-export function sellerRow<C extends ListingCard>(c: C, km: string, on: SellerRowActions<C>): TemplateResult {
+export function sellerRow<C extends ListingCard>(
+  c: C,
+  km: string,
+  on: SellerRowActions<C>,
+  mark?: string,
+): TemplateResult {
   const followed = followFlag(c.is_follow);
   return html`<div class="seller-row">
     <img
@@ -113,7 +114,7 @@ export function sellerRow<C extends ListingCard>(c: C, km: string, on: SellerRow
       loading="lazy"
       @click=${on.person ? own(on.person, c) : nothing}
     />
-    ${memberSummary(c, { text: km, onTap: on.map ? own(on.map, c) : undefined })}
+    ${memberSummary(c, { text: km, onTap: on.map ? own(on.map, c) : undefined, mark })}
     <button type="button" class=${followed ? 'follow on' : 'follow'} data-act="follow" @click=${own(on.follow, c)}>
       ${followed ? '已关注' : '关注'}
     </button>
@@ -140,7 +141,7 @@ export interface ListFrameActions {
 }
 
 /** The header with the back icon and the keyword box, the filter bar's place, and the card list. */
-export function listFrame(kind: GoodsKind, on: ListFrameActions): TemplateResult {
+export function listFrame(kind: { placeholder: string; typeKey: string }, on: ListFrameActions): TemplateResult {
   return html`<header class="header list-header">
       <i class="icon-houtui" role="button" aria-label="返回"></i>
       <form class="search-box" role="search" action="" @submit=${on.search}>

@@ -106,3 +106,32 @@ export const newsTypeName = (type: unknown): string => {
   const t = text(type).trim();
   return Object.hasOwn(NEWS_TYPES, t) ? (NEWS_TYPES[t] as string) : '';
 };
+
+// --- services ---
+
+/** `ServiceType`: "1" time and one address, "2" neither, "3" time with start and end, "4" time, way and one address. */
+export type ServiceType = '1' | '2' | '3' | '4';
+
+/** The address lines a service card or detail shows for the service type. */
+export function serviceAddressLines(
+  serType: unknown,
+  c: Pick<ListingCard, 'ssupply_address1' | 'ssupply_address2'>,
+): Array<[string, string]> {
+  switch (text(serType).trim()) {
+    case '3':
+      return [
+        ['出发地址: ', text(c.ssupply_address1)],
+        ['终点地址: ', text(c.ssupply_address2)],
+      ];
+    case '4':
+      return [['联系地址: ', text(c.ssupply_address1)]];
+    default:
+      return [];
+  }
+}
+
+/** `ServiceWay` of type "4" services: "0" (none chosen) shows as nothing. */
+export const SERVICE_WAYS = [
+  { value: '1', text: '对方上门' },
+  { value: '2', text: '去店里' },
+] as const;

@@ -90,6 +90,8 @@ export interface DistanceFact {
   text: string;
   /** Where a tap on it leads (the map); without one it is plain text. */
   onTap?: (ev: Event) => void;
+  /** A status mark shown before it (the service cards' "闲"). */
+  mark?: string;
 }
 
 /**
@@ -107,7 +109,7 @@ export function memberSummary(m: MemberSummary, distance?: DistanceFact): Templa
         ></i><i class=${d}></i><i class=${e}></i></span
       ><span class="star-score">${scoreText(m.CommentAveStar)}</span><span class="orders"
         >${text(m.SellerOrderCount) || '0'}单</span
-      ><span
+      >${distance?.mark ? html`<span class="status-mark">${distance.mark}</span>` : nothing}<span
         class="distance"
         data-act=${distance?.onTap ? 'map' : nothing}
         role=${distance?.onTap ? 'button' : nothing}
