@@ -12,12 +12,14 @@ async function openList(shell: ShellPage, pageParam: Record<string, string> = TU
   return list;
 }
 
+/** The app on a blank root, or with `cached` on the shell's own, which makes the page cache. */
 async function openApp(
   page: import('@playwright/test').Page,
   memberId?: number,
   server?: import('./fixtures').DevServer,
+  cached = false,
 ) {
-  const shell = await ShellPage.open(page, { root: 'blank' });
+  const shell = await ShellPage.open(page, cached ? {} : { root: 'blank' });
   await atHangzhou(page);
   if (memberId !== undefined && server) await logIn(page, server, memberId);
   return shell;
@@ -63,7 +65,7 @@ test.describe('service list', () => {
     page,
     server,
   }) => {
-    const shell = await openApp(page, 3, server);
+    const shell = await openApp(page, 3, server, true);
     let list = await openList(shell);
     await list.choose('筛选', '高中辅导');
     await list.choose('排序', '信誉从高到低');
@@ -119,5 +121,102 @@ test.describe('service list', () => {
     await expect
       .poll(() => lastWindow(shell))
       .toMatchObject({ name: 'service_orders', pageParam: { data_id: '202', ser_type: '1' } });
+  });
+});
+
+test.describe('service detail', () => {
+  const openDetail = async (shell: ShellPage, id: string, typeKey: string, serType: string) => {
+    await shell.control.openWin({ name: 'service_detail', pageParam: { id, type_key: typeKey, ser_type: serType } });
+    const doc = shell.window('service_detail');
+    await expect(doc.locator('.detail-title')).not.toHaveText('');
+    return {
+      doc,
+      heart: doc.locator('.detail-header .favourite'),
+      follow: doc.locator('.detail-seller .follow'),
+      main: doc.locator('.bar-main'),
+      tab: (i: number) => doc.locator('.detail-tab').nth(i),
+    };
+  };
+
+  test('the offer with its price, address lines of the type and reviews; logged out the toggles and the order toast, calls and "评论" work', async ({
+    page,
+    server,
+  }) => {
+    const shell = await openApp(page);
+    const d = await openDetail(shell, '202', 'jiajiao', '1');
+    await expect(d.doc.locator('.header-title')).toHaveText('详情页');
+    await expect(d.doc.locator('.detail-price .price')).toHaveText('¥150.50');
+    await expect(d.doc.locator('.card-address')).toHaveCount(0);
+    await expect(d.tab(0)).toContainText('服务评论');
+    for (const control of [d.heart, d.follow, d.main]) {
+      await control.click();
+      await expect(shell.toast.withText('请先登录')).toBeVisible();
+    }
+    expect(await shell.windowNames()).toEqual(['root', 'service_detail']);
+    expect([...(await sent(server, 'addCollection')), ...(await sent(server, 'addFollow'))]).toEqual([]);
+    await d.doc.locator('.bar-call').click();
+    await expect(shell.confirm.root).toContainText('是否拨打');
+    await shell.confirm.tap('取消');
+    await d.doc.locator('.bar-comment').click();
+    await expect
+      .poll(() => lastWindow(shell))
+      .toMatchObject({ name: 'user_communicate', pageParam: { data_id: '202', data_type: 'jiajiao' } });
+    await shell.control.closeWin('user_communicate');
+    await shell.control.closeWin('service_detail');
+
+    const errand = await openDetail(shell, '204', 'shaodai', '3');
+    await expect(errand.doc.locator('.card-address')).toHaveText([
+      '出发地址: 杭州市西湖区文三路',
+      '终点地址: 上海市徐汇区漕溪北路',
+    ]);
+  });
+
+  test('two quick favourite taps send one; the follow shares the latch', async ({ page, server }) => {
+    const shell = await openApp(page, 2, server);
+    const d = await openDetail(shell, '201', 'jiajiao', '1');
+    await d.heart.click();
+    await d.heart.click();
+    await d.follow.click();
+    await expect(d.heart).toHaveClass(/\bon\b/);
+    expect(await sent(server, 'addCollection')).toHaveLength(1);
+    expect(await sent(server, 'addFollow')).toHaveLength(0);
+  });
+
+  test('a cached copy off the shelf, then a live reply on offer: "立即下单" back and working', async ({
+    page,
+    server,
+  }) => {
+    const shell = await openApp(page, 2, server, true);
+    await server.dev('POST', '/dev/listing/201', { status: 2 });
+    let d = await openDetail(shell, '201', 'jiajiao', '1');
+    await expect(d.main).toHaveText('已下架');
+    await expect(d.main).toBeDisabled();
+    await shell.control.closeWin('service_detail');
+
+    await server.dev('POST', '/dev/listing/201', { status: 1 });
+    await server.dev('POST', '/dev/fail', {
+      module: 'Client',
+      action: 'client_details',
+      kind: 'timeout',
+      delayMs: 1200,
+    });
+    d = await openDetail(shell, '201', 'jiajiao', '1');
+    await expect(d.main).toHaveText('已下架');
+    await expect(d.main).toHaveText('立即下单');
+    await d.main.click();
+    await expect
+      .poll(() => lastWindow(shell))
+      .toMatchObject({ name: 'service_orders', pageParam: { data_id: '201', ser_type: '1' } });
+  });
+
+  test('a posted comment (updateComList) raises the count without reopening', async ({ page, server }) => {
+    const shell = await openApp(page);
+    const d = await openDetail(shell, '203', 'jiajiao', '1');
+    const before = Number(/\((\d+)\)/.exec((await d.tab(1).textContent()) ?? '')?.[1]);
+    await server.dev('POST', '/dev/discussion', { listingId: 203, memberId: 1, content: '请问周末可以上课吗？' });
+    await shell.control.sendEvent('updateComList');
+    await expect(d.tab(1)).toContainText(`(${before + 1})`);
+    await d.tab(1).click();
+    await expect(d.doc.locator('.detail-tab-list')).toContainText('请问周末可以上课吗？');
   });
 });

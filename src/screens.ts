@@ -31,6 +31,7 @@ const built: Record<string, ScreenLoader> = {
   order: () => import('./orders/order'),
   search: () => import('./listings/search'),
   search_result: () => import('./listings/search_result'),
+  service_detail: () => import('./listings/service_detail'),
   service_list: () => import('./listings/service_list'),
   user: () => import('./account/user'),
 };
@@ -54,7 +55,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   map_addr: '选择地址',
   map_view: '位置',
   register: '注册',
-  service_detail: '详情页',
   user_balance: '现金金额',
   user_center: '个人主页',
   user_center_person: '个人主页',

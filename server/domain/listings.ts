@@ -332,3 +332,24 @@ export function serviceCategories(db: Database): ServiceCategory[] {
     .prepare('SELECT alias, cat_type, pic, name FROM service_categories ORDER BY sort')
     .all() as ServiceCategory[];
 }
+
+/** Put a listing on offer (1) or take it off the shelf (2); false when there is no such listing. */
+export function setListingStatus(db: Database, id: number, status: 1 | 2): boolean {
+  return db.prepare('UPDATE listings SET status = ? WHERE id = ?').run(status, id).changes === 1;
+}
+
+/** A public comment on a listing, as the comment composer would post it. */
+export function addDiscussion(
+  db: Database,
+  listingId: number,
+  memberId: number,
+  content: string,
+  created: string,
+): void {
+  db.prepare('INSERT INTO discussions (listing_id, member_id, content, created) VALUES (?, ?, ?, ?)').run(
+    listingId,
+    memberId,
+    content,
+    created,
+  );
+}
