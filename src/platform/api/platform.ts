@@ -10,6 +10,7 @@ import type { Digest } from './digest';
 import { type Downloads, downloadsCalls } from './downloads';
 import { PlatformFailure } from './failure';
 import { type HttpClient, httpCalls } from './http';
+import { type Keyboard, keyboardCalls } from './keyboard';
 import { type MapService, mapCalls } from './map';
 import { type Notifications, notificationsCalls } from './notification';
 import { type Push, pushCalls } from './push';
@@ -39,6 +40,7 @@ export interface Platform {
   qq: Qq;
   push: Push;
   notifications: Notifications;
+  keyboard: Keyboard;
 }
 
 /**
@@ -62,6 +64,7 @@ export const platformCalls = {
   qq: qqCalls,
   push: pushCalls,
   notifications: notificationsCalls,
+  keyboard: keyboardCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -98,3 +101,4 @@ export const wechat = (): Wechat => part('wechat');
 export const qq = (): Qq => part('qq');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
+export const keyboard = (): Keyboard => part('keyboard');

@@ -20,6 +20,7 @@ import type { Digest } from '../api/digest';
 import type { DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
 import { PlatformFailure } from '../api/failure';
 import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
+import type { Keyboard } from '../api/keyboard';
 import type { GeoPoint, MapService, PlaceAtPoint, PositionFix } from '../api/map';
 import type { LocalNotice, Notifications } from '../api/notification';
 import { installPlatform, type Platform } from '../api/platform';
@@ -570,6 +571,23 @@ export function memoryDialler(): MemoryDialler {
   };
 }
 
+// --- keyboard ---
+
+export interface MemoryKeyboard extends Keyboard {
+  /** What the realm reported, in order. */
+  readonly reports: boolean[];
+}
+
+export function memoryKeyboard(): MemoryKeyboard {
+  const reports: boolean[] = [];
+  return {
+    reports,
+    editing(active) {
+      reports.push(active);
+    },
+  };
+}
+
 // --- WeChat and QQ ---
 
 export interface MemoryWechat extends Wechat {
@@ -776,6 +794,7 @@ export interface MemoryPlatform {
   qq: MemoryQq;
   push: MemoryPush;
   notifications: MemoryNotifications;
+  keyboard: MemoryKeyboard;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -804,6 +823,7 @@ export function memoryPlatform(
     push: memoryPush(),
     // A tapped notice comes back through the shell, as on the phone.
     notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),
+    keyboard: memoryKeyboard(),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -28,6 +28,7 @@ import {
   type ToastRecord,
   toastLog,
 } from './dialogs';
+import { closeKeyboard, type KeyboardState, keyboardState } from './keyboard';
 import { type DownloadRecord, downloadLog } from './net';
 import { clearNotices, type NoticeRecord, noticeLog, tapNotice, toggleTray, tray } from './notices';
 import { type PushState, pushListeners, pushState } from './push';
@@ -109,6 +110,10 @@ export interface MirevoControl {
   answerSocialSheet(answer: SheetAnswer): boolean;
   /** Answers for the coming sheets, in order (each is still drawn and recorded). */
   scriptSocialSheets(answers: SheetAnswer[]): void;
+  /** The on-screen keyboard: up or not, and the window it made lower. */
+  keyboard(): KeyboardState;
+  /** Close the keyboard as the user would (the field loses the focus). */
+  closeKeyboard(): void;
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -201,4 +206,6 @@ export const control: MirevoControl = {
   socialSheets: () => copy(sheetLog),
   answerSocialSheet: (answer) => answerSheet(copy(answer)),
   scriptSocialSheets: (answers) => scriptSheets(copy(answers)),
+  keyboard: () => copy(keyboardState()),
+  closeKeyboard,
 };

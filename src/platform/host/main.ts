@@ -5,6 +5,7 @@ import { HOST_ENTRY } from '../api/wire';
 import { control } from './control';
 import { currentFacts, initDevice } from './device';
 import { initDialogs } from './dialogs';
+import { initKeyboard } from './keyboard';
 import { initNotices } from './notices';
 import { hostOps } from './ops';
 import { buildPanel } from './panel';
@@ -63,6 +64,7 @@ initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
+initKeyboard(parts.phone);
 serve(hostOps);
 setFactsSource(currentFacts);
 // A build made with a release version keeps no test surface: no control, no event sender.

@@ -3,6 +3,7 @@
 import type { HostTable } from '../api/wire';
 import { deviceOps } from './device';
 import { dialogOps } from './dialogs';
+import { keyboardOps } from './keyboard';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
 import { pushOps } from './push';
@@ -30,4 +31,5 @@ export const hostOps: HostTable<Realm> = {
   qq: qqOps,
   push: pushOps,
   notifications: notificationOps,
+  keyboard: keyboardOps,
 };

@@ -4,6 +4,7 @@ import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
+import { closeKeyboard, keyboardState, onKeyboardChange } from './keyboard';
 import { pushState } from './push';
 import { position } from './services';
 
@@ -134,6 +135,17 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   };
   const tray = h('button', { type: 'button', textContent: '通知栏', onclick: () => control.showNoticeTray(true) });
 
+  // The keyboard comes up with a focused text field; here it shows whether it is up, and closes.
+  const keys = h('span', { className: 'panel-note keyboard-state' });
+  const closeKeys = h('button', { type: 'button', textContent: '收起键盘', onclick: closeKeyboard });
+  const paintKeyboard = (): void => {
+    const k = keyboardState();
+    keys.textContent = k.up ? `弹出（${k.win}，${k.height}px）` : '未弹出';
+    closeKeys.disabled = !k.up;
+  };
+  onKeyboardChange(paintKeyboard);
+  paintKeyboard();
+
   root.append(
     h('h2', { textContent: '设备' }),
     row('按键', backBtn, bgBtn),
@@ -145,6 +157,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('应用', apps),
     row('推送', payload),
     row('', sendPush, tray, pushed),
+    row('键盘', keys, closeKeys),
   );
   if (devBuild) root.append(eventSender());
 
