@@ -189,6 +189,7 @@ async function sizes(ctx) {
   const manifest = JSON.parse(readFileSync(join(ctx.distDir, '.vite/manifest.json'), 'utf8'));
   const realm = closure(manifest, 'screen.html');
   const withRoot = closure(manifest, 'src/shell/base_nav.ts', new Set(realm));
+  const withStrip = closure(manifest, 'src/dev/dev_strip.ts', new Set(realm));
   const hostKb = brotliKb(ctx.distDir, manifest, closure(manifest, 'index.html'));
   return [
     {
@@ -199,6 +200,11 @@ async function sizes(ctx) {
     {
       figure: 'root window realm: core + base_nav (kB brotli)',
       value: brotliKb(ctx.distDir, manifest, withRoot),
+      target: '≤ 50',
+    },
+    {
+      figure: 'a form realm: core + picture strip, on dev_strip (kB brotli)',
+      value: brotliKb(ctx.distDir, manifest, withStrip),
       target: '≤ 50',
     },
     { figure: 'host page, loaded once (kB brotli, without sql.js wasm)', value: hostKb },

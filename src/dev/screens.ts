@@ -6,6 +6,7 @@ export const devScreens: Readonly<Record<string, ScreenLoader>> = {
   dev_bench_lists: () => import('./dev_bench_lists'),
   dev_bench_orders: () => import('./dev_bench_orders'),
   dev_probe: () => import('./dev_probe'),
+  dev_strip: () => import('./dev_strip'),
   kit_carousel: () => import('./kit_carousel'),
   kit_dropdown: () => import('./kit_dropdown'),
   kit_picker: () => import('./kit_picker'),

@@ -20,6 +20,8 @@ export type FailureKind =
   | 'download.status'
   | 'map.unavailable'
   | 'map.notfound'
+  | 'pictures.cancelled'
+  | 'pictures.failed'
   | 'audio'
   | 'wechat'
   | 'qq'

@@ -7,10 +7,13 @@ export interface HttpRequest {
   url: string;
   /** Form fields of a POST, sent url-encoded in this order. */
   form?: ReadonlyArray<readonly [string, string]>;
-  /** Multipart POST: text fields and one file field. */
+  /**
+   * Multipart POST: text fields and one file field, given as data or as a local path (a picture,
+   * a recording, a download); a path the platform does not know fails the request with 'http.network'.
+   */
   multipart?: {
     fields: ReadonlyArray<readonly [string, string]>;
-    file?: { field: string; name: string; type: string; data: Blob };
+    file?: { field: string; name: string; type: string; data: Blob } | { field: string; path: string };
   };
   /** The platform gives up after this many seconds (none when 0) and fails with 'http.timeout'. */
   timeoutSec: number;

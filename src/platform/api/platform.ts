@@ -13,6 +13,7 @@ import { type HttpClient, httpCalls } from './http';
 import { type Keyboard, keyboardCalls } from './keyboard';
 import { type MapService, mapCalls } from './map';
 import { type Notifications, notificationsCalls } from './notification';
+import { type Pictures, picturesCalls } from './pictures';
 import { type Push, pushCalls } from './push';
 import { type Qq, qqCalls } from './qq';
 import { type Shell, shellCalls } from './shell';
@@ -41,6 +42,7 @@ export interface Platform {
   push: Push;
   notifications: Notifications;
   keyboard: Keyboard;
+  pictures: Pictures;
 }
 
 /**
@@ -65,6 +67,7 @@ export const platformCalls = {
   push: pushCalls,
   notifications: notificationsCalls,
   keyboard: keyboardCalls,
+  pictures: picturesCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -102,3 +105,4 @@ export const qq = (): Qq => part('qq');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
 export const keyboard = (): Keyboard => part('keyboard');
+export const pictures = (): Pictures => part('pictures');

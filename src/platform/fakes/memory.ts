@@ -23,6 +23,7 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
 import type { Keyboard } from '../api/keyboard';
 import type { GeoPoint, MapService, PlaceAtPoint, PositionFix } from '../api/map';
 import type { LocalNotice, Notifications } from '../api/notification';
+import type { AlbumAnswer, AlbumOptions, ImageBrowserOptions, PictureOptions, Pictures } from '../api/pictures';
 import { installPlatform, type Platform } from '../api/platform';
 import type { Push, PushMessage, PushTimeRange } from '../api/push';
 import type { Qq } from '../api/qq';
@@ -554,6 +555,56 @@ export function memoryMap(): MemoryMap {
   return map;
 }
 
+// --- pictures ---
+
+/** A coming answer of the camera, the album or the multi-picker. */
+export type PictureAnswer =
+  { kind: 'path'; path: string } | { kind: 'album'; answer: AlbumAnswer } | { kind: 'cancel' } | { kind: 'fail' };
+
+export interface MemoryPictures extends Pictures {
+  /** Answers for the coming calls, in order; a call with none left never settles. */
+  readonly next: PictureAnswer[];
+  readonly asked: Array<PictureOptions | AlbumOptions>;
+  readonly browsed: ImageBrowserOptions[];
+}
+
+export function memoryPictures(): MemoryPictures {
+  const next: PictureAnswer[] = [];
+  const asked: Array<PictureOptions | AlbumOptions> = [];
+  const browsed: ImageBrowserOptions[] = [];
+  const answer = (): Promise<PictureAnswer> => {
+    const a = next.shift();
+    return a ? Promise.resolve(a) : new Promise(() => {});
+  };
+  const refuse = (a: PictureAnswer): never => {
+    throw new PlatformFailure(a.kind === 'cancel' ? 'pictures.cancelled' : 'pictures.failed');
+  };
+  return {
+    next,
+    asked,
+    browsed,
+    async getPicture(opts) {
+      asked.push({ ...opts });
+      const a = await answer();
+      if (a.kind === 'path') return a.path;
+      return refuse(a);
+    },
+    async pickFromAlbum(opts) {
+      asked.push(structuredClone(opts));
+      const a = await answer();
+      if (a.kind === 'album') return structuredClone(a.answer);
+      if (a.kind === 'cancel') return { cancelled: true };
+      return refuse(a);
+    },
+    browse(opts) {
+      browsed.push(structuredClone(opts));
+    },
+    async cacheImage(url) {
+      return `cache://${url}`;
+    },
+  };
+}
+
 // --- dialler ---
 
 export interface MemoryDialler extends Dialler {
@@ -795,6 +846,7 @@ export interface MemoryPlatform {
   push: MemoryPush;
   notifications: MemoryNotifications;
   keyboard: MemoryKeyboard;
+  pictures: MemoryPictures;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -824,6 +876,7 @@ export function memoryPlatform(
     // A tapped notice comes back through the shell, as on the phone.
     notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),
     keyboard: memoryKeyboard(),
+    pictures: memoryPictures(),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -31,6 +31,15 @@ import {
 import { closeKeyboard, type KeyboardState, keyboardState } from './keyboard';
 import { type DownloadRecord, downloadLog } from './net';
 import { clearNotices, type NoticeRecord, noticeLog, tapNotice, toggleTray, tray } from './notices';
+import {
+  answerPictures,
+  type BrowserRecord,
+  browserLog,
+  type PictureRecord,
+  type PictureScript,
+  pictureLog,
+  scriptPictures,
+} from './pictures';
 import { type PushState, pushListeners, pushState } from './push';
 import { broadcast, realms } from './realms';
 import { dialledLog, installedApps, installLog, openedLog, position, type SoundRecord, soundLog } from './services';
@@ -114,6 +123,14 @@ export interface MirevoControl {
   keyboard(): KeyboardState;
   /** Close the keyboard as the user would (the field loses the focus). */
   closeKeyboard(): void;
+  /** Every camera and album sheet and multi-picker drawn, with its answer and the paths handed back. */
+  pictureSheets(): PictureRecord[];
+  /** Answer the newest open picture sheet or picker; false when none is open. */
+  answerPictures(answer: PictureScript): boolean;
+  /** Answers for the coming picture sheets and pickers, in order (each is still drawn and recorded). */
+  scriptPictures(answers: PictureScript[]): void;
+  /** Every opening of the image browser, with the picture shown now. */
+  imageBrowsers(): BrowserRecord[];
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -208,4 +225,8 @@ export const control: MirevoControl = {
   scriptSocialSheets: (answers) => scriptSheets(copy(answers)),
   keyboard: () => copy(keyboardState()),
   closeKeyboard,
+  pictureSheets: () => copy(pictureLog),
+  answerPictures: (answer) => answerPictures(copy(answer)),
+  scriptPictures: (answers) => scriptPictures(copy(answers)),
+  imageBrowsers: () => copy(browserLog),
 };

@@ -2,6 +2,7 @@
 // calling realm's window. A dialog goes with its window, and its answer with it.
 import type { DialogAnswer, ProgressOptions, ToastOptions } from '../api/dialogs';
 import { onBackKey } from './device';
+import { button, node as el } from './dom';
 import type { Handler, Realm } from './realms';
 import { onWinClosed, topWin, type Win } from './windows';
 
@@ -52,13 +53,6 @@ export const currentToasts = (): ToastRecord[] => [...liveToasts.values()];
 export const progressState = (): Record<string, ProgressRecord> =>
   Object.fromEntries([...progress].map(([w, p]) => [w.name, { ...p.rec }]));
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 export function showToast(win: Win | undefined, opts: ToastOptions): void {
   if (!opts.msg) return;
   const global = Boolean(opts.global) || !win;
@@ -83,13 +77,6 @@ export function showToast(win: Win | undefined, opts: ToastOptions): void {
 function dropToast(node: HTMLElement): void {
   liveToasts.delete(node);
   node.remove();
-}
-
-function button(text: string, cls: string, onClick: () => void): HTMLButtonElement {
-  const b = el('button', cls, text);
-  b.type = 'button';
-  b.addEventListener('click', onClick);
-  return b;
 }
 
 function openDialog(

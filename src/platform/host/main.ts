@@ -9,6 +9,7 @@ import { initKeyboard } from './keyboard';
 import { initNotices } from './notices';
 import { hostOps } from './ops';
 import { buildPanel } from './panel';
+import { initPictures } from './pictures';
 import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
 import './storage';
@@ -65,6 +66,7 @@ initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
 initKeyboard(parts.phone);
+initPictures(parts.phone);
 serve(hostOps);
 setFactsSource(currentFacts);
 // A build made with a release version keeps no test surface: no control, no event sender.

@@ -12,7 +12,11 @@ function bodyOf(req: HttpRequest): BodyInit | undefined {
     const fd = new FormData();
     for (const [k, v] of req.multipart.fields) fd.append(k, v);
     const f = req.multipart.file;
-    if (f) fd.append(f.field, new File([f.data], f.name, { type: f.type }));
+    if (f && 'path' in f) {
+      const file = localBlobs.get(f.path);
+      if (!file) throw fail('http.network', 'no such local file');
+      fd.append(f.field, file);
+    } else if (f) fd.append(f.field, new File([f.data], f.name, { type: f.type }));
     return fd;
   }
   // URLSearchParams keeps the order given.
@@ -112,7 +116,8 @@ function workerFetch(realm: Realm, w: Worker, req: HttpRequest): Promise<HttpRes
 const httpRequest: Handler<'http', 'request'> = (realm, req): Promise<HttpResponse> => {
   const w = req.multipart ? undefined : netWorker();
   if (w) return workerFetch(realm, w, req);
-  return fetchFor(realm, req.url, { method: req.method, body: bodyOf(req) }, req.timeoutSec, 'http', async (res) => ({
+  const body = bodyOf(req);
+  return fetchFor(realm, req.url, { method: req.method, body }, req.timeoutSec, 'http', async (res) => ({
     status: res.status,
     body: await res.text(),
   }));
@@ -127,9 +132,26 @@ export interface DownloadRecord {
 }
 
 export const downloadLog: DownloadRecord[] = [];
-/** Local paths of downloaded files -> an address the page can load. */
+/** Local paths of files on the phone (downloads, pictures) -> an address the page can load. */
 export const localFiles = new Map<string, string>();
+/** The files themselves, for a multipart request that names one by its path. */
+const localBlobs = new Map<string, File>();
 let fileCount = 0;
+
+export function registerLocalFile(path: string, file: File, url: string): void {
+  localFiles.set(path, url);
+  localBlobs.set(path, file);
+}
+
+/**
+ * A file made on the phone (a picture taken or chosen) whose path is its own address, which every
+ * realm of the origin can show.
+ */
+export function storeLocalFile(file: File): string {
+  const url = URL.createObjectURL(file);
+  registerLocalFile(url, file, url);
+  return url;
+}
 
 const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name }, cb): Promise<DownloadResult> => {
   const base = name || decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
@@ -159,8 +181,8 @@ const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name 
         report({ percent, received, total, state: 'downloading' });
       }
     }
-    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
-    localFiles.set(path, URL.createObjectURL(blob));
+    const file = new File(chunks as BlobPart[], base, { type: res.headers.get('content-type') ?? '' });
+    registerLocalFile(path, file, URL.createObjectURL(file));
     rec.size = received;
     report({ percent: 100, received, total: total ?? received, state: 'done' });
     return { path, size: received };

@@ -3,6 +3,7 @@
 // wait here; a tap brings the app to the front and hands the notice's data back as `noticeclicked`.
 import type { LocalNotice } from '../api/notification';
 import { appState, onBackKey, toForeground } from './device';
+import { node as el } from './dom';
 import { broadcast, type Handler } from './realms';
 
 export interface NoticeRecord {
@@ -27,13 +28,6 @@ let list: HTMLElement;
 let badge: HTMLButtonElement;
 
 const two = (n: number): string => String(n).padStart(2, '0');
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 export function initNotices(phone: HTMLElement, statusBar: HTMLElement): void {
   badge = el('button', 'sb-notices');

@@ -6,6 +6,7 @@ import { dialogOps } from './dialogs';
 import { keyboardOps } from './keyboard';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
+import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
 import { appsOps, audioOps, diallerOps, mapOps } from './services';
@@ -32,4 +33,5 @@ export const hostOps: HostTable<Realm> = {
   push: pushOps,
   notifications: notificationOps,
   keyboard: keyboardOps,
+  pictures: picturesOps,
 };

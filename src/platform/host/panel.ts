@@ -5,6 +5,7 @@ import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
 import { closeKeyboard, keyboardState, onKeyboardChange } from './keyboard';
+import { onScriptTaken } from './pictures';
 import { pushState } from './push';
 import { position } from './services';
 
@@ -145,6 +146,26 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   };
   onKeyboardChange(paintKeyboard);
   paintKeyboard();
+  // The picture component's next answer: by the person (nothing scripted), or a given one after a delay.
+  const picAnswer = h('select', { name: 'pictureAnswer', ariaLabel: '图片下次应答' });
+  for (const [v, t] of [
+    ['', '由人选择'],
+    ['ok', '成功'],
+    ['cancel', '取消'],
+    ['fail', '失败'],
+  ] as const)
+    picAnswer.append(h('option', { value: v, textContent: t }));
+  const picDelay = h('input', { name: 'pictureDelay', size: 5, placeholder: '延迟ms', ariaLabel: '图片应答延迟' });
+  picAnswer.onchange = () => {
+    const answer = picAnswer.value as '' | 'ok' | 'cancel' | 'fail';
+    const delayMs = Math.max(0, Number(picDelay.value) || 0);
+    control.scriptPictures(answer ? [{ answer, delayMs }] : []);
+  };
+  picDelay.onchange = () => picAnswer.onchange?.(new Event('change'));
+  // A taken answer is gone: the panel shows the person answering again.
+  onScriptTaken((left) => {
+    if (left === 0) picAnswer.value = '';
+  });
 
   root.append(
     h('h2', { textContent: '设备' }),
@@ -155,6 +176,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('位置', place),
     row('坐标', lat, lon),
     row('应用', apps),
+    row('图片', picAnswer, picDelay),
     row('推送', payload),
     row('', sendPush, tray, pushed),
     row('键盘', keys, closeKeys),

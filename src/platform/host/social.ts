@@ -7,6 +7,7 @@ import type { QqLogin, QqUserInfo } from '../api/qq';
 import type { WechatToken, WechatUserInfo } from '../api/wechat';
 import { text } from '../kit/text';
 import { facts, onBackKey } from './device';
+import { node } from './dom';
 import { localFiles } from './net';
 import { fail, type Handler, type Realm } from './realms';
 import { installedApps } from './services';
@@ -72,13 +73,6 @@ const SHARE_TITLES: Record<string, string> = {
   friend: '分享到QQ',
   qzone: '分享到QQ空间',
 };
-
-function node<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 /** A picture the app handed over: a downloaded file, or an address. */
 function pictureSrc(path: string): string {
