@@ -162,9 +162,24 @@ export const setQRcode = op(
   },
 );
 
+/** The account's phone number (`MemberPhone`), for the forms' phone fields. */
+export const getUserTel = op(
+  {
+    module: 'Member',
+    action: 'getUserTel',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => ctx.errorCodeReply(1, '获取成功', ctx.member.tel),
+);
+
 export default [
   userLogin,
   getUInfo,
+  getUserTel,
   saveUserLoginPass,
   setQRcode,
   ...staticTextOps('Member', { getFeedbackInfo: 'plain', shopWInfo: 'plain' }),
