@@ -135,3 +135,53 @@ export const SERVICE_WAYS = [
   { value: '1', text: '对方上门' },
   { value: '2', text: '去店里' },
 ] as const;
+
+// --- the request forms ---
+
+/** `addressInfo` in a form's first reply: the user's default address. */
+export interface DefaultAddress {
+  /** The whole address text (spelled so). */
+  adrress?: string;
+  Tel?: Text;
+  Consignee?: string;
+}
+
+/** `info` of `Goods/publicApply`. */
+export interface ApplyInfo {
+  goods_goodsname?: string;
+  /** One stored picture path. */
+  goods_picture?: string;
+  goods_num?: Text;
+  /** 1: the applicant chooses a quantity. */
+  isshownum?: Text;
+  UserHead?: string;
+  NickName?: string;
+  addressInfo?: DefaultAddress | string | null;
+}
+
+/** The goods listing record under `goods_` names, as the forms read it. */
+export interface GoodsRecord {
+  goods_id?: Text;
+  goods_type1?: Text;
+  goods_type2?: Text;
+  goods_catpname?: string;
+  goods_goodsname?: string;
+  goods_exchange_g_name?: string;
+  goods_content?: string;
+  goods_picture?: string | string[];
+  goods_unit?: string;
+  goods_num?: Text;
+  goods_price?: Text;
+  goods_discount_price?: Text;
+  goods_current_price?: Text;
+  goods_degree?: Text;
+  goods_freight_mode?: string;
+  goods_address?: string;
+  goods_province?: string;
+  goods_city?: string;
+  goods_area?: string;
+  goods_realname?: string;
+  goods_phone?: Text;
+  goods_last_login_lat?: Text;
+  goods_last_login_lon?: Text;
+}
