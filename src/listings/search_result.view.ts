@@ -110,7 +110,7 @@ function bottom(c: ListingCard): {
   }
 }
 
-function listingRow(kind: SearchKind, c: ListingCard, on: RowActions): TemplateResult {
+export function listingRow(kind: SearchKind, c: ListingCard, on: RowActions): TemplateResult {
   const pictures = pictureList(c.picture);
   const b = bottom(c);
   return html`<li class="listing-card result-card" data-id=${text(c.id)} data-type=${text(c.type_key)} @click=${() => on.open(kind, c)}>
