@@ -34,4 +34,11 @@ test('a focused text field raises the keyboard and lowers its window until it bl
   await expect.poll(async () => (await shell.control.keyboard()).up).toBe(false);
   await expect(list.searchBox).not.toBeFocused();
   await expect.poll(async () => (await win.boundingBox())?.height).toBe(full);
+
+  // A window opening over the one typing closes it.
+  await list.searchBox.focus();
+  await expect.poll(async () => (await shell.control.keyboard()).up).toBe(true);
+  await shell.control.openWin({ name: 'list_public' });
+  await expect.poll(async () => (await shell.control.keyboard()).up).toBe(false);
+  await expect(page.locator('.keyboard')).toBeHidden();
 });

@@ -1,7 +1,7 @@
 // The on-screen keyboard stand-in: while a text field of a window has the focus, the keyboard
 // covers the bottom of the phone and that window gets lower by its height (its documents see a
-// resize, as on the phone); it goes when the field loses the focus, the window closes, or the user
-// closes it from the device panel.
+// resize, as on the phone); it goes when the field loses the focus, the window closes, another window
+// opens over it, or the user closes it from the device panel.
 import { settings } from '../../configuration';
 import type { Handler, Realm } from './realms';
 import { onWinClosed, type Win } from './windows';
@@ -18,8 +18,16 @@ let keysEl: HTMLElement;
 let owner: { realm: Realm; win: Win } | null = null;
 const listeners: Array<() => void> = [];
 
-export function initKeyboard(phone: HTMLElement): void {
+export function initKeyboard(phone: HTMLElement, screenArea: HTMLElement): void {
   phoneEl = phone;
+  // A window opening over the one typing takes the focus away, as on the phone.
+  new MutationObserver((records) => {
+    if (
+      owner &&
+      records.some((r) => [...r.addedNodes].some((n) => n instanceof HTMLElement && n.classList.contains('win')))
+    )
+      closeKeyboard();
+  }).observe(screenArea, { childList: true });
   keysEl = document.createElement('div');
   keysEl.className = 'keyboard';
   keysEl.hidden = true;

@@ -65,7 +65,7 @@ initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
 initSocial(parts.phone);
-initKeyboard(parts.phone);
+initKeyboard(parts.phone, parts.area);
 initPictures(parts.phone);
 serve(hostOps);
 setFactsSource(currentFacts);
