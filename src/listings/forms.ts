@@ -1,6 +1,7 @@
 // What the request forms share: the chosen address (the default one or a pick from the address
-// book), the account phone, the degree picker and the submit that acts once.
-import { isset, openWin, reader, sessionToken, text } from '../core';
+// book) and its row, the account phone, the degree picker and the form's opening.
+import { html, type TemplateResult } from 'lit-html';
+import { isset, openWin, PageControl, reader, type ScreenView, sessionToken, text } from '../core';
 import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
 import { type CategoryPicker, createPicker } from '../platform/kit/picker';
@@ -69,3 +70,25 @@ export function degreePicker(): CategoryPicker {
     { title: '新旧程度' },
   );
 }
+
+const FIRST_READ_MS = 350;
+
+/** A form's opening: the back icon, the bottom button hidden while the keyboard is up, the first read 350 ms later. */
+export function openForm(ui: ScreenView<object>, firstRead: () => void): void {
+  const page = new PageControl();
+  page.winBack();
+  page.fixedHide(ui.root.querySelector<HTMLElement>('.submit-bar'));
+  setTimeout(firstRead, FIRST_READ_MS);
+}
+
+/** The address row: its two lines once an address is chosen, else the placeholder. */
+export const addressRow = (lines: readonly [string, string] | null, onTap: () => void): TemplateResult =>
+  html`<div class="form-row" role="button" data-row="address" @click=${onTap}>
+    <span class="form-label">地址</span>
+    ${
+      lines
+        ? html`<span class="address-lines"><span>${lines[0]}</span><span>${lines[1]}</span></span>`
+        : html`<span class="form-value placeholder">请选择地址</span>`
+    }
+    <i class="icon-arrow-right" aria-hidden="true"></i>
+  </div>`;

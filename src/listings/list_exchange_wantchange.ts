@@ -7,7 +7,6 @@ import {
   createLatch,
   defineScreen,
   openWin,
-  PageControl,
   PubApp,
   param,
   reader,
@@ -18,10 +17,18 @@ import {
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import { returnToOrders } from '../orders/services';
-import { addressBook, type ChosenAddress, degreePicker, fromDefault, NO_ADDRESS, readMemberPhone } from './forms';
+import {
+  addressBook,
+  addressRow,
+  type ChosenAddress,
+  degreePicker,
+  fromDefault,
+  NO_ADDRESS,
+  openForm,
+  readMemberPhone,
+} from './forms';
 import type { DefaultAddress } from './records';
 
-const FIRST_READ_MS = 350;
 const SUBMITTING = { title: '提交中...', text: '请稍候' };
 // Typed amounts: a price above 0 with at most two decimals, whole quantities above 0.
 const PRICE = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
@@ -65,15 +72,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`<header c
       <span class=${s.degreeText ? 'form-value' : 'form-value placeholder'}>${s.degreeText || '请选择新旧程度'}</span>
       <i class="icon-arrow-right" aria-hidden="true"></i>
     </div>
-    <div class="form-row" role="button" data-row="address" @click=${on.address}>
-      <span class="form-label">地址</span>
-      ${
-        s.addressLines
-          ? html`<span class="address-lines"><span>${s.addressLines[0]}</span><span>${s.addressLines[1]}</span></span>`
-          : html`<span class="form-value placeholder">请选择地址</span>`
-      }
-      <i class="icon-arrow-right" aria-hidden="true"></i>
-    </div>
+    ${addressRow(s.addressLines, on.address)}
     ${input('phone', '手机号', '请输入手机号', 'tel')}
   </main>
   <footer class="bottom-bar submit-bar"><button type="button" class="btn btn-primary" @click=${on.submit}>提交</button></footer>`;
@@ -143,10 +142,7 @@ function firstProblem(): string | null {
 const thisPage = {
   init() {
     ui.paint();
-    const page = new PageControl();
-    page.winBack();
-    page.fixedHide(ui.root.querySelector<HTMLElement>('.submit-bar'));
-    setTimeout(() => thisPage.requestData(), FIRST_READ_MS);
+    openForm(ui, () => thisPage.requestData());
   },
 
   addEvent() {

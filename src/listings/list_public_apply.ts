@@ -7,7 +7,6 @@ import {
   defineScreen,
   LOADING,
   openWin,
-  PageControl,
   PubApp,
   param,
   pictureUrl,
@@ -20,10 +19,9 @@ import {
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import { dialogs, shell } from '../platform/api/platform';
-import { addressBook, type ChosenAddress, fromDefault, NO_ADDRESS } from './forms';
+import { addressBook, addressRow, type ChosenAddress, fromDefault, NO_ADDRESS, openForm } from './forms';
 import type { ApplyInfo } from './records';
 
-const FIRST_READ_MS = 350;
 const CLOSE_AFTER_MS = 1000;
 const SUBMITTING = { title: '提交中...', text: '请稍候' };
 const GOODS_NUM = 'goodsNum';
@@ -67,15 +65,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`<header c
         <button type="button" class="step plus" aria-label="增加" @click=${on.plus}>+</button>
       </span>
     </div>
-    <div class="form-row" role="button" data-row="address" @click=${on.address}>
-      <span class="form-label">地址</span>
-      ${
-        s.addressLines
-          ? html`<span class="address-lines"><span>${s.addressLines[0]}</span><span>${s.addressLines[1]}</span></span>`
-          : html`<span class="form-value placeholder">请选择地址</span>`
-      }
-      <i class="icon-arrow-right" aria-hidden="true"></i>
-    </div>
+    ${addressRow(s.addressLines, on.address)}
     <div class="form-block">
       <div class="form-label">申请理由：</div>
       <textarea name="reason" aria-label="申请理由" placeholder="请输入申请理由"></textarea>
@@ -131,10 +121,7 @@ const ui = screenView<State, Actions>(
 const thisPage = {
   init() {
     ui.paint();
-    const page = new PageControl();
-    page.winBack();
-    page.fixedHide(ui.root.querySelector<HTMLElement>('.submit-bar'));
-    setTimeout(() => thisPage.requestData(), FIRST_READ_MS);
+    openForm(ui, () => thisPage.requestData());
   },
 
   addEvent() {

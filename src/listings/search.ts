@@ -5,6 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { defineScreen, openWin, PubApp, screenView, type ThisPage } from '../core';
 import { shell } from '../platform/api/platform';
 import { SEARCH_KINDS, type SearchKind } from './records';
+import { searchHeader } from './search.view';
 
 interface State {
   searchType: SearchKind;
@@ -17,22 +18,7 @@ interface Actions {
 }
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult =>
-  html`<header class="header search-header">
-      <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-      <form class="search-form" role="search" action="" @submit=${on.submit}>
-        <label class="search-box"
-          ><i class="icon-search" aria-hidden="true"></i
-          ><input
-            type="search"
-            name="keyWords"
-            placeholder="请输入查找内容"
-            aria-label="查找内容"
-            enterkeyhint="search"
-            autocomplete="off"
-        /></label>
-        <button type="submit" class="search-go">搜索</button>
-      </form>
-    </header>
+  html`${searchHeader({ name: 'keyWords', back: on.back, submit: on.submit })}
     <ul class="search-kinds" role="radiogroup" aria-label="搜索类型">
       ${SEARCH_KINDS.map(
         (k) => html`<li

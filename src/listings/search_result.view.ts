@@ -12,6 +12,7 @@ import { type RowsJob, renderRows } from '../platform/kit/rows';
 import { distance, type SellerRowActions, sellerRow } from './lists.view';
 import { newsRow } from './news.view';
 import { type ListingCard, type NewsRecord, SEARCH_KINDS, type SearchKind } from './records';
+import { searchHeader } from './search.view';
 
 export interface ResultState {
   searchType: SearchKind;
@@ -24,23 +25,7 @@ export interface ResultActions {
 }
 
 export function resultFrame(s: Readonly<ResultState>, on: ResultActions): TemplateResult {
-  return html`<header class="header result-header">
-      <i class="icon-houtui" role="button" aria-label="返回"></i>
-      <form class="search-form" role="search" action="" @submit=${on.search}>
-        <label class="search-box"
-          ><i class="icon-search" aria-hidden="true"></i
-          ><input
-            type="search"
-            name="pageSearch"
-            placeholder="请输入查找内容"
-            aria-label="查找内容"
-            enterkeyhint="search"
-            autocomplete="off"
-            .value=${s.keyWords}
-        /></label>
-        <button type="submit" class="search-go" id="btnSearch">搜索</button>
-      </form>
-    </header>
+  return html`${searchHeader({ name: 'pageSearch', value: s.keyWords, submit: on.search })}
     <nav class="result-tabs" role="tablist" aria-label="搜索类型">
       ${SEARCH_KINDS.map(
         (k) => html`<span
