@@ -303,3 +303,38 @@ test('the home variant: banner and grid from the reply, "看广告赚钱", no fl
     .poll(() => lastWindow(shell))
     .toMatchObject({ name: 'service_list', pageParam: { mode_type: '1', type_value: 'jiajiao', type_name: '家教' } });
 });
+
+test('hostile text: listing 109, member 5 and the hostile article stay text in the results, the news and the forms', async ({
+  page,
+  server,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const shell = await openApp(page, 5, server);
+  const r = await results(shell, 'goods', '蓝牙耳机');
+  const row = r.row(109);
+  await expect(row.locator('.card-title')).toHaveText('蓝牙耳机 & 充电盒 a=b <img src=x onerror=alert(1)>');
+  await expect(row.locator('.card-desc')).toHaveText(
+    '成色好 <script>alert("描述")</script> &amp; 不是实体 & key=value&x=1 <b>不加粗</b>',
+  );
+  await expect(row.locator('.nick')).toHaveText('阿强<img src=x onerror=alert(2)>');
+  expect(await row.locator('img:not([src*="Uploads"])').count()).toBe(0);
+  expect(await row.locator('script, b').count()).toBe(0);
+  await shell.control.closeWin('search_result');
+  const news = await results(shell, 'xinwenzixun', '社区活动');
+  await expect(news.row(4).locator('.news-title')).toHaveText('<img src=x onerror=alert(1)>社区活动回顾');
+  await expect(news.row(4).locator('.news-content')).toHaveText('上周末的邻里活动圆满结束。点此查看');
+  expect(await news.row(4).locator('img, script, a').count()).toBe(0);
+  await shell.control.closeWin('search_result');
+
+  // Member 5's own default address carries markup too.
+  await shell.control.openWin({ name: 'list_public_apply', pageParam: { data_id: '141' } });
+  const form = shell.window('list_public_apply');
+  await expect(form.locator('.address-lines')).toContainText('浙江省杭州市西湖区<script>x</script>');
+  await expect(form.locator('.address-lines')).toContainText('<b>测试</b> 13800000005');
+  expect(await form.locator('.address-lines b, .address-lines script').count()).toBe(0);
+  expect(dialogs).toEqual([]);
+});
