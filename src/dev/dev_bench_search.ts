@@ -6,12 +6,9 @@ import { text } from '../core';
 import { distance } from '../listings/lists.view';
 import type { ListingCard } from '../listings/records';
 import { listingRow, type RowActions, renderResults } from '../listings/search_result.view';
-import { scoreText, starSteps } from '../market/member';
-import { pictureList, pictureUrl } from '../market/picture';
 import { priceParts } from '../market/price';
-import { followFlag } from '../market/toggles';
 import { installRowsBench } from './bench_rows';
-import { fixture as listFixture } from './dev_bench_lists';
+import { el, handSeller, handThumbs, fixture as listFixture } from './dev_bench_lists';
 
 const ignore = () => {};
 const noActions: RowActions = { open: ignore, follow: ignore, call: ignore, chat: ignore, main: ignore };
@@ -29,13 +26,6 @@ export function fixture(n: number): ListingCard[] {
 // --- the same rows, written out by hand ---
 
 const NBSP = '\u00a0';
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, ...kids: (Node | string)[]) {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  e.append(...kids);
-  return e;
-}
 
 function price(amount: unknown): HTMLElement {
   const p = priceParts(amount);
@@ -61,55 +51,8 @@ function handRow(c: ListingCard, on: RowActions): HTMLElement {
   row.dataset.id = t(c.id);
   row.dataset.type = t(c.type_key);
   row.addEventListener('click', () => on.open('goods', c));
-  const avatar = el('img', 'avatar');
-  avatar.src = pictureUrl(c.UserHead);
-  avatar.alt = '';
-  avatar.loading = 'lazy';
-  const lit = starSteps(c.CommentAveStar);
-  const stars = el('span', 'star-bar');
-  stars.dataset.stars = String(lit);
-  stars.setAttribute('role', 'img');
-  stars.setAttribute('aria-label', `${lit}星`);
-  for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
-  const pin = el('i', 'icon-location');
-  pin.setAttribute('aria-hidden', 'true');
-  const followed = followFlag(c.is_follow);
-  const call = button('icon-phone call', '', 'call', () => on.call(c));
-  call.setAttribute('aria-label', '拨打电话');
-  row.append(
-    el(
-      'div',
-      'seller-row',
-      avatar,
-      el(
-        'div',
-        'seller-main',
-        el('div', 'seller-name', el('span', 'nick', t(c.NickName)), ' ', el('span', 'lv', `LV${t(c.lv)}`)),
-        el(
-          'div',
-          'seller-meta',
-          stars,
-          el('span', 'star-score', scoreText(c.CommentAveStar)),
-          el('span', 'orders', `${t(c.SellerOrderCount) || '0'}单`),
-          el('span', 'distance', pin, distance(c.range)),
-        ),
-      ),
-      button(followed ? 'follow on' : 'follow', followed ? '已关注' : '关注', 'follow', () => on.follow(c)),
-      call,
-    ),
-  );
-  const pictures = pictureList(c.picture);
-  if (pictures.length > 0) {
-    const thumbs = el('div', 'thumbs');
-    for (const p of pictures) {
-      const img = el('img');
-      img.src = p;
-      img.alt = '';
-      img.loading = 'lazy';
-      thumbs.append(img);
-    }
-    row.append(thumbs);
-  }
+  row.append(handSeller(c, distance(c.range), { follow: () => on.follow(c), call: () => on.call(c) }));
+  handThumbs(row, c);
   row.append(
     el(
       'div',
