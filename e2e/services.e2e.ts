@@ -86,13 +86,18 @@ test.describe('service list', () => {
     expect(await list.ids()).toEqual(['202', '201', '203']);
   });
 
-  test('address lines by the service type; the card opens the detail with the list’s type', async ({ page }) => {
+  test('address lines by the service type (1 and 2 none, 3 two, 4 one); the card opens the detail with the list’s type', async ({
+    page,
+  }) => {
     const shell = await openApp(page);
     let list = await openList(shell, { mode_type: '3', type_value: 'shaodai', type_name: '捎带' });
     await expect(list.card(204).locator('.card-address')).toHaveText([
       '出发地址: 杭州市西湖区文三路',
       '终点地址: 上海市徐汇区漕溪北路',
     ]);
+    await shell.control.closeWin('service_list');
+    list = await openList(shell, { mode_type: '2', type_value: 'shaodai', type_name: '捎带' });
+    await expect(list.card(204).locator('.card-address')).toHaveCount(0);
     await shell.control.closeWin('service_list');
     list = await openList(shell, { mode_type: '4', type_value: 'shaodai', type_name: '捎带' });
     await expect(list.card(204).locator('.card-address')).toHaveText(['联系地址: 杭州市西湖区文三路']);
