@@ -152,6 +152,8 @@ function buildHome(opts: HomeOptions): ReadyHandler {
       renderCarousel(grid, pages, {
         autoplay: false,
         loop: false,
+        // The variant shows one dot per page, a single page's too.
+        dots: opts.serverDriven ? 'always' : true,
         slide: (page, _i, lazy) => gridPage(page, actions, lazy),
       });
   };
@@ -192,6 +194,8 @@ function buildHome(opts: HomeOptions): ReadyHandler {
         interval: BANNER_INTERVAL_MS,
         ratio: 0.4,
         autoplay: false,
+        // One dot per entry, a single entry's too.
+        dots: 'always',
         onTap: (i) => open(slides[i]?.target ?? null),
       },
     );
