@@ -82,6 +82,21 @@ test.describe('the order tab lists', () => {
     await shell.control.sendEvent('userloginorout');
     await expect(orders.emptyRow).toHaveText('请先登录');
   });
+
+  test('a pull past the threshold reloads at once and the header closes with the reply', async ({ page, server }) => {
+    const { orders } = await openOrders(page, server, 1);
+    const box = await orders.cards.first().boundingBox();
+    if (!box) throw new Error('no card');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 8 });
+    await expect(orders.doc.locator('.refresh-header .refresh-text')).toHaveText('松开开始刷新...');
+    await page.mouse.up();
+    await expect.poll(() => listRequests(server)).toEqual(['buy:', 'buy:']);
+    await expect.poll(async () => (await orders.doc.locator('.refresh-header').boundingBox())?.height ?? 0).toBe(0);
+  });
 });
 
 test.describe('the order tab actions', () => {
@@ -182,6 +197,77 @@ test.describe('the order tab actions', () => {
     expect(new Map(sent?.params).get('money')).toBe('45.5');
     await page.clock.runFor(400);
     await expect(orders.doc.locator(`.order-card[data-id="${id}"] .order-sum em`)).toHaveText('45.50');
+  });
+});
+
+test.describe('the order tab taps', () => {
+  test('a card opens its detail, the avatar the other party, "立即付款" and "评价" their windows', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell, root } = await openOrders(page, server, 1);
+    await page.clock.runFor(1000);
+    const opened = async () => {
+      await expect.poll(async () => (await shell.windowNames()).length).toBe(2);
+      const [, win] = await shell.control.windows();
+      await shell.control.closeWin(win?.name ?? '');
+      await expect.poll(() => shell.windowNames()).toEqual(['root']);
+      return { name: win?.name, params: win?.pageParam };
+    };
+    const goods = orders.card('遥控落地风扇');
+    const goodsId = await goods.getAttribute('data-id');
+    await goods.locator('.order-title').click();
+    expect(await opened()).toEqual({ name: 'order_detail_tao', params: { order_id: goodsId, order_type: 'taosihuo' } });
+    const hotel = orders.cards.filter({ hasText: '讨价还价' }).first();
+    await hotel.locator('.order-title').click();
+    expect(await opened()).toEqual({
+      name: 'order_detail_haggle',
+      params: {
+        order_id: await hotel.getAttribute('data-id'),
+        order_type: 'taojiahuanjia',
+        order_number: await hotel.getAttribute('data-number'),
+      },
+    });
+    await goods.locator('.avatar').click();
+    expect(await opened()).toEqual({ name: 'user_center_2', params: { user_id: '2' } });
+    await orders.button(goods, '立即付款').click();
+    expect(await opened()).toEqual({ name: 'order_pay', params: { data_id: goodsId } });
+    const reviewHotel = orders.cards.filter({ hasText: '讨价还价' }).filter({ hasText: '评价' }).first();
+    await orders.button(reviewHotel, '评价').click();
+    expect(await opened()).toMatchObject({ name: 'user_evaluate_haggle' });
+
+    await root.orderSide('卖出').click();
+    // Between the switch and its reload the cards on screen are still the bought ones, and act so:
+    // "确认交换" pays the fee instead of agreeing.
+    const agreed = orders.cards.filter({ hasText: '待支付手续费' });
+    await orders.button(agreed, '确认交换').click();
+    await shell.confirm.tap('是');
+    expect(await opened()).toMatchObject({ name: 'order_pay' });
+    expect(await requestsOf(server, 'order_comfirm')).toEqual([]);
+  });
+
+  test('a bought list that arrives after the switch to the sold side is dropped', async ({ page, server }) => {
+    const { orders, shell, root } = await openOrders(page, server, 1);
+    await server.dev('POST', '/dev/fail', {
+      module: 'Client',
+      action: 'orderList_buy',
+      kind: 'reply',
+      delayMs: 1500,
+      reply: { code: 1, data: { lists: [], is_seller: 0 } },
+    });
+    // The request client writes each reply to the debug output just before its callback runs.
+    const late = page.waitForEvent('console', (m) => m.text().startsWith('doAjax Client/orderList_buy reply'));
+    await shell.control.sendEvent('updateOrderList');
+    await page.clock.runFor(400);
+    await expect.poll(() => listRequests(server)).toEqual(['buy:', 'buy:']);
+    await root.orderSide('卖出').click();
+    await page.clock.runFor(400);
+    await expect(orders.cards).toHaveCount(2);
+    // The late bought reply (an empty list) comes and goes without a trace.
+    await late;
+    await expect(orders.cards).toHaveCount(2);
+    await expect(orders.emptyRow).toHaveCount(0);
+    await expect(orders.card('九成新山地自行车')).toBeVisible();
   });
 });
 

@@ -1,6 +1,43 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../core/db';
+import { freshCore } from '../core/testkit';
 import { aboveZero } from '../market/price';
-import { bargainHistory, checkInNote, latestPrice } from './records';
+import type { MemoryPlatform } from '../platform/fakes/memory';
+import { bargainHistory, checkInNote, getOfferDetail, latestPrice } from './records';
+
+let mem: MemoryPlatform;
+
+beforeEach(async () => {
+  mem = freshCore();
+  await db.init();
+});
+
+async function flush(): Promise<void> {
+  await mem.sql.settled();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+describe('getOfferDetail', () => {
+  it('sends Token then order_number and gives the offer on ErrorCode 1', async () => {
+    mem.http.replyJson({ ErrorCode: 1, ErrorMsg: '获取成功', Data: { order_number: 'N1', order_price_status: '2' } });
+    const done = vi.fn();
+    getOfferDetail('N1', done);
+    await flush();
+    const names = (mem.http.requests[0]?.form ?? []).map(([k]) => k);
+    expect(names.indexOf('Token')).toBeLessThan(names.indexOf('order_number'));
+    expect(done).toHaveBeenCalledWith({ order_number: 'N1', order_price_status: '2' });
+    expect(mem.dialogs.toasts).toEqual([]);
+  });
+
+  it('toasts "获取网络失败" for any other code, not the server’s words', async () => {
+    mem.http.replyJson({ ErrorCode: 0, ErrorMsg: '订单不存在' });
+    const done = vi.fn();
+    getOfferDetail('N2', done);
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+    expect(mem.dialogs.toasts.map((t) => t.msg)).toEqual(['获取网络失败']);
+  });
+});
 
 describe('the hotel bargain', () => {
   it('lists the first bid always and later amounts above 0, with their cents', () => {

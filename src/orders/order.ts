@@ -8,6 +8,7 @@ import {
   isLogin,
   openWin,
   PubApp,
+  type Reader,
   reader,
   refreshHeaderDone,
   screenRoot,
@@ -46,8 +47,8 @@ import {
 
 const RELOAD_MS = 350;
 
-// One reader per side; a reply of the other side is dropped by `showing` below.
-const lists: Readonly<Record<OrderSide, ReturnType<typeof reader<OrderListReply>>>> = {
+// One reader per side, each dropping its own superseded replies; `pageAjax` drops the other side's.
+const lists: Readonly<Record<OrderSide, Reader<OrderListReply>>> = {
   '0': reader<OrderListReply>({ module: 'Client', action: 'orderList_buy', shape: 'code' }),
   '1': reader<OrderListReply>({ module: 'Client', action: 'orderList_sell', shape: 'code' }),
 };
