@@ -103,6 +103,13 @@ describe('carousel', () => {
     expect(c.index).toBe(0);
   });
 
+  it("dots 'always': one lit dot for a single picture, none for none", () => {
+    renderCarousel(box, ['/a.jpg'], { dots: 'always' });
+    expect([...box.querySelectorAll('.dot')].map((d) => d.className)).toEqual(['dot on']);
+    renderCarousel(box, [], { dots: 'always' });
+    expect(box.querySelectorAll('.dot')).toHaveLength(0);
+  });
+
   it('without a loop it goes back to the first picture after the last', () => {
     const c = renderCarousel(box, pics, { loop: false, interval: 1000 });
     vi.advanceTimersByTime(2000);

@@ -13,8 +13,8 @@ export interface CarouselOptions<T> {
   autoplay?: boolean;
   /** After the last picture comes the first again (default true). */
   loop?: boolean;
-  /** Page dots under the pictures (default true). */
-  dots?: boolean;
+  /** Page dots under the pictures (default true: with more than one); 'always': one for a single one too. */
+  dots?: boolean | 'always';
   /** Height as a share of the width, e.g. 0.4; missing: the slides' own height. */
   ratio?: number;
   onTap?: (index: number, item: T) => void;
@@ -80,7 +80,7 @@ export function renderCarousel<T = string | CarouselPicture>(
     html`<div class="carousel-track">${track.map(
       (s, p) => html`<div class="carousel-slide" data-index=${s.index}>${slide(s.item, s.index, p !== offset)}</div>`,
     )}</div>${
-      opts.dots !== false && n > 1
+      (opts.dots === 'always' ? n > 0 : opts.dots !== false && n > 1)
         ? html`<div class="carousel-dots">${items.map(() => html`<span class="dot"></span>`)}</div>`
         : nothing
     }`,
