@@ -48,7 +48,7 @@ async function addPicture(shell: ShellPage, doc: FrameLocator) {
   await expect(doc.locator('#imgBox .pic-thumb')).toHaveCount(1);
 }
 
-async function pickDegree(shell: ShellPage, doc: FrameLocator, text: string) {
+async function pickDegree(_shell: ShellPage, doc: FrameLocator, text: string) {
   await doc.locator('[data-row="degree"]').click();
   const picker = doc.locator('.kit-picker-wrap:not([hidden])');
   await picker.getByText(text, { exact: true }).click();
