@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -235,4 +235,20 @@ CREATE TABLE static_texts (
 	key TEXT PRIMARY KEY,
 	info TEXT NOT NULL
 );
+
+-- Receiver addresses; a member with any has exactly one default.
+CREATE TABLE addresses (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	consignee TEXT NOT NULL,
+	tel TEXT NOT NULL,
+	province TEXT NOT NULL DEFAULT '',
+	city TEXT NOT NULL DEFAULT '',
+	area TEXT NOT NULL DEFAULT '',
+	address TEXT NOT NULL,
+	is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+	created TEXT NOT NULL
+);
+CREATE INDEX addresses_member ON addresses(member_id);
+CREATE UNIQUE INDEX addresses_one_default ON addresses(member_id) WHERE is_default = 1;
 `;

@@ -43,3 +43,19 @@ export function staticTextView(data: StaticText | undefined, form: StaticTextFor
   const info = text(data?.info);
   return html`${richText(form === 'escaped' ? htmlToText(info) : info)}`;
 }
+
+/** One row of `lists` of `getAddressList` of module `Member`; every value text. */
+export interface AddressRecord {
+  AddressId?: string;
+  Consignee?: string;
+  Tel?: string;
+  Province?: string;
+  City?: string;
+  Area?: string;
+  /** The street and house number, without the region. */
+  Address?: string;
+  /** "1" for the default address. */
+  IsDefault?: string;
+}
+
+export type { AddressPick } from '../platform/api/shell';
