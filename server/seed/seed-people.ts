@@ -1,4 +1,4 @@
-// Demo data of the personal pages: receiver addresses, ...
+// Demo data of the personal pages: favourites, receiver addresses.
 import type { Database } from '../domain/db.js';
 
 const ADDRESSES = [
@@ -8,7 +8,17 @@ const ADDRESSES = [
   [2, '老陈', '13800000002', '浙江省', '杭州市', '上城区', '解放路 30 号', 1],
 ] as const;
 
+/** [member, type_key, gid]: newer than the market's favourites. */
+const FAVOURITES = [
+  [1, 'taosihuo', 102],
+  [1, 'taosihuo', 105],
+] as const;
+
 export function seedPeople(db: Database): void {
+  const favourite = db.prepare(
+    "INSERT INTO favourites (member_id, type_key, gid, created) VALUES (?, ?, ?, '2025-06-01 12:00:00')",
+  );
+  for (const f of FAVOURITES) favourite.run(...f);
   const address = db.prepare(
     `INSERT INTO addresses (member_id, consignee, tel, province, city, area, address, is_default, created)
 		VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2026-12-01 10:00')`,

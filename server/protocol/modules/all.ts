@@ -4,9 +4,18 @@ import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
 import memberAddressOps from './Member-addresses.js';
+import memberPageOps from './Member-pages.js';
 import redPacketOps from './RedPackets.js';
 
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
-  return new Registry().add(...clientOps, ...indexOps, ...mainOps, ...memberOps, ...memberAddressOps, ...redPacketOps);
+  return new Registry().add(
+    ...clientOps,
+    ...indexOps,
+    ...mainOps,
+    ...memberOps,
+    ...memberAddressOps,
+    ...memberPageOps,
+    ...redPacketOps,
+  );
 }
