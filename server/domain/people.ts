@@ -18,7 +18,7 @@ export function followingOf(db: Database, memberId: number): Row[] {
     follow_mid: String(m.id),
     UserHead: m.avatar,
     NickName: m.nickname,
-    level: String(m.level),
+    level: `LV${m.level}`,
   }));
 }
 
@@ -36,7 +36,7 @@ export function fansOf(db: Database, memberId: number, own: boolean): Row[] {
     follow_uid: String(m.id),
     UserHead: m.avatar,
     NickName: m.nickname,
-    level: String(m.level),
+    level: `LV${m.level}`,
     ...(own ? { follow_status: m.back ? '1' : '0' } : {}),
   }));
 }

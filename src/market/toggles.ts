@@ -1,7 +1,7 @@
 // The follow and favourite toggles, behind the login gate and one latch per screen: a second tap
 // meanwhile does nothing, and the latch reopens 2,000 ms after the reply or the failure.
 
-import { createLatch, LATCH_MS, loginGate, reader, sessionToken, text } from '../core';
+import { createLatch, LATCH_MS, type Latch, loginGate, reader, sessionToken, text } from '../core';
 
 /** The follow flag of list rows: 0, "0", "null", the empty text and a missing flag count as not set. */
 export function followFlag(flag: unknown): boolean {
@@ -14,16 +14,19 @@ export const flagSet = (flag: unknown): boolean => text(flag).trim() === '1';
 
 export interface Toggles {
   /** Follow (`addFollow`) or, when `followed`, unfollow (`cancelFollow`); false when nothing was sent. */
-  follow(memberId: unknown, followed: boolean, done?: (ok: boolean) => void): boolean;
+  follow(memberId: unknown, followed: boolean, done?: (ok: boolean) => void, failed?: () => void): boolean;
   /** Mark (`addCollection`) or, when `marked`, unmark (`cancelCollection`) a favourite. */
   favourite(item: { gid: unknown; typeKey: string }, marked: boolean, done?: (ok: boolean) => void): boolean;
 }
 
 const op = (action: string) => reader({ module: 'Index', action, shape: 'code' });
 
-/** A screen's toggles: favourite and follow share one latch. Each reply's msg is toasted. */
-export function createToggles(): Toggles {
-  const latch = createLatch(LATCH_MS);
+/**
+ * A screen's toggles: favourite and follow share one latch, the screen's own when it gives one,
+ * none when it gives null (it keeps a latch of its own around the calls). Each reply's msg is
+ * toasted.
+ */
+export function createToggles(latch: Latch | null = createLatch(LATCH_MS)): Toggles {
   const ops = {
     addFollow: op('addFollow'),
     cancelFollow: op('cancelFollow'),
@@ -34,18 +37,19 @@ export function createToggles(): Toggles {
     action: keyof typeof ops,
     pairs: Array<[string, string]>,
     done: ((ok: boolean) => void) | undefined,
+    failed?: () => void,
   ): boolean => {
-    if (!loginGate() || !latch.take()) return false;
+    if (!loginGate() || (latch && !latch.take())) return false;
     ops[action].read(
       [['token', sessionToken()], ...pairs],
-      { ok: () => done?.(true), refused: () => done?.(false) },
-      { latch, toastOk: true },
+      { ok: () => done?.(true), refused: () => done?.(false), failed },
+      { latch: latch ?? undefined, toastOk: true },
     );
     return true;
   };
   return {
-    follow: (memberId, followed, done) =>
-      send(followed ? 'cancelFollow' : 'addFollow', [['follow_mid', text(memberId)]], done),
+    follow: (memberId, followed, done, failed) =>
+      send(followed ? 'cancelFollow' : 'addFollow', [['follow_mid', text(memberId)]], done, failed),
     favourite: (item, marked, done) =>
       send(
         marked ? 'cancelCollection' : 'addCollection',
