@@ -1,5 +1,5 @@
 // Page objects of the personal pages, favourites, the address book and its forms.
-import type { Locator } from '@playwright/test';
+import type { FrameLocator, Locator } from '@playwright/test';
 import { AccountForm } from './account';
 import type { ShellPage } from './shell';
 
@@ -42,5 +42,83 @@ export class AddressForm extends AccountForm {
     await this.region.click();
     await this.doc.locator('.kit-picker-col').nth(2).locator('.kit-picker-item').first().waitFor();
     await this.doc.getByRole('button', { name: '确定' }).click();
+  }
+}
+
+/** Either personal page: the own `user_center` or a member's `user_center_<id>`. */
+export class PersonalPage {
+  readonly doc: FrameLocator;
+
+  constructor(
+    readonly shell: ShellPage,
+    readonly name: string,
+  ) {
+    this.doc = shell.window(name);
+  }
+
+  static async open(shell: ShellPage, memberId?: number): Promise<PersonalPage> {
+    const name = memberId === undefined ? 'user_center' : `user_center_${memberId}`;
+    await shell.control.openWin(
+      memberId === undefined
+        ? { name }
+        : { name, screen: 'user_center_person', pageParam: { user_id: String(memberId) } },
+    );
+    const p = new PersonalPage(shell, name);
+    await p.doc.locator('.person-header').waitFor();
+    await shell.settled(name);
+    return p;
+  }
+
+  tab(label: string): Locator {
+    return this.doc.getByRole('tab', { name: label });
+  }
+  get list(): Locator {
+    return this.doc.locator('.person-list');
+  }
+  get rows(): Locator {
+    return this.list.locator('.person-row, .person-review, .offer-row');
+  }
+  row(text: string): Locator {
+    return this.rows.filter({ hasText: text });
+  }
+  get nickname(): Locator {
+    return this.doc.locator('.person-nick');
+  }
+  get level(): Locator {
+    return this.doc.locator('.person-level');
+  }
+  /** The member page's bottom bar button. */
+  get follow(): Locator {
+    return this.doc.locator('.person-follow');
+  }
+  button(label: string): Locator {
+    return this.doc.getByRole('button', { name: label, exact: true });
+  }
+}
+
+export class Favourites {
+  static readonly NAME = 'user_collect';
+  readonly doc: FrameLocator;
+
+  constructor(readonly shell: ShellPage) {
+    this.doc = shell.window(Favourites.NAME);
+  }
+
+  static async open(shell: ShellPage): Promise<Favourites> {
+    await shell.control.openWin({ name: Favourites.NAME });
+    const f = new Favourites(shell);
+    await f.doc.locator('.header').waitFor();
+    await shell.settled(Favourites.NAME);
+    return f;
+  }
+
+  get rows(): Locator {
+    return this.doc.locator('.collect-row');
+  }
+  row(text: string): Locator {
+    return this.rows.filter({ hasText: text });
+  }
+  get empty(): Locator {
+    return this.doc.locator('.empty-row');
   }
 }

@@ -2,6 +2,7 @@
 // the services the member offers, whom the member follows, the fans, the reviews and the
 // introduction, and a bottom bar to follow, call or chat.
 import { html, type TemplateResult } from 'lit-html';
+import noPic from '../assets/account/no-pic.png?url&no-inline';
 import {
   createLatch,
   db2,
@@ -59,7 +60,7 @@ let busy = false;
 const offerRow = (o: ServiceOffer): TemplateResult =>
   html`<div class="offer-row" role="button" data-id=${text(o.ssupply_id)} data-kind=${text(o.ssupply_type_key)}
     data-cat=${text(o.cat_type)}>
-    <div class="offer-pic"><img src=${pictureUrl(o.ssupply_picture)} alt="" loading="lazy" /></div>
+    <div class="offer-pic"><img src=${pictureUrl(o.ssupply_picture) || noPic} alt="" loading="lazy" /></div>
     <div class="offer-main">
       <span class="offer-name">${text(o.ssupply_name)}</span>
       <span class="offer-price">¥${formatPrice(o.ssupply_price)}/${text(o.ssupply_unit)}</span>
