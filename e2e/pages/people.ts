@@ -122,3 +122,16 @@ export class Favourites {
     return this.doc.locator('.empty-row');
   }
 }
+
+/** Count every change to a window's page from now on (renders that touch nothing count nothing). */
+export async function watchChanges(shell: ShellPage, win: string): Promise<() => Promise<number>> {
+  const realm = await shell.realm(win);
+  await realm.evaluate(() => {
+    const w = window as unknown as { __changes: number };
+    w.__changes = 0;
+    new MutationObserver((records) => {
+      w.__changes += records.length;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => realm.evaluate(() => (window as unknown as { __changes: number }).__changes);
+}
