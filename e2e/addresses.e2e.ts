@@ -39,7 +39,7 @@ test.describe('the address book', () => {
     expect(defaults.map(callerPairs)).toEqual([
       [
         ['Token', expect.any(String)],
-        ['AddressId', '2'],
+        ['AddressId', '102'],
         ['IsDefault', '1'],
       ],
     ]);
@@ -95,7 +95,7 @@ test.describe('the address book', () => {
   });
 
   test('a member without addresses sees "空空如也~"; logged out the refusal is toasted', async ({ page, server }) => {
-    await loggedInAs(page, server, 3);
+    await loggedInAs(page, server, 4);
     const { shell } = await openApp(page);
     const book = await AddressBook.openBook(shell, { notSelect: '1' });
     await page.clock.fastForward(350);
@@ -113,7 +113,7 @@ test.describe('the address forms', () => {
     page,
     server,
   }) => {
-    await loggedInAs(page, server, 3);
+    await loggedInAs(page, server, 4);
     const { shell } = await openApp(page);
     const book = await AddressBook.openBook(shell, { notSelect: '1' });
     await page.clock.fastForward(350);
@@ -200,7 +200,7 @@ test.describe('the address forms', () => {
     await expect(shell.toast.global('编辑成功')).toBeVisible();
     expect(callerPairs((await requestsOf(server, 'editUserAddress')).at(-1)!)).toEqual([
       ['Token', expect.any(String)],
-      ['AddressId', '2'],
+      ['AddressId', '102'],
       ['Tel', '13800000001'],
       ['Consignee', expect.any(String)],
       ['Province', '浙江省'],

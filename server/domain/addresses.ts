@@ -1,4 +1,4 @@
-import { type Database, inTransaction, nowText } from './db.js';
+import { type Database, inTransaction } from './db.js';
 
 export interface AddressFields {
   consignee: string;
@@ -22,8 +22,8 @@ export const isPhone = (tel: string): boolean => /^(?:1\d{2})+\d{8}$/.test(tel);
 export const addressesOf = (db: Database, memberId: number): AddressRow[] =>
   db.prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY id').all(memberId) as AddressRow[];
 
-/** The member's default address, if any. */
-export const defaultAddress = (db: Database, memberId: number): AddressRow | undefined =>
+/** The member's default address row, if any. */
+export const defaultAddressRow = (db: Database, memberId: number): AddressRow | undefined =>
   db.prepare('SELECT * FROM addresses WHERE member_id = ? AND is_default = 1').get(memberId) as AddressRow | undefined;
 
 /** The address when it is the member's own. */
@@ -33,15 +33,14 @@ export const ownAddress = (db: Database, memberId: number, id: number): AddressR
 /** A new address; the member's first becomes the default. */
 export function addAddress(db: Database, memberId: number, f: AddressFields): number {
   return inTransaction(db, () => {
-    const first = defaultAddress(db, memberId) === undefined;
+    const first = defaultAddressRow(db, memberId) === undefined;
     return Number(
       db
         .prepare(
-          `INSERT INTO addresses (member_id, consignee, tel, province, city, area, address, is_default, created)
-				VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO addresses (member_id, consignee, tel, province, city, area, address, is_default)
+				VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(memberId, f.consignee, f.tel, f.province, f.city, f.area, f.address, first ? 1 : 0, nowText())
-        .lastInsertRowid,
+        .run(memberId, f.consignee, f.tel, f.province, f.city, f.area, f.address, first ? 1 : 0).lastInsertRowid,
     );
   });
 }
@@ -63,7 +62,7 @@ export function setDefaultAddress(db: Database, memberId: number, id: number): v
 export function deleteAddress(db: Database, memberId: number, id: number): void {
   inTransaction(db, () => {
     db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(id, memberId);
-    if (defaultAddress(db, memberId)) return;
+    if (defaultAddressRow(db, memberId)) return;
     db.prepare(
       'UPDATE addresses SET is_default = 1 WHERE id = (SELECT MIN(id) FROM addresses WHERE member_id = ?)',
     ).run(memberId);

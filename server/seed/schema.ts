@@ -246,9 +246,8 @@ CREATE TABLE addresses (
 	city TEXT NOT NULL DEFAULT '',
 	area TEXT NOT NULL DEFAULT '',
 	address TEXT NOT NULL,
-	is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
-	created TEXT NOT NULL
+	is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1))
 );
+CREATE UNIQUE INDEX addresses_default ON addresses(member_id) WHERE is_default = 1;
 CREATE INDEX addresses_member ON addresses(member_id);
-CREATE UNIQUE INDEX addresses_one_default ON addresses(member_id) WHERE is_default = 1;
 `;

@@ -25,29 +25,29 @@ describe('the address book operations', () => {
   it('lists the own addresses as text, "&" and "=" whole; a guest is refused', async () => {
     const rows = await list(1);
     expect(rows.map((r) => [r.AddressId, r.IsDefault])).toEqual([
-      ['1', '1'],
-      ['2', '0'],
+      ['101', '1'],
+      ['102', '0'],
     ]);
     expect(rows[1]?.Address).toContain('A&B');
     expect(rows[1]?.Address).toContain('=712');
-    expect(await list(3)).toEqual([]);
+    expect(await list(4)).toEqual([]);
     expect(await op('getAddressList', null)).toMatchObject({ ErrorCode: 0, ErrorMsg: '请先登录' });
   });
 
   it('the first address becomes the default, a later one not; there is always one default', async () => {
-    expect(await op('addUserAddress', 3, form())).toMatchObject({ ErrorCode: 1, ErrorMsg: '添加成功' });
-    expect(await op('addUserAddress', 3, form({ Address: 'a=1&b=2' }))).toMatchObject({ ErrorCode: 1 });
-    const [first, second] = await list(3);
+    expect(await op('addUserAddress', 4, form())).toMatchObject({ ErrorCode: 1, ErrorMsg: '添加成功' });
+    expect(await op('addUserAddress', 4, form({ Address: 'a=1&b=2' }))).toMatchObject({ ErrorCode: 1 });
+    const [first, second] = await list(4);
     expect([first?.IsDefault, second?.IsDefault, second?.Address]).toEqual(['1', '0', 'a=1&b=2']);
     expect(
-      await op('editUserAddress', 3, [
+      await op('editUserAddress', 4, [
         ['AddressId', String(second?.AddressId)],
         ['IsDefault', '1'],
       ]),
     ).toMatchObject({ ErrorCode: 1, ErrorMsg: '设置成功' });
-    expect((await list(3)).map((r) => r.IsDefault)).toEqual(['0', '1']);
-    await op('delUserAddress', 3, [['AddressId', String(second?.AddressId)]]);
-    expect((await list(3)).map((r) => [r.AddressId, r.IsDefault])).toEqual([[first?.AddressId, '1']]);
+    expect((await list(4)).map((r) => r.IsDefault)).toEqual(['0', '1']);
+    await op('delUserAddress', 4, [['AddressId', String(second?.AddressId)]]);
+    expect((await list(4)).map((r) => [r.AddressId, r.IsDefault])).toEqual([[first?.AddressId, '1']]);
   });
 
   it.each([
@@ -57,12 +57,12 @@ describe('the address book operations', () => {
     ['no district', { Area: '' }, '请选择省市区'],
     ['no detail', { Address: '' }, '请填写详细地址'],
   ])('add refuses %s', async (_, changes, msg) => {
-    expect(await op('addUserAddress', 3, form(changes))).toMatchObject({ ErrorCode: 0, ErrorMsg: msg });
-    expect(await list(3)).toEqual([]);
+    expect(await op('addUserAddress', 4, form(changes))).toMatchObject({ ErrorCode: 0, ErrorMsg: msg });
+    expect(await list(4)).toEqual([]);
   });
 
   it('takes the fourteen-digit repeat of the phone pattern; edit saves the region it was given, even empty', async () => {
-    expect(await op('addUserAddress', 3, form({ Tel: '13812345678901' }))).toMatchObject({ ErrorCode: 1 });
+    expect(await op('addUserAddress', 4, form({ Tel: '13812345678901' }))).toMatchObject({ ErrorCode: 1 });
     const id = String((await list(1))[1]?.AddressId);
     const edit = form({ Province: '', City: '', Area: '', Address: '新地址 &=' });
     expect(await op('editUserAddress', 1, [['AddressId', id], ...edit])).toMatchObject({
@@ -75,7 +75,7 @@ describe('the address book operations', () => {
   it('another member\'s address id is "地址不存在" for default, edit and delete', async () => {
     for (const pairs of [[['IsDefault', '1']], form(), []] as Pairs[]) {
       const action = pairs.length === 0 ? 'delUserAddress' : 'editUserAddress';
-      expect(await op(action, 2, [['AddressId', '1'], ...pairs])).toMatchObject({
+      expect(await op(action, 2, [['AddressId', '101'], ...pairs])).toMatchObject({
         ErrorCode: 0,
         ErrorMsg: '地址不存在',
       });
