@@ -250,4 +250,23 @@ CREATE TABLE addresses (
 );
 CREATE UNIQUE INDEX addresses_default ON addresses(member_id) WHERE is_default = 1;
 CREATE INDEX addresses_member ON addresses(member_id);
+
+-- What members send the operator: complaints about an order or an application, and feedback.
+CREATE TABLE complaints (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	order_id INTEGER,
+	data_id INTEGER,
+	content TEXT NOT NULL,
+	pictures TEXT NOT NULL DEFAULT '[]',
+	created TEXT NOT NULL,
+	CHECK (order_id IS NOT NULL OR data_id IS NOT NULL)
+);
+CREATE TABLE feedback (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	content TEXT NOT NULL,
+	pictures TEXT NOT NULL DEFAULT '[]',
+	created TEXT NOT NULL
+);
 `;

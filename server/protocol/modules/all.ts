@@ -5,6 +5,7 @@ import mainOps from './Main.js';
 import memberOps from './Member.js';
 import memberAddressOps from './Member-addresses.js';
 import memberPageOps from './Member-pages.js';
+import messageOps from './messages.js';
 import redPacketOps from './RedPackets.js';
 
 /** Every server module's operations; a new module file adds its list here. */
@@ -16,6 +17,7 @@ export function buildRegistry(): Registry {
     ...memberOps,
     ...memberAddressOps,
     ...memberPageOps,
+    ...messageOps,
     ...redPacketOps,
   );
 }
