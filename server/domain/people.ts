@@ -137,3 +137,48 @@ export function favouritesOf(db: Database, memberId: number): Row[] {
     collection_original_price: f.original_price === null ? '' : yuan(f.original_price),
   }));
 }
+
+/** `TeamSummary`: the members who joined through that member's invitation, and the earnings. */
+export function teamOf(db: Database, memberId: number): Record<string, unknown> {
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.avatar, m.nickname, m.created, t.earned,
+				(SELECT COUNT(*) FROM team_links s WHERE s.inviter_id = m.id) AS team
+			FROM team_links t JOIN members m ON m.id = t.member_id
+			WHERE t.inviter_id = ? ORDER BY m.created DESC, m.id`,
+    )
+    .all(memberId) as { id: number; avatar: string; nickname: string; created: string; earned: number; team: number }[];
+  return {
+    TeamNum: String(rows.length),
+    TeamSalesAllMoney: yuan(rows.reduce((sum, r) => sum + r.earned, 0)),
+    lists: rows.map((r) => ({
+      Mid: String(r.id),
+      UserHead: r.avatar,
+      NickName: r.nickname,
+      TeamNum: String(r.team),
+      RegTime: displayTime(r.created).slice(0, 10),
+      SalesAllMoney: yuan(r.earned),
+    })),
+  };
+}
+
+/** `CouponRecord`s, the valid ones first, each group by its last day. */
+export function couponsOf(db: Database, memberId: number): Row[] {
+  const rows = db
+    .prepare(
+      `SELECT id, name, money, use_end, status FROM coupons WHERE member_id = ?
+			ORDER BY status <> '1', use_end, id`,
+    )
+    .all(memberId) as { id: number; name: string; money: number; use_end: string; status: string }[];
+  return rows.map((c) => ({
+    Id: String(c.id),
+    CouponName: c.name,
+    UseEndTime: c.use_end,
+    Money: yuan(c.money),
+    Status: c.status,
+  }));
+}
+
+/** The number of valid coupons, the user tab's `CouponNum`. */
+export const validCoupons = (db: Database, memberId: number): number =>
+  db.prepare("SELECT COUNT(*) FROM coupons WHERE member_id = ? AND status = '1'").pluck().get(memberId) as number;

@@ -269,4 +269,24 @@ CREATE TABLE feedback (
 	pictures TEXT NOT NULL DEFAULT '[]',
 	created TEXT NOT NULL
 );
+
+-- Who joined through whose invitation, and what the inviter has earned from them (fen).
+CREATE TABLE team_links (
+	member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+	inviter_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	earned INTEGER NOT NULL DEFAULT 0 CHECK (earned >= 0),
+	CHECK (member_id <> inviter_id)
+);
+CREATE INDEX team_links_inviter ON team_links(inviter_id);
+
+-- status "1" valid, "2" used or expired; other values are states the client shows as not valid.
+CREATE TABLE coupons (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	name TEXT NOT NULL,
+	money INTEGER NOT NULL CHECK (money >= 0),
+	use_end TEXT NOT NULL,
+	status TEXT NOT NULL DEFAULT '1'
+);
+CREATE INDEX coupons_member ON coupons(member_id, status);
 `;

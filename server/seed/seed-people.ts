@@ -1,4 +1,4 @@
-// Demo data of the personal pages: favourites, receiver addresses.
+// Demo data of the personal pages: teams, coupons, favourites, receiver addresses.
 import type { Database } from '../domain/db.js';
 
 // Member 1's book is exactly these two; members 2 and 3 get theirs where no other demo data gave them any.
@@ -15,7 +15,28 @@ const FAVOURITES = [
   [1, 'taosihuo', 105],
 ] as const;
 
+/** [member, inviter, earned fen]: member 1's team is 3 and 4, member 3's own team two. */
+const TEAM = [
+  [3, 1, 1250],
+  [4, 1, 80],
+  [2, 3, 0],
+  [5, 3, 300],
+] as const;
+
+/** [member, name, fen, last day, status]: member 1 two valid, one used, one of an unknown state. */
+const COUPONS = [
+  [1, '新人专享券', 1000, '2027-03-31', '1'],
+  [1, '满100减20', 2000, '2027-06-30', '1'],
+  [1, '周末立减券', 550, '2026-10-01', '2'],
+  [1, '冻结的券', 300, '2027-01-31', '3'],
+  [3, '新人专享券', 1000, '2027-03-31', '1'],
+] as const;
+
 export function seedPeople(db: Database): void {
+  const link = db.prepare('INSERT INTO team_links (member_id, inviter_id, earned) VALUES (?, ?, ?)');
+  for (const t of TEAM) link.run(...t);
+  const coupon = db.prepare('INSERT INTO coupons (member_id, name, money, use_end, status) VALUES (?, ?, ?, ?, ?)');
+  for (const c of COUPONS) coupon.run(...c);
   const favourite = db.prepare(
     "INSERT INTO favourites (member_id, type_key, gid, created) VALUES (?, ?, ?, '2025-06-01 12:00:00')",
   );

@@ -78,3 +78,26 @@ describe("the personal pages' lists", () => {
     });
   });
 });
+
+describe('the team and the coupons', () => {
+  it("the team with each member's own team size and the earnings; an empty team reads 0 and 0", async () => {
+    const team = (await own('getAllTeam', 1)).Data;
+    expect(team).toMatchObject({ TeamNum: '2', TeamSalesAllMoney: '13.30' });
+    expect(team.lists?.map((m) => [m.Mid, m.TeamNum, m.SalesAllMoney])).toEqual([
+      ['3', '2', '12.50'],
+      ['4', '0', '0.80'],
+    ]);
+    expect((await own('getAllTeam', 4)).Data).toEqual({ TeamNum: '0', TeamSalesAllMoney: '0', lists: [] });
+  });
+
+  it('the coupons with their money as yuan text; CouponNum of the user counts the valid ones', async () => {
+    const coupons = (await own('getUserCouponList', 1)).Data.lists ?? [];
+    expect(coupons.map((c) => [c.Money, c.Status])).toEqual([
+      ['10', '1'],
+      ['20', '1'],
+      ['5.50', '2'],
+      ['3', '3'],
+    ]);
+    expect((await own('getUInfo', 1)).Data).toMatchObject({ lists: { CouponNum: '2' } });
+  });
+});

@@ -1,7 +1,16 @@
 // The personal pages' reads: a member's lists by `id` (anyone's) or the user's own by `Token`, the
-// public profile and service offers, and the user's favourites.
+// public profile and service offers, and the user's favourites, team and coupons.
 import { findMember } from '../../domain/members.js';
-import { fansOf, favouritesOf, followingOf, follows, reviewsOf, serviceOffersOf } from '../../domain/people.js';
+import {
+  couponsOf,
+  fansOf,
+  favouritesOf,
+  followingOf,
+  follows,
+  reviewsOf,
+  serviceOffersOf,
+  teamOf,
+} from '../../domain/people.js';
 import { type OpContext, op } from '../registry.js';
 
 const pageOp = (module: string, action: string, token: 'Token' | 'token') =>
@@ -61,4 +70,21 @@ export const getCollectionList = op({ ...pageOp('Member', 'getCollectionList', '
   ctx.errorCodeReply(1, '', { lists: favouritesOf(ctx.db, ctx.member.id) }),
 );
 
-export default [getCollectionList, getCommentList, getFansUser, getFollowUser, getRelease, getUserIntroduce];
+export const getAllTeam = op({ ...pageOp('Member', 'getAllTeam', 'Token'), login: 'member' }, (ctx) =>
+  ctx.errorCodeReply(1, '', teamOf(ctx.db, ctx.member.id)),
+);
+
+export const getUserCouponList = op({ ...pageOp('Member', 'getUserCouponList', 'Token'), login: 'member' }, (ctx) =>
+  ctx.errorCodeReply(1, '', { lists: couponsOf(ctx.db, ctx.member.id) }),
+);
+
+export default [
+  getAllTeam,
+  getCollectionList,
+  getCommentList,
+  getFansUser,
+  getFollowUser,
+  getRelease,
+  getUserCouponList,
+  getUserIntroduce,
+];
