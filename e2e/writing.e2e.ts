@@ -138,6 +138,8 @@ test.describe('the composer, the complaint and the feedback', () => {
       ['data_id', '5'],
     ]);
     const feedback = await AccountForm.open(shell, 'user_feedback');
-    await expect(feedback.doc.locator('.writing-hint')).toHaveText('!您的意见是我们进步的动力，我们会在三个工作日内回复。');
+    await expect(feedback.doc.locator('.writing-hint')).toHaveText(
+      '!您的意见是我们进步的动力，我们会在三个工作日内回复。',
+    );
   });
 });

@@ -48,6 +48,11 @@ const built: Record<string, ScreenLoader> = {
   user_setting_change_pwd: () => import('./account/passwords'),
   user_setting_help: () => import('./account/static_text'),
   user_setting_set_payword: () => import('./account/passwords'),
+  user_team: () => import('./account/user_team'),
+  user_team_rule: () => import('./account/static_text'),
+  user_ticket: () => import('./account/user_ticket'),
+  user_ticket_sub: () => import('./account/user_ticket_sub'),
+  user_ticket_text: () => import('./account/static_text'),
 };
 
 /**
@@ -72,9 +77,7 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   user_balance: '现金金额',
   user_public: '我的微公益',
   user_publish: '我的发布',
-  user_team: '我的影响力',
   user_teamwork: '入驻平台',
-  user_ticket: '优惠券',
   watch_ad_detail: '点点答题',
   watch_ad_list: '点点答题',
 };
