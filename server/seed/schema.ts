@@ -289,4 +289,25 @@ CREATE TABLE coupons (
 	status TEXT NOT NULL DEFAULT '1'
 );
 CREATE INDEX coupons_member ON coupons(member_id, status);
+
+-- Merchant applications, one per member and kind (type "1" hotel or inn, "2" advertiser);
+-- status "1" waiting for review, "2" approved, "3" refused.
+CREATE TABLE seller_applications (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	type TEXT NOT NULL CHECK (type IN ('1', '2')),
+	hotel_name TEXT NOT NULL,
+	real_name TEXT NOT NULL,
+	id_number TEXT NOT NULL,
+	hotel_type TEXT NOT NULL DEFAULT '',
+	address TEXT NOT NULL DEFAULT '',
+	lat TEXT NOT NULL DEFAULT '',
+	lng TEXT NOT NULL DEFAULT '',
+	id_front TEXT NOT NULL,
+	id_back TEXT NOT NULL,
+	license TEXT NOT NULL DEFAULT '',
+	remark TEXT NOT NULL DEFAULT '',
+	status TEXT NOT NULL DEFAULT '1' CHECK (status IN ('1', '2', '3')),
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, type)
+);
 `;

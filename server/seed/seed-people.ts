@@ -1,4 +1,4 @@
-// Demo data of the personal pages: teams, coupons, favourites, receiver addresses.
+// Demo data of the personal pages: teams, coupons, favourites, receiver addresses, merchant applications.
 import type { Database } from '../domain/db.js';
 
 // Member 1's book is exactly these two; members 2 and 3 get theirs where no other demo data gave them any.
@@ -32,7 +32,42 @@ const COUPONS = [
   [3, '新人专享券', 1000, '2027-03-31', '1'],
 ] as const;
 
+/** Member 2's hotel is approved; member 4's family inn waits with the reviewer's remark. */
+const APPLICATIONS = [
+  {
+    member: 2,
+    hotelType: '1',
+    name: '湖滨雅居酒店',
+    realName: '陈一鸣',
+    idNumber: '330102198001011234',
+    address: '杭州市上城区湖滨路18号',
+    lat: '30.2589',
+    lng: '120.16811',
+    remark: '',
+    status: '2',
+  },
+  {
+    member: 4,
+    hotelType: '2',
+    name: '运河人家民宿',
+    realName: '赵敏',
+    idNumber: '33010519900202002X',
+    address: '杭州市拱墅区小河路416号',
+    lat: '30.30211',
+    lng: '120.14911',
+    remark: '营业执照照片不清晰，请重新上传',
+    status: '1',
+  },
+] as const;
+
 export function seedPeople(db: Database): void {
+  const application = db.prepare(
+    `INSERT INTO seller_applications (member_id, type, hotel_name, real_name, id_number, hotel_type, address, lat, lng,
+			id_front, id_back, license, remark, status, created)
+		VALUES (@member, '1', @name, @realName, @idNumber, @hotelType, @address, @lat, @lng,
+			'./Uploads/demo/review-1.png', './Uploads/demo/review-2.png', '', @remark, @status, '2026-11-20 09:00:00')`,
+  );
+  for (const a of APPLICATIONS) application.run(a);
   const link = db.prepare('INSERT INTO team_links (member_id, inviter_id, earned) VALUES (?, ?, ?)');
   for (const t of TEAM) link.run(...t);
   const coupon = db.prepare('INSERT INTO coupons (member_id, name, money, use_end, status) VALUES (?, ?, ?, ?, ?)');

@@ -5,6 +5,7 @@ import mainOps from './Main.js';
 import memberOps from './Member.js';
 import memberAddressOps from './Member-addresses.js';
 import memberPageOps from './Member-pages.js';
+import memberSellerOps from './Member-sellers.js';
 import messageOps from './messages.js';
 import redPacketOps from './RedPackets.js';
 
@@ -17,6 +18,7 @@ export function buildRegistry(): Registry {
     ...memberOps,
     ...memberAddressOps,
     ...memberPageOps,
+    ...memberSellerOps,
     ...messageOps,
     ...redPacketOps,
   );
