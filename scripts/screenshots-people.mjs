@@ -13,7 +13,13 @@ const only = new Set(process.argv.slice(2));
 
 const SHOTS = [
   { name: 'user_center', member: 1, win: 'user_center' },
-  { name: 'user_center_person', member: 1, win: 'user_center_2', screen: 'user_center_person', pageParam: { user_id: '2' } },
+  {
+    name: 'user_center_person',
+    member: 1,
+    win: 'user_center_2',
+    screen: 'user_center_person',
+    pageParam: { user_id: '2' },
+  },
   { name: 'user_collect', member: 1, win: 'user_collect' },
   { name: 'user_setting_address_manage', member: 1, win: 'user_setting_address_manage', pageParam: { notSelect: '1' } },
   { name: 'user_ticket', member: 1, win: 'user_ticket' },

@@ -50,6 +50,9 @@ const built: Record<string, ScreenLoader> = {
   user_setting_set_payword: () => import('./account/passwords'),
   user_team: () => import('./account/user_team'),
   user_team_rule: () => import('./account/static_text'),
+  user_teamwork: () => import('./account/user_teamwork'),
+  user_teamwork_ad: () => import('./account/teamwork_form'),
+  user_teamwork_hotal: () => import('./account/teamwork_form'),
   user_ticket: () => import('./account/user_ticket'),
   user_ticket_sub: () => import('./account/user_ticket_sub'),
   user_ticket_text: () => import('./account/static_text'),
@@ -77,7 +80,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   user_balance: '现金金额',
   user_public: '我的微公益',
   user_publish: '我的发布',
-  user_teamwork: '入驻平台',
   watch_ad_detail: '点点答题',
   watch_ad_list: '点点答题',
 };

@@ -149,3 +149,12 @@ export function pickAddress(onPick: (pick: AddressPick) => void): void {
   }
   openWin(ADDRESS_BOOK, [['picker', realmName()]]);
 }
+
+/**
+ * An identity card number: fifteen digits, or eighteen characters ending in a digit or "X"; the
+ * month 00 to 12 and the day 00 to 31. No check digit is computed.
+ */
+const ID_NUMBER =
+  /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/;
+
+export const isIdNumber = (text: string): boolean => ID_NUMBER.test(text);
