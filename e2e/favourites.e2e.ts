@@ -1,15 +1,7 @@
-import type { Page } from '@playwright/test';
-import { type DevServer, expect, test } from './fixtures';
-import { eventProbe, loggedInAs, openApp, requestsOf, storeKeys, topWindow } from './pages/account';
-import { Favourites, watchChanges } from './pages/people';
+import { expect, test } from './fixtures';
+import { eventProbe, requestsOf, storeKeys, topWindow } from './pages/account';
+import { Favourites, openStill, watchChanges } from './pages/people';
 import type { ShellPage } from './pages/shell';
-
-async function app(page: Page, server: DevServer, memberId: number) {
-  await loggedInAs(page, server, memberId);
-  const opened = await openApp(page);
-  await page.clock.pauseAt(Date.now() + 60_000);
-  return opened;
-}
 
 async function reopen(shell: ShellPage): Promise<Favourites> {
   await shell.control.closeWin(Favourites.NAME);
@@ -22,7 +14,7 @@ test.describe('favourites', () => {
     page,
     server,
   }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     let favs = await Favourites.open(shell);
     await page.clock.runFor(350);
     await expect(favs.rows).toHaveCount(6);
@@ -43,7 +35,7 @@ test.describe('favourites', () => {
   });
 
   test('each row opens its kind\'s window; "取消收藏" never opens the row', async ({ page, server }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     const favs = await Favourites.open(shell);
     await page.clock.runFor(350);
     for (const [title, target] of [
@@ -66,7 +58,7 @@ test.describe('favourites', () => {
     page,
     server,
   }) => {
-    const { shell } = await app(page, server, 4);
+    const { shell } = await openStill(page, server, 4);
     let favs = await Favourites.open(shell);
     await page.clock.runFor(350);
     await expect(favs.empty).toHaveText('没有收藏记录');
@@ -105,7 +97,7 @@ test.describe('favourites', () => {
   });
 
   test('after a logout another user sees none of the cached rows', async ({ page, server }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     await Favourites.open(shell);
     await page.clock.runFor(350);
     await shell.control.closeWin(Favourites.NAME);

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import type { DevServer } from './fixtures';
 import { expect, test } from './fixtures';
-import { callerPairs, loggedInAs, openApp, requestsOf, storeKeys, topWindow } from './pages/account';
-import { PersonalPage } from './pages/people';
+import { callerPairs, requestsOf, storeKeys, topWindow } from './pages/account';
+import { openStill, PersonalPage } from './pages/people';
 import type { ShellPage } from './pages/shell';
 
 /** The profile keys the user tab stores, as for member 1. */
@@ -16,10 +16,8 @@ const MEMBER_1 = {
 
 /** The app opened, then its clock stopped: timers move only as a test moves them. */
 async function app(page: Page, server: DevServer, memberId?: number) {
-  if (memberId !== undefined) await loggedInAs(page, server, memberId);
-  const opened = await openApp(page);
+  const opened = await openStill(page, server, memberId);
   if (memberId === 1) await storeKeys(page, MEMBER_1);
-  await page.clock.pauseAt(Date.now() + 60_000);
   return opened;
 }
 

@@ -1,20 +1,13 @@
-import type { Page } from '@playwright/test';
-import { type DevServer, expect, test } from './fixtures';
-import { AccountForm, loggedInAs, openApp, requestsOf, storeKeys, topWindow } from './pages/account';
-
-async function app(page: Page, server: DevServer, memberId: number) {
-  await loggedInAs(page, server, memberId);
-  const opened = await openApp(page);
-  await page.clock.pauseAt(Date.now() + 60_000);
-  return opened;
-}
+import { expect, test } from './fixtures';
+import { AccountForm, requestsOf, storeKeys, topWindow } from './pages/account';
+import { openStill } from './pages/people';
 
 test.describe('the invited team', () => {
   test('the summary and each member with its own team; an avatar opens the page; "规则" the rules', async ({
     page,
     server,
   }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     const team = await AccountForm.open(shell, 'user_team');
     const summary = team.doc.locator('.team-summary');
     await expect(summary).toHaveText('总人数：0人\u00a0\u00a0总收益：0元');
@@ -32,7 +25,7 @@ test.describe('the invited team', () => {
   });
 
   test('an empty team reads 0, 0 and "空空如也"', async ({ page, server }) => {
-    const { shell } = await app(page, server, 4);
+    const { shell } = await openStill(page, server, 4);
     const team = await AccountForm.open(shell, 'user_team');
     await page.clock.runFor(350);
     await expect(team.doc.locator('.empty-row')).toHaveText('空空如也');
@@ -44,7 +37,7 @@ test.describe('the invited team', () => {
     page,
     server,
   }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     let rules = await AccountForm.open(shell, 'user_team_rule');
     await page.clock.runFor(350);
     await expect(rules.doc.locator('.static-text h3')).toHaveText(/^影响力规则/);
@@ -63,7 +56,7 @@ test.describe('coupons', () => {
     page,
     server,
   }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     const coupons = await AccountForm.open(shell, 'user_ticket');
     const list = shell.frame('user_ticket', 'user_ticket');
     await page.clock.runFor(350);
@@ -92,7 +85,7 @@ test.describe('coupons', () => {
   });
 
   test('another user after a logout sees none of the cached coupons', async ({ page, server }) => {
-    const { shell } = await app(page, server, 1);
+    const { shell } = await openStill(page, server, 1);
     await AccountForm.open(shell, 'user_ticket');
     await page.clock.runFor(350);
     await expect(shell.frame('user_ticket', 'user_ticket').locator('.coupon')).toHaveCount(4);

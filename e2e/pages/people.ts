@@ -1,6 +1,7 @@
 // Page objects of the personal pages, favourites, the address book and its forms.
-import type { FrameLocator, Locator } from '@playwright/test';
-import { AccountForm } from './account';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { DevServer } from '../fixtures';
+import { AccountForm, loggedInAs, openApp } from './account';
 import type { ShellPage } from './shell';
 
 export class AddressBook extends AccountForm {
@@ -134,4 +135,15 @@ export async function watchChanges(shell: ShellPage, win: string): Promise<() =>
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   return () => realm.evaluate(() => (window as unknown as { __changes: number }).__changes);
+}
+
+/**
+ * The app opened (logged in as the member, when one is given), then its clock stopped: timers move
+ * only as a test moves them.
+ */
+export async function openStill(page: Page, server: DevServer, memberId?: number) {
+  if (memberId !== undefined) await loggedInAs(page, server, memberId);
+  const opened = await openApp(page);
+  await page.clock.pauseAt(Date.now() + 60_000);
+  return opened;
 }

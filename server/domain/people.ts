@@ -1,8 +1,8 @@
 // The public side of members: whom they follow, their fans, the reviews of them, their profile and
 // service offers, and their favourites.
 import type { Database } from './db.js';
-import { displayTime, GOODS_KINDS, HOTEL_KIND, pictureList } from './listings.js';
-import { scoreText, yuan } from './money.js';
+import { displayTime, GOODS_KINDS, HOTEL_KIND, pictureList, reviewRecords } from './listings.js';
+import { yuan } from './money.js';
 
 type Row = Record<string, string>;
 
@@ -42,33 +42,7 @@ export function fansOf(db: Database, memberId: number, own: boolean): Row[] {
 }
 
 /** `ReviewRecord`s of the reviews of that member as a seller, newest first. */
-export function reviewsOf(db: Database, sellerId: number): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
-      `SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id
-			WHERE r.seller_id = ? ORDER BY r.created DESC, r.id DESC`,
-    )
-    .all(sellerId) as {
-    reviewer_id: number;
-    score: number;
-    content: string;
-    pictures: string;
-    reply: string;
-    created: string;
-    nickname: string;
-    avatar: string;
-  }[];
-  return rows.map((r) => ({
-    Mid: String(r.reviewer_id),
-    UserHead: r.avatar,
-    NickName: r.nickname,
-    commen_score: scoreText(r.score),
-    commen_content: r.content,
-    commen_picture: pictureList(r.pictures),
-    commen_create_time: displayTime(r.created),
-    reply: r.reply,
-  }));
-}
+export const reviewsOf = (db: Database, sellerId: number) => reviewRecords(db, 'seller_id', sellerId);
 
 export const follows = (db: Database, memberId: number, otherId: number): boolean =>
   db.prepare('SELECT 1 FROM follows WHERE member_id = ? AND follow_mid = ?').get(memberId, otherId) !== undefined;
