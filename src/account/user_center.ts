@@ -52,7 +52,7 @@ const page = personalPage<Row>(
 );
 
 const latch = createLatch();
-const toggles = createToggles(null);
+const toggles = createToggles({ latch: null });
 
 /** Show a fans row's button in its new state. */
 function setButton(btn: HTMLElement, followed: boolean): void {

@@ -100,7 +100,7 @@ const profile = reader<MemberProfile | undefined>({
 });
 // One follow or unfollow at a time; the new state shows 1,000 ms before the button acts again.
 const lock = createLatch(FOLLOW_SHOWN_MS);
-const toggles = createToggles(lock);
+const toggles = createToggles({ latch: lock });
 
 const paintBar = (changes: { followed?: boolean; busy?: boolean }) => {
   if (changes.followed !== undefined) followed = changes.followed;

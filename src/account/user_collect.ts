@@ -6,6 +6,7 @@ import noPic from '../assets/account/no-pic.png?url&no-inline';
 import {
   cachedRead,
   cacheKey,
+  createLatch,
   defineScreen,
   FIRST_LIVE_READ_MS,
   LOADING,
@@ -70,7 +71,8 @@ const cache = cachedRead<FavouriteList | undefined>({
   settle: refreshHeaderDone,
   render: (data) => thisPage.fillData(data),
 });
-const toggles = createToggles();
+// A removal acts once until its reply; the next row may go at once after it.
+const toggles = createToggles({ latch: createLatch() });
 
 function removeCollect(row: HTMLElement): void {
   const item = { gid: row.dataset.gid ?? '', typeKey: row.dataset.kind ?? '' };

@@ -21,12 +21,14 @@ export interface Toggles {
 
 const op = (action: string) => reader({ module: 'Index', action, shape: 'code' });
 
-/**
- * A screen's toggles: favourite and follow share one latch, the screen's own when it gives one,
- * none when it gives null (it keeps a latch of its own around the calls). Each reply's msg is
- * toasted.
- */
-export function createToggles(latch: Latch | null = createLatch(LATCH_MS)): Toggles {
+export interface ToggleOptions {
+  /** The screen's own latch (with its own hold time), or null when it keeps one around the calls. */
+  latch?: Latch | null;
+}
+
+/** A screen's toggles: favourite and follow share one latch. Each reply's msg is toasted. */
+export function createToggles(opts: ToggleOptions = {}): Toggles {
+  const latch = opts.latch === undefined ? createLatch(LATCH_MS) : opts.latch;
   const ops = {
     addFollow: op('addFollow'),
     cancelFollow: op('cancelFollow'),
