@@ -56,11 +56,32 @@ test('every product screen passes the audit of names, roles and contrast', async
     await audit(win, win);
     await shell.control.closeWin(win);
   }
-  for (const win of ['login', 'user_collect']) {
+  for (const win of [
+    'login',
+    'user_collect',
+    'user_feedback',
+    'user_setting_address_manage',
+    'user_team',
+    'user_teamwork',
+    'user_teamwork_hotal',
+  ]) {
     await shell.control.openWin({ name: win });
     await expect(shell.window(win).locator('.header-title')).toBeVisible();
     await audit(win, win);
     await shell.control.closeWin(win);
   }
+  for (const member of [undefined, 2]) {
+    const name = member === undefined ? 'user_center' : `user_center_${member}`;
+    await shell.control.openWin(
+      member === undefined ? { name } : { name, screen: 'user_center_person', pageParam: { user_id: String(member) } },
+    );
+    await expect(shell.window(name).locator('.person-list > *').first()).toBeVisible();
+    await audit(name, name);
+    await shell.control.closeWin(name);
+  }
+  await shell.control.openWin({ name: 'user_ticket' });
+  await expect(shell.frame('user_ticket', 'user_ticket').locator('.coupon').first()).toBeVisible();
+  await audit('user_ticket', 'user_ticket');
+  await audit('user_ticket_sub', 'user_ticket', 'user_ticket');
   expect(failures).toEqual({});
 });

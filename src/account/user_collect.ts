@@ -50,7 +50,8 @@ interface FavouriteList {
 /** One favourite: picture, title, price ("起" for a hotel, the former price for second-hand goods). */
 export function favouriteRow(f: FavouriteRecord): TemplateResult {
   const kind = text(f.collection_type_key);
-  return html`<div class="collect-row" role="button" data-gid=${text(f.collection_gid)} data-kind=${kind} data-cat=${text(f.cat_type)}><img class="collect-pic" src=${pictureUrl(f.collection_picture) || noPic} alt="" loading="lazy" /><div class="collect-main"><p class="collect-title">${text(f.collection_title)}</p><p class="collect-price">¥ ${formatPrice(f.collection_goods_price)}${kind === HAGGLE ? ' 起' : ''}</p>${
+  // The row opens the detail; its name is the block of title and price, beside the removal button.
+  return html`<div class="collect-row" data-gid=${text(f.collection_gid)} data-kind=${kind} data-cat=${text(f.cat_type)}><img class="collect-pic" src=${pictureUrl(f.collection_picture) || noPic} alt="" loading="lazy" /><div class="collect-main" role="button" tabindex="0"><p class="collect-title">${text(f.collection_title)}</p><p class="collect-price">¥ ${formatPrice(f.collection_goods_price)}${kind === HAGGLE ? ' 起' : ''}</p>${
     kind === TAO ? html`<p class="collect-original">原价 ¥ ${formatPrice(f.collection_original_price)}</p>` : ''
   }</div><button type="button" class="collect-cancel">取消收藏</button></div>`;
 }
