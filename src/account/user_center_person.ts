@@ -70,7 +70,7 @@ const offerRow = (o: ServiceOffer): TemplateResult =>
 const bar = (): TemplateResult => html`<footer class="person-bar">
   <button type="button" class=${followed ? 'person-follow on' : 'person-follow'} aria-pressed=${followed ? 'true' : 'false'}
     aria-busy=${busy ? 'true' : 'false'} @click=${tapFollow}>
-    <i class=${busy ? 'icon-wait spin' : 'icon-follow'} aria-hidden="true"></i>${followed ? '已关注' : '加关注'}
+    <i class=${busy ? 'icon-wait' : followed ? 'icon-check' : 'icon-plus'} aria-hidden="true"></i>${followed ? '已关注' : '加关注'}
   </button>
   <button type="button" class="person-call" @click=${() => callConfirm(personTel)}>一键拨号</button>
   <button type="button" class="person-chat" @click=${() => openWin('chat', [['user_id', userId]])}>聊天</button>
