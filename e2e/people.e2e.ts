@@ -167,6 +167,13 @@ test.describe("another member's page", () => {
     await expect.poll(() => shell.control.dialled()).toEqual([{ number: '13800000002', win: 'user_center_2' }]);
     await member.button('聊天').click();
     await expect.poll(() => topWindow(shell)).toEqual({ name: 'chat', pageParam: { user_id: '2' } });
+    await shell.control.closeWin('chat');
+
+    // Logged out, every row opens a member page, member 1's too.
+    await member.tab('粉丝').click();
+    await page.clock.runFor(850);
+    await member.row('西湖边的小鱼').click();
+    await expect.poll(() => topWindow(shell)).toEqual({ name: 'user_center_1', pageParam: { user_id: '1' } });
   });
 
   test('the offers with their cents and windows; a row naming the user opens user_center', async ({ page, server }) => {
