@@ -103,6 +103,11 @@ test('every product screen passes the audit of names, roles and contrast', async
     'user_setting_set_payword',
     'user_setting_change_paypwd',
     'user_setting_change_phone',
+    'user_feedback',
+    'user_setting_address_manage',
+    'user_team',
+    'user_teamwork',
+    'user_teamwork_hotal',
   ]) {
     await shell.control.openWin({ name: win });
     await expect(shell.window(win).locator('.header-title')).toBeVisible();
@@ -124,5 +129,18 @@ test('every product screen passes the audit of names, roles and contrast', async
   await shell.control.closeWin('map_addr');
   await maps.openRoute({ e_lat: '30.296364', e_lon: '120.219303', e_address: '杭州东站' });
   await audit('map_view', 'map_view');
+  for (const member of [undefined, 2]) {
+    const name = member === undefined ? 'user_center' : `user_center_${member}`;
+    await shell.control.openWin(
+      member === undefined ? { name } : { name, screen: 'user_center_person', pageParam: { user_id: String(member) } },
+    );
+    await expect(shell.window(name).locator('.person-list > *').first()).toBeVisible();
+    await audit(name, name);
+    await shell.control.closeWin(name);
+  }
+  await shell.control.openWin({ name: 'user_ticket' });
+  await expect(shell.frame('user_ticket', 'user_ticket').locator('.coupon').first()).toBeVisible();
+  await audit('user_ticket', 'user_ticket');
+  await audit('user_ticket_sub', 'user_ticket', 'user_ticket');
   expect(failures).toEqual({});
 });

@@ -8,6 +8,7 @@ import { parseYuan, yuan } from '../domain/money.js';
 import { replacePictures } from '../domain/pictures.js';
 import { addEarlierSignIns, addShareReward, signInCounts } from '../domain/red-packets.js';
 import { clearReleases, type Release, setRelease } from '../domain/releases.js';
+import { isSellerType, reviewApplication } from '../domain/sellers.js';
 import { setStaticText, staticText } from '../domain/static-texts.js';
 import type { Freshness } from '../protocol/freshness.js';
 import type { Registry } from '../protocol/registry.js';
@@ -248,6 +249,20 @@ export function devRoutes({ db, state, registry, push, sms, clock, freshness }: 
       content,
       new Date(clock.nowMs()).toISOString().replace('T', ' ').slice(0, 19),
     );
+    return c.json({ ok: true });
+  });
+
+  // The reviewer of merchant applications: {type, status, beizhu}.
+  dev.post('/seller/:memberId', async (c) => {
+    const id = Number(c.req.param('memberId'));
+    const body = await jsonBody(c.req);
+    const type = String(body?.type ?? '');
+    const status = String(body?.status ?? '');
+    if (!isSellerType(type) || !['1', '2', '3'].includes(status))
+      return c.json({ error: 'type "1" or "2" and status "1", "2" or "3" are required' }, 400);
+    const remark = typeof body?.beizhu === 'string' ? body.beizhu : '';
+    if (!Number.isInteger(id) || !reviewApplication(db, id, type, status, remark))
+      return c.json({ error: `no application of type ${type} by member ${c.req.param('memberId')}` }, 404);
     return c.json({ ok: true });
   });
 

@@ -256,6 +256,35 @@ export interface ListingDetailReply {
   list_interflow: Record<string, unknown>[];
 }
 
+/** `ReviewRecord`s of a listing's or of a seller's reviews, newest first. */
+export function reviewRecords(db: Database, of: 'listing_id' | 'seller_id', id: number): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id
+			WHERE r.${of} = ? ORDER BY r.created DESC, r.id DESC`,
+    )
+    .all(id) as {
+    reviewer_id: number;
+    score: number;
+    content: string;
+    pictures: string;
+    reply: string;
+    created: string;
+    nickname: string;
+    avatar: string;
+  }[];
+  return rows.map((r) => ({
+    Mid: String(r.reviewer_id),
+    UserHead: r.avatar,
+    NickName: r.nickname,
+    commen_score: scoreText(r.score),
+    commen_content: r.content,
+    commen_picture: pictureList(r.pictures),
+    commen_create_time: displayTime(r.created),
+    reply: r.reply,
+  }));
+}
+
 /** ListingDetail with its reviews and discussion; also for listings off the shelf. */
 export function listingDetail(
   db: Database,
@@ -276,21 +305,7 @@ export function listingDetail(
   list.is_collection = row.collected ? '1' : '0';
   list[isGoodsKind(kind) ? 'goods_status' : 'ssupply_status'] = String(row.status);
 
-  const reviews = db
-    .prepare(
-      `SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id
-			WHERE r.listing_id = ? ORDER BY r.created DESC, r.id DESC`,
-    )
-    .all(id) as {
-    reviewer_id: number;
-    score: number;
-    content: string;
-    pictures: string;
-    reply: string;
-    created: string;
-    nickname: string;
-    avatar: string;
-  }[];
+  const reviews = reviewRecords(db, 'listing_id', id);
   const discussion = db
     .prepare(
       `SELECT d.content, d.created, m.nickname, m.avatar FROM discussions d JOIN members m ON m.id = d.member_id
@@ -300,16 +315,7 @@ export function listingDetail(
 
   return {
     list,
-    list_comment: reviews.map((r) => ({
-      Mid: String(r.reviewer_id),
-      UserHead: r.avatar,
-      NickName: r.nickname,
-      commen_score: scoreText(r.score),
-      commen_content: r.content,
-      commen_picture: pictureList(r.pictures),
-      commen_create_time: displayTime(r.created),
-      reply: r.reply,
-    })),
+    list_comment: reviews,
     list_interflow: discussion.map((d) => ({
       UserHead: d.avatar,
       NickName: d.nickname,

@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -388,7 +388,7 @@ CREATE TABLE orders (
 );
 CREATE INDEX orders_buyer ON orders(buyer_id, buyer_deleted);
 
--- The least of the address book the forms need: a member's addresses and the default one.
+-- Receiver addresses; a member with any has exactly one default.
 CREATE TABLE addresses (
 	id INTEGER PRIMARY KEY,
 	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -419,4 +419,65 @@ CREATE TABLE charity_applications (
 );
 CREATE INDEX charity_applications_listing ON charity_applications(listing_id, status);
 CREATE INDEX orders_seller ON orders(seller_id, seller_deleted);
+CREATE INDEX addresses_member ON addresses(member_id);
+
+-- What members send the operator: complaints about an order or an application, and feedback.
+CREATE TABLE complaints (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	order_id INTEGER,
+	data_id INTEGER,
+	content TEXT NOT NULL,
+	pictures TEXT NOT NULL DEFAULT '[]',
+	created TEXT NOT NULL,
+	CHECK (order_id IS NOT NULL OR data_id IS NOT NULL)
+);
+CREATE TABLE feedback (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	content TEXT NOT NULL,
+	pictures TEXT NOT NULL DEFAULT '[]',
+	created TEXT NOT NULL
+);
+
+-- Who joined through whose invitation, and what the inviter has earned from them (fen).
+CREATE TABLE team_links (
+	member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+	inviter_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	earned INTEGER NOT NULL DEFAULT 0 CHECK (earned >= 0),
+	CHECK (member_id <> inviter_id)
+);
+CREATE INDEX team_links_inviter ON team_links(inviter_id);
+
+-- status "1" valid, "2" used or expired; other values are states the client shows as not valid.
+CREATE TABLE coupons (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	name TEXT NOT NULL,
+	money INTEGER NOT NULL CHECK (money >= 0),
+	use_end TEXT NOT NULL,
+	status TEXT NOT NULL DEFAULT '1'
+);
+CREATE INDEX coupons_member ON coupons(member_id, status);
+
+-- Merchant applications, one per member and kind (type "1" hotel or inn, "2" advertiser);
+-- status "1" waiting for review, "2" approved, "3" refused.
+CREATE TABLE seller_applications (
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	type TEXT NOT NULL CHECK (type IN ('1', '2')),
+	hotel_name TEXT NOT NULL,
+	real_name TEXT NOT NULL,
+	id_number TEXT NOT NULL,
+	hotel_type TEXT NOT NULL DEFAULT '',
+	address TEXT NOT NULL DEFAULT '',
+	lat TEXT NOT NULL DEFAULT '',
+	lng TEXT NOT NULL DEFAULT '',
+	id_front TEXT NOT NULL,
+	id_back TEXT NOT NULL,
+	license TEXT NOT NULL DEFAULT '',
+	remark TEXT NOT NULL DEFAULT '',
+	status TEXT NOT NULL DEFAULT '1' CHECK (status IN ('1', '2', '3')),
+	created TEXT NOT NULL,
+	PRIMARY KEY (member_id, type)
+);
 `;

@@ -984,11 +984,9 @@ const STATIC_TEXTS: readonly (readonly [string, string])[] = [
 
 /** [member, consignee, tel, province, city, area, address, default]; member 4 has no default address. */
 const ADDRESSES: readonly (readonly [number, string, string, string, string, string, string, number])[] = [
-  [1, '王小明', '13800000001', '浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区文三路90号', 1],
   [2, '李华', '13800000002', '浙江省', '杭州市', '拱墅区', '浙江省杭州市拱墅区小河路416号', 1],
   [3, '张伟', '13900000003', '浙江省', '杭州市', '上城区', '浙江省杭州市上城区湖滨路18号', 1],
   [3, '张伟', '13900000033', '浙江省', '杭州市', '滨江区', '浙江省杭州市滨江区江南大道588号', 0],
-  [4, '赵敏', '13800000004', '浙江省', '杭州市', '余杭区', '浙江省杭州市余杭区文一西路969号', 0],
   [5, '<b>测试</b>', '13800000005', '浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区<script>x</script>', 1],
 ];
 

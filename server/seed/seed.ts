@@ -3,6 +3,7 @@ import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 import { seedMarket } from './seed-market.js';
 import { seedOrders } from './seed-orders.js';
+import { seedPeople } from './seed-people.js';
 import { seedRewards } from './seed-rewards.js';
 
 export const DEMO_PASSWORD = '123456';
@@ -207,4 +208,5 @@ export function seed(db: Database): void {
   seedMarket(db);
   seedOrders(db);
   seedRewards(db);
+  seedPeople(db);
 }

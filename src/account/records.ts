@@ -24,13 +24,14 @@ export type StaticTextForm = 'escaped' | 'markup';
 
 const UNTITLED: Progress = { title: '', text: '' };
 
-/** The history-first read of an `Index` static text; `render` gets the cached copy, then a changed one. */
+/** The history-first read of a static text (of `Index` unless named); `render` gets the cached copy, then a changed one. */
 export function readStaticText(
   action: string,
   render: (data: StaticText | undefined) => void,
+  module = 'Index',
 ): HistoryFirst<CallOptions> {
   return cachedRead<StaticText | undefined>({
-    reader: reader({ module: 'Index', action, shape: 'code', progress: UNTITLED }),
+    reader: reader({ module, action, shape: 'code', progress: UNTITLED }),
     pairs: () => [],
     key: cacheKey.bare,
     settle: refreshHeaderDone,
@@ -43,3 +44,19 @@ export function staticTextView(data: StaticText | undefined, form: StaticTextFor
   const info = text(data?.info);
   return html`${richText(form === 'escaped' ? htmlToText(info) : info)}`;
 }
+
+/** One row of `lists` of `getAddressList` of module `Member`; every value text. */
+export interface AddressRecord {
+  AddressId?: string;
+  Consignee?: string;
+  Tel?: string;
+  Province?: string;
+  City?: string;
+  Area?: string;
+  /** The street and house number, without the region. */
+  Address?: string;
+  /** "1" for the default address. */
+  IsDefault?: string;
+}
+
+export type { AddressPick } from '../platform/api/shell';

@@ -3,7 +3,7 @@ import { loginGate } from '../core';
 import { db2 } from '../core/db2';
 import { freshCore } from '../core/testkit';
 import type { MemoryPlatform } from '../platform/fakes/memory';
-import { flagSet, loginFormError, noPhoneBound, storeLoginSession } from './services';
+import { addressPick, flagSet, loginFormError, noPhoneBound, pickAddress, storeLoginSession } from './services';
 
 let mem: MemoryPlatform;
 beforeEach(() => {
@@ -70,5 +70,52 @@ describe('a stored password flag, read loosely at the tap', () => {
     if (value === null) mem.kv.map.delete('user_issetpaypwd');
     else db2.setVal('user_issetpaypwd', value);
     expect(flagSet('user_issetpaypwd')).toBe(set);
+  });
+});
+
+describe('the address pick', () => {
+  const row = {
+    AddressId: '2',
+    Consignee: '小鱼',
+    Tel: '13800000001',
+    Province: '浙江省',
+    City: '杭州市',
+    Area: '滨江区',
+    Address: 'A&B 座 (门牌=712)',
+    IsDefault: '0',
+  };
+
+  it('builds the pick: name, a blank and the phone; the whole address joined with nothing between', () => {
+    expect(addressPick(row)).toEqual({
+      userInfo: '小鱼 13800000001',
+      userAddress: '浙江省杭州市滨江区A&B 座 (门牌=712)',
+      addrPro: '浙江省',
+      addrCity: '杭州市',
+      addrArea: '滨江区',
+      addrRelname: '小鱼',
+      addrPhone: '13800000001',
+    });
+  });
+
+  it("opens the book in pick mode and hands on only the next pick made for this realm's ask", async () => {
+    mem.shell.setIdentity({ winName: 'list_exchange_wantchange', frameName: 'form' });
+    const picks: unknown[] = [];
+    pickAddress((p) => picks.push(p.addrArea));
+    expect(mem.shell.callsOf('openWin')).toEqual([
+      [
+        expect.objectContaining({
+          name: 'user_setting_address_manage',
+          pageParam: { picker: 'list_exchange_wantchange/form' },
+        }),
+      ],
+    ]);
+    const pick = addressPick(row);
+    mem.shell.emit('userSelectAddress', { ...pick, addrArea: 'another form', picker: 'order_form/' });
+    mem.shell.emit('userSelectAddress', { ...pick, picker: 'list_exchange_wantchange/form' });
+    mem.shell.emit('userSelectAddress', { ...pick, addrArea: 'again', picker: 'list_exchange_wantchange/form' });
+    expect(picks).toEqual(['滨江区']);
+    pickAddress((p) => picks.push(p));
+    mem.shell.emit('userSelectAddress', { ...pick, picker: 'list_exchange_wantchange/form' });
+    expect(picks[1]).toEqual(pick);
   });
 });

@@ -1,7 +1,9 @@
 // What other screens use of login and the user tab: the form checks, the reply
 // records and the login session's keys.
-import { db2, text } from '../core';
+import { db2, openWin, text } from '../core';
 import { shell } from '../platform/api/platform';
+import type { Shell } from '../platform/api/shell';
+import type { AddressPick, AddressRecord } from './records';
 
 /** `Data` of the `ErrorCodeReply` of `userLogin`, `userRegister` and `bindPhone` of module `Member`. */
 export interface LoginResult {
@@ -100,3 +102,62 @@ export function announceLogin(): void {
  * and a missing key are not set; any other value is.
  */
 export const flagSet = (key: string): boolean => Number(text(db2.getVal(key))) !== 0;
+
+// --- the address book and its pick ---
+
+/** The book of receiver addresses; without `notSelect` a tap on an address picks it. */
+export const ADDRESS_BOOK = 'user_setting_address_manage';
+
+/** Province, city, district and street joined without separators. */
+export const wholeAddress = (a: AddressRecord): string =>
+  text(a.Province) + text(a.City) + text(a.Area) + text(a.Address);
+
+/** The pick of an address book row, as the forms take it. */
+export function addressPick(a: AddressRecord): AddressPick {
+  return {
+    userInfo: `${text(a.Consignee)} ${text(a.Tel)}`,
+    userAddress: wholeAddress(a),
+    addrPro: text(a.Province),
+    addrCity: text(a.City),
+    addrArea: text(a.Area),
+    addrRelname: text(a.Consignee),
+    addrPhone: text(a.Tel),
+  };
+}
+
+/** The asking realm's name in a pick: its window and frame. */
+const realmName = (): string => {
+  const id = shell().identity();
+  return `${id.winName}/${id.frameName}`;
+};
+
+let pending: ((pick: AddressPick) => void) | undefined;
+let listeningOn: Shell | undefined;
+
+/**
+ * Open the book to pick an address: `onPick` gets the next pick made in that book, and only one
+ * that this realm asked for (every window hears every pick).
+ */
+export function pickAddress(onPick: (pick: AddressPick) => void): void {
+  pending = onPick;
+  if (listeningOn !== shell()) {
+    listeningOn = shell();
+    listeningOn.addEventListener('userSelectAddress', ({ value }) => {
+      const take = pending;
+      if (!take || value?.picker !== realmName()) return;
+      pending = undefined;
+      const { picker: _, ...pick } = value;
+      take(pick);
+    });
+  }
+  openWin(ADDRESS_BOOK, [['picker', realmName()]]);
+}
+
+/**
+ * An identity card number: fifteen digits, or eighteen characters ending in a digit or "X"; the
+ * month 00 to 12 and the day 00 to 31. No check digit is computed.
+ */
+const ID_NUMBER =
+  /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1-9]\d{3}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}[\dX])$/;
+
+export const isIdNumber = (text: string): boolean => ID_NUMBER.test(text);

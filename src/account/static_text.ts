@@ -1,9 +1,10 @@
 // One window for the operator's texts: the user agreement `register_user_agreement`, the about
-// screen `user_setting_aboutus` and help `user_setting_help`. The cached copy shows at once, also
-// offline; the server is asked 350 ms later.
+// screen `user_setting_aboutus`, help `user_setting_help` and the team's rules `user_team_rule`.
+// The cached copy shows at once, also offline; the server is asked 350 ms later. The coupon rules
+// `user_ticket_text` are read afresh at every opening.
 import './static_text.css';
 import { html, type TemplateResult } from 'lit-html';
-import { defineScreen, screenView, type ThisPage } from '../core';
+import { defineScreen, reader, screenView, type ThisPage } from '../core';
 import { shell } from '../platform/api/platform';
 import { htmlToText } from '../platform/kit/text';
 import { backHeader } from './forms';
@@ -13,6 +14,10 @@ interface Page {
   title: string;
   action: string;
   form: StaticTextForm;
+  /** `Index` unless named. */
+  module?: string;
+  /** Read again at every opening, with no cache and no indicator. */
+  uncached?: boolean;
 }
 
 const HELP: Page = { title: '帮助', action: 'help', form: 'markup' };
@@ -21,6 +26,8 @@ const PAGES: Readonly<Record<string, Page>> = {
   register_user_agreement: { title: '用户协议', action: 'agreement', form: 'escaped' },
   user_setting_aboutus: { title: '关于我们', action: 'aboutUs', form: 'escaped' },
   user_setting_help: HELP,
+  user_team_rule: { title: '规则', action: 'myTeamRule', form: 'escaped' },
+  user_ticket_text: { title: '规则', action: 'coupon', form: 'markup', module: 'index', uncached: true },
 };
 
 const page = PAGES[shell().identity().screen] ?? HELP;
@@ -38,15 +45,17 @@ const ui = screenView<State, { back(): void }>(document.body, { data: undefined 
   back: () => shell().closeWin(),
 });
 
-const cache = readStaticText(page.action, (data) => thisPage.fillData(data));
+const cache = page.uncached ? undefined : readStaticText(page.action, (data) => thisPage.fillData(data), page.module);
+const uncached = reader<StaticText | undefined>({ module: page.module ?? 'Index', action: page.action, shape: 'code' });
 
 const thisPage = {
   init() {
     ui.paint();
-    cache.init();
+    if (cache) cache.init();
+    else uncached.read([], (data) => thisPage.fillData(data));
   },
   requestData(mode?: unknown) {
-    cache.requestData(typeof mode === 'string' ? mode : undefined);
+    cache?.requestData(typeof mode === 'string' ? mode : undefined);
   },
   fillData(data: StaticText | undefined) {
     ui.show({ data });

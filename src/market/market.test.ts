@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pairsRecord } from '../core';
+import { createLatch, pairsRecord } from '../core';
 import { freshCore } from '../core/testkit';
 import type { HttpResponse } from '../platform/api/http';
 import type { MemoryPlatform } from '../platform/fakes/memory';
@@ -205,6 +205,34 @@ describe('follow and favourite toggles', () => {
     await flush();
     expect(done).toHaveBeenLastCalledWith(true);
     expect(mem.dialogs.toasts.map((t) => t.msg)).toEqual(['您还没有收藏', '已取消关注']);
+  });
+
+  it("a caller's latch is taken and reopened by its own hold; with none the caller guards, and a failure is told", async () => {
+    vi.useFakeTimers();
+    mem.kv.set('user_token', 'tk');
+    mem.http.handle(() => Promise.resolve({ status: 200, body: '{"code":1,"msg":"关注成功"}' }));
+    const lock = createLatch(1000);
+    const own = createToggles({ latch: lock });
+    expect(own.follow(2, false)).toBe(true);
+    expect(lock.open).toBe(false);
+    await flush();
+    vi.advanceTimersByTime(999);
+    expect(own.follow(2, true)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(lock.open).toBe(true);
+
+    const bare = createToggles({ latch: null });
+    expect(bare.follow(3, false)).toBe(true);
+    expect(bare.follow(3, false)).toBe(true);
+    await flush();
+    expect(mem.http.requests).toHaveLength(3);
+
+    mem.http.handle(() => Promise.reject(new Error('offline')));
+    const failed = vi.fn();
+    expect(bare.follow(4, false, undefined, failed)).toBe(true);
+    await flush();
+    await vi.runAllTimersAsync();
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,7 @@
 // The follow and favourite toggles, behind the login gate and one latch per screen: a second tap
 // meanwhile does nothing, and the latch reopens 2,000 ms after the reply or the failure.
 
-import { createLatch, isLogin, LATCH_MS, loginGate, PubApp, reader, sessionToken, text } from '../core';
+import { createLatch, isLogin, LATCH_MS, type Latch, loginGate, PubApp, reader, sessionToken, text } from '../core';
 
 /** The follow flag of list rows: 0, "0", "null", the empty text and a missing flag count as not set. */
 export function followFlag(flag: unknown): boolean {
@@ -14,7 +14,7 @@ export const flagSet = (flag: unknown): boolean => text(flag).trim() === '1';
 
 export interface Toggles {
   /** Follow (`addFollow`) or, when `followed`, unfollow (`cancelFollow`); false when nothing was sent. */
-  follow(memberId: unknown, followed: boolean, done?: (ok: boolean) => void): boolean;
+  follow(memberId: unknown, followed: boolean, done?: (ok: boolean) => void, failed?: () => void): boolean;
   /** Mark (`addCollection`) or, when `marked`, unmark (`cancelCollection`) a favourite. */
   favourite(item: { gid: unknown; typeKey: string }, marked: boolean, done?: (ok: boolean) => void): boolean;
 }
@@ -26,6 +26,8 @@ export interface ToggleOptions {
   gate?: () => boolean;
   /** The latch reopens `LATCH_MS` after the tap, whatever the reply does (else after the reply). */
   holdFromTap?: boolean;
+  /** The screen's own latch (with its own hold time), or null when it keeps one around the calls. */
+  latch?: Latch | null;
 }
 
 /** The gate of screens that only toast "请先登录" for a visitor. */
@@ -37,7 +39,7 @@ export function toastGate(): boolean {
 
 /** A screen's toggles: favourite and follow share one latch. Each reply's msg is toasted. */
 export function createToggles(opts: ToggleOptions = {}): Toggles {
-  const latch = createLatch(LATCH_MS);
+  const latch = opts.latch === undefined ? createLatch(LATCH_MS) : opts.latch;
   const gate = opts.gate ?? loginGate;
   const ops = {
     addFollow: op('addFollow'),
@@ -49,19 +51,20 @@ export function createToggles(opts: ToggleOptions = {}): Toggles {
     action: keyof typeof ops,
     pairs: Array<[string, string]>,
     done: ((ok: boolean) => void) | undefined,
+    failed?: () => void,
   ): boolean => {
-    if (!gate() || !latch.take()) return false;
-    if (opts.holdFromTap) latch.release();
+    if (!gate() || (latch && !latch.take())) return false;
+    if (opts.holdFromTap) latch?.release();
     ops[action].read(
       [['token', sessionToken()], ...pairs],
-      { ok: () => done?.(true), refused: () => done?.(false) },
-      { latch: opts.holdFromTap ? undefined : latch, toastOk: true },
+      { ok: () => done?.(true), refused: () => done?.(false), failed },
+      { latch: opts.holdFromTap ? undefined : (latch ?? undefined), toastOk: true },
     );
     return true;
   };
   return {
-    follow: (memberId, followed, done) =>
-      send(followed ? 'cancelFollow' : 'addFollow', [['follow_mid', text(memberId)]], done),
+    follow: (memberId, followed, done, failed) =>
+      send(followed ? 'cancelFollow' : 'addFollow', [['follow_mid', text(memberId)]], done, failed),
     favourite: (item, marked, done) =>
       send(
         marked ? 'cancelCollection' : 'addCollection',

@@ -15,6 +15,7 @@ import {
 } from '../../domain/members.js';
 import { scoreText, yuan } from '../../domain/money.js';
 import { hashPassword, verifyPassword } from '../../domain/passwords.js';
+import { validCoupons } from '../../domain/people.js';
 import { checkCode, checkCodes, issueCode, SMS_TEMPLATES } from '../../domain/sms-codes.js';
 import {
   bindSocialAccount,
@@ -146,7 +147,7 @@ export const getUInfo = op(
         isset_PaidPass: m.pay_password_hash === '' ? '0' : '1',
         isset_UserPass: m.password_hash === '' ? '0' : '1',
         CommentAveStar: scoreText(score),
-        CouponNum: String(m.coupon_count),
+        CouponNum: String(validCoupons(ctx.db, m.id)),
         noreadcount: String(m.unread_count),
       },
     });

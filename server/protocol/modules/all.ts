@@ -6,6 +6,10 @@ import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
+import memberAddressOps from './Member-addresses.js';
+import memberPageOps from './Member-pages.js';
+import memberSellerOps from './Member-sellers.js';
+import messageOps from './messages.js';
 import redPacketOps from './RedPackets.js';
 import shareOps from './Share.js';
 import signInOps from './SignIn.js';
@@ -20,6 +24,10 @@ export function buildRegistry(): Registry {
     ...indexOps,
     ...mainOps,
     ...memberOps,
+    ...memberAddressOps,
+    ...memberPageOps,
+    ...memberSellerOps,
+    ...messageOps,
     ...redPacketOps,
     ...shareOps,
     ...signInOps,

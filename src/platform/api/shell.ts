@@ -102,6 +102,8 @@ export interface AddressPick {
   addrArea: string;
   addrRelname: string;
   addrPhone: string;
+  /** The realm that opened the book for this pick, echoed from the book's `picker` parameter. */
+  picker?: string;
 }
 
 /** A saved withdrawal account, handed to the withdrawal form. */
