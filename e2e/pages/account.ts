@@ -240,8 +240,10 @@ export class AccountForm {
     await this.doc.locator('.header').waitFor();
     await this.shell.settled(this.name);
   }
+  /** Type into the fields, then put the keyboard away as a person does before tapping below. */
   async fill(values: Record<string, string>): Promise<void> {
     for (const [name, value] of Object.entries(values)) await this.input(name).fill(value);
+    await this.shell.control.closeKeyboard();
   }
 }
 
