@@ -64,6 +64,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
       freshness,
       dev: devState,
       stopping: stopping.signal,
+      push,
       log: options.log,
     }),
   );

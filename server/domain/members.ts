@@ -6,6 +6,8 @@ export interface Member {
   pid: string;
   tel: string;
   nickname: string;
+  /** The legal name; empty when not given. */
+  realname: string;
   avatar: string;
   sex: number;
   province: string;
@@ -20,7 +22,6 @@ export interface Member {
   level: number;
   seller_order_count: number;
   coupon_count: number;
-  unread_count: number;
   last_lat: number | null;
   last_lon: number | null;
   last_position_at: string | null;
@@ -61,8 +62,7 @@ export type EditableColumn =
   | 'intro'
   | 'tel'
   | 'level'
-  | 'coupon_count'
-  | 'unread_count';
+  | 'coupon_count';
 
 const EDITABLE: ReadonlySet<string> = new Set<EditableColumn>([
   'money',
@@ -76,7 +76,6 @@ const EDITABLE: ReadonlySet<string> = new Set<EditableColumn>([
   'tel',
   'level',
   'coupon_count',
-  'unread_count',
 ]);
 
 /** "tel-taken" when another member has the phone number. */

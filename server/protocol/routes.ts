@@ -4,9 +4,10 @@ import { bodyLimit } from 'hono/body-limit';
 import type { Clock } from '../clock.js';
 import type { DevState, Failure } from '../dev/state.js';
 import type { Database } from '../domain/db.js';
-import { memberForSession } from '../domain/members.js';
+import { memberForSession, pushIdsOf } from '../domain/members.js';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.js';
 import type { Settings } from '../settings.js';
+import type { PushHub } from '../stand-ins/push.js';
 import { invitePage } from '../web/invite-page.js';
 import type { Freshness } from './freshness.js';
 import { overLongText } from './limits.js';
@@ -27,6 +28,8 @@ export interface ProtocolDeps {
   clock: Clock;
   freshness: Freshness;
   dev: DevState | null;
+  /** The push service, for operations that tell another member's phones. */
+  push?: PushHub;
   /** Ends the waits of injected delays when the server stops. */
   stopping: AbortSignal;
   log?: (line: string) => void;
@@ -122,6 +125,7 @@ export function protocolRoutes(deps: ProtocolDeps): Hono {
       dataDir,
       settings,
       now: () => clock.now(),
+      notify: (memberId, payload) => deps.push?.send(payload, pushIdsOf(db, memberId)) ?? 0,
       ...contextHelpers(params),
     };
     const result = await operation.handler(ctx);

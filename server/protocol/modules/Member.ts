@@ -1,3 +1,4 @@
+import { unreadCount } from '../../domain/chats.js';
 import { inviteLink } from '../../domain/invite.js';
 import { createSession, memberByPid, memberByTel, sellerScore, setPassword } from '../../domain/members.js';
 import { scoreText, yuan } from '../../domain/money.js';
@@ -121,7 +122,7 @@ export const getUInfo = op(
         isset_UserPass: m.password_hash === '' ? '0' : '1',
         CommentAveStar: scoreText(score),
         CouponNum: String(m.coupon_count),
-        noreadcount: String(m.unread_count),
+        noreadcount: String(unreadCount(ctx.db, m.id)),
       },
     });
   },
