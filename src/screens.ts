@@ -13,6 +13,8 @@ const built: Record<string, ScreenLoader> = {
   base_nav: () => import('./shell/base_nav'),
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
+  chat: () => import('./messaging/chat'),
+  chat_body: () => import('./messaging/chat_body'),
   home: () => import('./listings/home'),
   home_publish: () => import('./publish/home_publish'),
   list_exchange: () => import('./listings/list_exchange'),
@@ -26,6 +28,8 @@ const built: Record<string, ScreenLoader> = {
   map_search: () => import('./maps/map_search'),
   map_view: () => import('./maps/map_view'),
   message: () => import('./messaging/message'),
+  message_detail: () => import('./messaging/message_detail'),
+  message_system: () => import('./messaging/message_system'),
   order: () => import('./orders/order'),
   search: () => import('./listings/search'),
   tuodong: () => import('./shell/tuodong'),
@@ -38,7 +42,6 @@ const built: Record<string, ScreenLoader> = {
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
   binding_phone: '绑定手机',
-  chat: '聊天',
   forget: '忘记密码',
   haggle_detail: '酒店详情',
   haggle_home: '讨价还价',

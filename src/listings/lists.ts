@@ -20,6 +20,7 @@ import { callConfirm } from '../market/call';
 import type { Choice, GoodsKind } from '../market/kinds';
 import { openPersonPage } from '../market/member';
 import { createToggles, followFlag } from '../market/toggles';
+import { openChat } from '../messaging/services';
 import { shell } from '../platform/api/platform';
 import { type DropdownFilter, renderFilter } from '../platform/kit/dropdown';
 import { type CardActions, type ListFrameActions, listFrame, renderCards } from './lists.view';
@@ -81,7 +82,7 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
         if (ok) setTimeout(() => thisPage.requestData(), RELOAD_MS);
       }),
     chat: (c) => {
-      if (loginGate()) openWin('chat', [['user_id', text(c.uid)]]);
+      if (loginGate()) openChat(text(c.uid));
     },
     main: (c) => {
       if (loginGate()) openWin(kind.form, [['data_id', text(c.id)]]);
