@@ -9,6 +9,15 @@ const MINUTE = 60_000;
 /** The demo voice clip: a few frames of silence in the phone's voice format. */
 export const DEMO_VOICE = './Uploads/demo/voice-1.amr';
 
+/** 1.5 seconds of the voice format's no-data frames (50 a second) after its magic line. */
+export function demoVoiceBytes(): Uint8Array {
+  const magic = new TextEncoder().encode('#!AMR\n');
+  const bytes = new Uint8Array(magic.length + 75);
+  bytes.set(magic);
+  bytes.fill(0x7c, magic.length);
+  return bytes;
+}
+
 export const HOSTILE_TEXTS = [
   '[[微笑]',
   '[no] 和 [NO] 和 [微笑',

@@ -398,7 +398,10 @@ const actions: ChatActions = {
     ui.show({ panel: ui.state.panel === panel ? 'none' : panel });
   },
   emotion: (code) => ui.show({ draft: ui.state.draft + code }),
-  extra: (index) => pick(index === 0 ? 'album' : 'camera'),
+  extra: (index) => {
+    ui.show({ panel: 'none' });
+    pick(index === 0 ? 'album' : 'camera');
+  },
   focusText: () => ui.show({ panel: 'none' }),
 };
 

@@ -1,0 +1,232 @@
+// The chat: the conversation frame's loads and markers, sending, the heartbeat and the notices it
+// keeps quiet; the other side plays through /dev/chat.
+import type { Page } from '@playwright/test';
+import { type DevServer, expect, test } from './fixtures';
+import { callerPairs, loggedInAs, openApp, requestsOf } from './pages/account';
+import type { ShellPage } from './pages/shell';
+
+async function openChat(page: Page, server: DevServer, partner: string | null, me = 1) {
+  await loggedInAs(page, server, me);
+  await page.addInitScript((id) => localStorage.setItem('user_id', id), String(me));
+  const { shell, root } = await openApp(page);
+  await server.dev('DELETE', '/dev/requests');
+  await shell.control.openWin({ name: 'chat', pageParam: partner === null ? {} : { user_id: partner } });
+  return { shell, root, body: shell.frame('chat', 'chat_body') };
+}
+
+/** The label_record_id of every getDuihua sent so far, with its kind. */
+async function loads(server: DevServer): Promise<string[]> {
+  return (await requestsOf(server, 'getDuihua')).map((r) => {
+    const p = Object.fromEntries(callerPairs(r));
+    return `${p.neworhistory}:${p.label_record_id}`;
+  });
+}
+
+/** Member rows among the latest 20 of members 1 and 2 (two are time rows). */
+const LATEST = 18;
+
+const title = (shell: ShellPage) => shell.window('chat').locator('.header-title');
+
+test.describe('chat conversation', () => {
+  test('title from the real name, else the nickname; rows of every kind render as text', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(title(shell)).toHaveText('与陈建国对话中');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    await expect(body.locator('.chat-time').first()).toBeVisible();
+    await expect(body.locator('.chat-row.other .chat-pic')).toHaveCount(1);
+    await expect(body.locator('.chat-row[data-type="sound"] .play-label')).toHaveText('点击播放');
+    await expect(body.locator('.chat-row').last()).toContainText('车子刚保养过');
+    await expect(body.locator('.chat-row').last().locator('.chat-bubble br')).toHaveCount(1);
+    await shell.control.closeWin('chat');
+
+    await shell.control.openWin({ name: 'chat', pageParam: { user_id: '3' } });
+    await expect(title(shell)).toHaveText('与拱墅阿梅对话中');
+    const bubbles = shell.frame('chat', 'chat_body').locator('.chat-bubble');
+    await expect(bubbles.nth(0)).toHaveText('[[微笑]');
+    await expect(bubbles.nth(1)).toHaveText('[no] 和  和 [微笑');
+    await expect(bubbles.nth(1).locator('img.emotion')).toHaveAttribute('alt', '[NO]');
+    await expect(bubbles.nth(3)).toHaveText('<b>不是粗体</b>');
+    await expect(bubbles.nth(4)).toHaveText('<img src=x onerror=alert(3)>');
+    await expect(bubbles.locator('img:not(.emotion)')).toHaveCount(0);
+  });
+
+  test('member 5: a name with markup shows as text in the title', async ({ page, server }) => {
+    const { shell } = await openChat(page, server, '5');
+    await expect(title(shell)).toHaveText('与阿强<img src=x onerror=alert(2)>对话中');
+  });
+
+  for (const partner of ['0', null]) {
+    test(`user_id ${partner ?? 'missing'}: "user_id参数错误" and the window closes`, async ({ page, server }) => {
+      const { shell } = await openChat(page, server, partner);
+      await expect(shell.alert.root).toContainText('user_id参数错误');
+      await shell.alert.tap('确定');
+      await expect.poll(() => shell.windowNames()).toEqual(['root']);
+      expect(await loads(server)).toEqual([]);
+    });
+  }
+
+  test('markers: history keeps the newest marker; a history before any row sends -1', async ({ page, server }) => {
+    const { body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    const [first] = await loads(server);
+    expect(first).toBe('new:0');
+    const rows = (await requestsOf(server, 'getDuihua')).length;
+    expect(rows).toBe(1);
+    // The first "new" batch: its newest and oldest record ids.
+    await page.clock.runFor(5_000);
+    await expect.poll(() => loads(server)).toHaveLength(2);
+    const poll = (await loads(server))[1] ?? '';
+    expect(poll).toMatch(/^new:\d+$/);
+    // Swipe down at the top: the history load sends the oldest marker, the next poll the same newest one.
+    const list = body.locator('#chat-list');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 120, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => loads(server)).toHaveLength(3);
+    expect((await loads(server))[2]).toMatch(/^history:\d+$/);
+    await expect.poll(() => body.locator('.chat-row').count()).toBeGreaterThan(LATEST);
+    await page.clock.runFor(5_000);
+    await expect.poll(() => loads(server)).toHaveLength(4);
+    expect((await loads(server))[3]).toBe(poll);
+  });
+
+  test('a refused poll toasts its info and changes nothing', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    await server.dev('POST', '/dev/fail', { module: 'Message', action: 'getDuihua', kind: 'reply', reply: { code: 0, info: '对方已注销' } });
+    await page.clock.runFor(5_000);
+    await expect(shell.toast.withText('对方已注销')).toBeVisible();
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+  });
+
+  test('sending: blanks refused; an own message shows once, also after the next poll; the partner sees it', async ({
+    page,
+    server,
+  }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    const input = body.locator('.chat-input');
+    await input.fill('   ');
+    await body.locator('.bar-send').click();
+    await expect(shell.toast.withText('消息不可为空')).toBeVisible();
+    expect(await requestsOf(server, 'sendDuihua')).toEqual([]);
+
+    await input.fill('  好的[微笑]\n明天见 a&b=c ');
+    await body.locator('.bar-send').click();
+    const mine = body.locator('.chat-row.own').last();
+    await expect(mine).toHaveText('好的明天见 a&b=c');
+    await expect(mine.locator('img.emotion')).toHaveAttribute('alt', '[微笑]');
+    await expect.poll(async () => (await requestsOf(server, 'sendDuihua')).length).toBe(1);
+    const sent = Object.fromEntries(callerPairs((await requestsOf(server, 'sendDuihua'))[0]!));
+    expect(sent).toMatchObject({ msg: '好的[微笑]<br/>明天见 a&b=c', type: 'text', user_id: '2' });
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await requestsOf(server, 'getDuihua')).length).toBe(2);
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await requestsOf(server, 'getDuihua')).length).toBe(3);
+    await expect(body.locator('.chat-row.own', { hasText: '明天见' })).toHaveCount(1);
+
+    // The other side writes: the next poll brings it.
+    await server.dev('POST', '/dev/chat', { from: 2, to: 1, type: 'text', content: '收到[OK]<br/>&lt;b&gt;' });
+    await page.clock.runFor(5_000);
+    const last = body.locator('.chat-row.other').last();
+    await expect(last).toHaveText('收到<b>');
+    await expect(last.locator('br')).toHaveCount(1);
+  });
+
+  test('a picture whose upload is refused stays on screen, marked, and sends nothing', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    await server.dev('POST', '/dev/fail', {
+      module: 'Index',
+      action: 'upload_pic',
+      kind: 'reply',
+      reply: { code: 0, msg: '上传失败' },
+    });
+    await shell.control.scriptPictures([{ answer: 'ok' }]);
+    await body.locator('.bar-btn.add').click();
+    await body.locator('.extra-item', { hasText: '图片' }).click();
+    const mine = body.locator('.chat-row.own').last();
+    await expect(mine.locator('.chat-pic')).toBeVisible();
+    await expect(mine).toHaveAttribute('data-failed', '1');
+    await expect(shell.toast.withText('上传失败')).toBeVisible();
+    expect(await requestsOf(server, 'sendDuihua')).toEqual([]);
+  });
+
+  test('the picture browser starts at the tapped picture', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await shell.control.scriptPictures([{ answer: 'ok' }]);
+    await expect(body.locator('.chat-pic')).toHaveCount(1);
+    await body.locator('.bar-btn.add').click();
+    await body.locator('.extra-item', { hasText: '图片' }).click();
+    await expect(body.locator('.chat-pic')).toHaveCount(2);
+    await expect.poll(async () => (await requestsOf(server, 'sendDuihua')).length).toBe(1);
+    await body.locator('.chat-pic').first().click();
+    await expect.poll(async () => (await shell.control.imageBrowsers()).at(-1)?.start).toBe(0);
+    expect((await shell.control.imageBrowsers()).at(-1)?.images).toHaveLength(2);
+  });
+
+  test('a remote voice downloads once; a touch with the keyboard open only closes it', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    const voice = body.locator('.chat-row[data-type="sound"]');
+    await expect(voice).toHaveCount(1);
+    await body.locator('.chat-input').focus();
+    await voice.click();
+    await expect(body.locator('.chat-input')).not.toBeFocused();
+    expect(await shell.control.downloads()).toEqual([]);
+    await voice.click();
+    await expect.poll(async () => (await shell.control.downloads()).length).toBe(1);
+    await expect(voice.locator('.play-label')).toHaveText('点击播放');
+    await voice.click();
+    await expect(voice.locator('.play-label')).toHaveText('点击播放');
+    expect(await shell.control.downloads()).toHaveLength(1);
+  });
+
+  test('no notice while the chat is in front, from any sender; one 2,000 ms after going to the background', async ({
+    page,
+    server,
+  }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    await page.clock.runFor(2_000);
+    const chatPush = (from: string) => ({
+      type: 'sendevent',
+      title: 'x',
+      text: '在吗',
+      pagename: 'chat',
+      pageparam: { user_id: from },
+      event: [{ eventname: 'receiveNewChat', eventparam: { fromuserid: from } }],
+    });
+    await server.dev('POST', '/dev/push', { payload: chatPush('3') });
+    await server.dev('POST', '/dev/push', { payload: chatPush('2') });
+    await page.clock.runFor(500);
+    expect(await shell.control.notices()).toEqual([]);
+    await shell.control.toBackground();
+    await page.clock.runFor(2_100);
+    await server.dev('POST', '/dev/push', { payload: chatPush('3') });
+    await expect.poll(async () => (await shell.control.notices()).length).toBe(1);
+  });
+
+  test('closing the chat sends upFriendLists: the message tab reloads its conversations', async ({ page, server }) => {
+    await loggedInAs(page, server, 1);
+    await page.addInitScript(() => localStorage.setItem('user_id', '1'));
+    const { shell, root } = await openApp(page);
+    await shell.tabbar.tap(1);
+    const tab = root.frame('message');
+    await expect(tab.locator('.conv-row')).toHaveCount(3);
+    await expect(tab.locator('.conv-row[data-user="2"] .dot')).toHaveCount(1);
+    await server.dev('DELETE', '/dev/requests');
+    await tab.locator('.conv-row[data-user="2"]').click();
+    await expect(title(shell)).toHaveText('与陈建国对话中');
+    await shell.control.back();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect.poll(async () => (await requestsOf(server, 'getuserlist')).length).toBeGreaterThanOrEqual(1);
+    // Member 2's rows were read in the chat: no dot any more.
+    await expect(tab.locator('.conv-row[data-user="2"] .dot')).toHaveCount(0);
+  });
+});
