@@ -99,7 +99,12 @@ test.describe('chat conversation', () => {
   test('a refused poll toasts its info and changes nothing', async ({ page, server }) => {
     const { shell, body } = await openChat(page, server, '2');
     await expect(body.locator('.chat-row')).toHaveCount(LATEST);
-    await server.dev('POST', '/dev/fail', { module: 'Message', action: 'getDuihua', kind: 'reply', reply: { code: 0, info: '对方已注销' } });
+    await server.dev('POST', '/dev/fail', {
+      module: 'Message',
+      action: 'getDuihua',
+      kind: 'reply',
+      reply: { code: 0, info: '对方已注销' },
+    });
     await page.clock.runFor(5_000);
     await expect(shell.toast.withText('对方已注销')).toBeVisible();
     await expect(body.locator('.chat-row')).toHaveCount(LATEST);

@@ -151,11 +151,15 @@ export const stored = (page: Page, keys: string[]): Promise<string[]> =>
   page.evaluate((ks) => ks.map((k) => localStorage.getItem(k) ?? ''), keys);
 
 /** The reloads a placeholder tab frame counted. */
-export const reloads = async (root: RootWindow, tab: 'message' | 'order'): Promise<number> =>
+export const reloads = async (root: RootWindow, tab: 'order'): Promise<number> =>
   Number(await root.reloads(tab).getAttribute('data-reloads'));
 
 export const requestsOf = (server: DevServer, action: string): Promise<Logged[]> =>
   server.dev<Logged[]>('GET', `/dev/requests?action=${encodeURIComponent(action)}`);
+
+/** How often the message tab has asked for its conversations. */
+export const conversationLoads = async (server: DevServer): Promise<number> =>
+  (await requestsOf(server, 'getuserlist')).length;
 
 /** The caller's pairs of a logged request, without the signature and the common parameters. */
 export function callerPairs(req: Logged): Array<[string, string]> {
