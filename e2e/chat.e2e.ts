@@ -235,3 +235,85 @@ test.describe('chat conversation', () => {
     await expect(tab.locator('.conv-row[data-user="2"] .dot')).toHaveCount(0);
   });
 });
+
+test.describe('voice messages', () => {
+  async function holdToTalk(
+    page: Page,
+    body: ReturnType<ShellPage['frame']>,
+    moves: Array<'out' | 'in'>,
+    heldMs: number,
+  ) {
+    const button = body.locator('.talk-btn');
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no talk button');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await expect(body.locator('.record-tip')).toHaveText('手指上划，取消发送');
+    for (const m of moves) {
+      await page.mouse.move(centre.x, m === 'out' ? centre.y - 150 : centre.y, { steps: 3 });
+      await expect(body.locator('.record-tip')).toHaveClass(m === 'out' ? /cancel/ : /^record-tip\s*$/);
+    }
+    await page.clock.runFor(heldMs);
+    await page.mouse.up();
+  }
+
+  test.beforeEach(async ({ page }) => {
+    page.on('dialog', (d) => void d.dismiss());
+  });
+
+  test('under 800 ms: "录音时间太短", nothing sent, the hint gone 800 ms later', async ({ page, server }) => {
+    const { body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    await body.locator('.bar-btn.mic').click();
+    await holdToTalk(page, body, [], 500);
+    await expect(body.locator('.record-tip')).toHaveText('录音时间太短');
+    await expect(body.locator('.record-short')).toHaveText('!');
+    await page.clock.runFor(1_100);
+    await expect(body.locator('.record-hint')).toHaveCount(0);
+    await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
+  });
+
+  test('out and release drops it; out, in and release after 800 ms sends it, and it plays without a download', async ({
+    page,
+    server,
+  }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    await body.locator('.bar-btn.mic').click();
+    await holdToTalk(page, body, ['out'], 1_000);
+    await page.clock.runFor(400);
+    await expect(body.locator('.record-hint')).toHaveCount(0);
+    await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
+
+    await holdToTalk(page, body, ['out', 'in'], 1_000);
+    const mine = body.locator('.chat-row.own[data-type="sound"]');
+    await expect(mine).toHaveCount(1);
+    await expect.poll(async () => (await requestsOf(server, 'sendDuihua')).length).toBe(1);
+    const sent = Object.fromEntries(callerPairs((await requestsOf(server, 'sendDuihua'))[0]!));
+    expect(sent).toMatchObject({ type: 'sound', msg: expect.stringMatching(/^\.\/Uploads\/\d+\/[0-9a-f]+\.amr$/) });
+    const recordings = await shell.control.recordings();
+    expect(recordings.map((r) => r.name)).toEqual([
+      expect.stringMatching(/^\d+\.amr$/),
+      expect.stringMatching(/^\d+\.amr$/),
+    ]);
+    await mine.click();
+    await expect.poll(async () => (await shell.control.sounds()).at(-1)?.path).toBe(recordings[1]?.path);
+    expect(await shell.control.downloads()).toEqual([]);
+    // The next poll brings the server's copy: it is not shown a second time.
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await requestsOf(server, 'getDuihua')).length).toBe(2);
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await requestsOf(server, 'getDuihua')).length).toBe(3);
+    await expect(mine).toHaveCount(1);
+  });
+
+  test('a refused microphone toasts and sends nothing', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await shell.control.scriptRecorder(['fail']);
+    await body.locator('.bar-btn.mic').click();
+    await holdToTalk(page, body, [], 1_000);
+    await expect(shell.toast.withText('麦克风未授权')).toBeVisible();
+    await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
+  });
+});

@@ -19,15 +19,28 @@ import {
   winName,
 } from '../core';
 import { showimgzoom, startUpload } from '../core/pictures';
-import { audio, dialogs, downloads, pictures, shell } from '../platform/api/platform';
+import { audio, dialogs, downloads, pictures, recorder, shell } from '../platform/api/platform';
 import { onSwipeDownAtTop } from '../platform/kit/swipe';
-import { type ChatActions, type ChatState, chatView, type ListRow, type Panel, PLAY } from './chat_body.view';
+import {
+  type ChatActions,
+  type ChatState,
+  chatView,
+  type Hint,
+  type ListRow,
+  type Panel,
+  PLAY,
+  type TalkEvent,
+} from './chat_body.view';
 import type { ChatMessage, ConversationReply, DisplayRow } from './records';
 
 export const POLL_MS = 5_000;
 export const HEARTBEAT_MS = 2_000;
 const HISTORY_TOAST_MS = 2_000;
 const HISTORY_TOP_MS = 200;
+export const MIN_SOUND_TIME = 800;
+const HINT_FADE_MS = 200;
+const TIP_RECORD = '手指上划，取消发送';
+const TIP_CANCEL = '松开手指，取消发送';
 
 type Kind = 'new' | 'history';
 
@@ -55,6 +68,96 @@ const pending: Array<{ type: string; content: string }> = [];
 const voiceFiles = new Map<string, string>();
 let keySeq = 0;
 let swallowClick = false;
+
+// One recording at a time: its start, whether it is dropped, the pending hiding of its hint.
+const voice = {
+  start: 0,
+  recordCancel: false,
+  hideTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** Resolves true once the recorder runs, false when it was refused. */
+  started: Promise.resolve(false),
+};
+
+function setSoundAlertVisable(show: boolean, hint?: Partial<Hint>): void {
+  clearTimeout(voice.hideTimer);
+  voice.hideTimer = undefined;
+  if (show) {
+    const base = ui.state.hint ?? { tip: TIP_RECORD, cancel: false, short: false, fading: false };
+    ui.show({ hint: { ...base, ...hint, fading: false } });
+    return;
+  }
+  if (!ui.state.hint) return;
+  ui.show({ hint: { ...ui.state.hint, fading: true } });
+  voice.hideTimer = setTimeout(() => ui.show({ hint: null }), HINT_FADE_MS);
+}
+
+function hideLater(ms: number): void {
+  clearTimeout(voice.hideTimer);
+  voice.hideTimer = setTimeout(() => setSoundAlertVisable(false), ms);
+}
+
+/** Stops the recording; a kept one is sent as a voice message. */
+function stopRecording(): void {
+  void voice.started.then((running) => {
+    if (!running) return;
+    recorder()
+      .stopRecord()
+      .then(
+        ({ path }) => {
+          if (!voice.recordCancel)
+            thisApp.send({ sender: 'self', type: 'sound', content: path, headimg: frame.my_user_headimg });
+        },
+        () => {},
+      );
+  });
+}
+
+function talk(event: TalkEvent): void {
+  switch (event) {
+    case 'press': {
+      voice.recordCancel = false;
+      ui.show({ holding: true });
+      setSoundAlertVisable(true, { tip: TIP_RECORD, cancel: false, short: false });
+      voice.start = Date.now();
+      voice.started = recorder()
+        .startRecord({ name: `${voice.start}.amr` })
+        .then(
+          () => true,
+          (e: unknown) => {
+            voice.recordCancel = true;
+            setSoundAlertVisable(false);
+            PubApp.toast(text((e as { message?: unknown })?.message));
+            return false;
+          },
+        );
+      return;
+    }
+    case 'out':
+      if (ui.state.hint) setSoundAlertVisable(true, { tip: TIP_CANCEL, cancel: true });
+      return;
+    case 'in':
+      if (ui.state.hint) setSoundAlertVisable(true, { tip: TIP_RECORD, cancel: false, short: false });
+      return;
+    case 'releaseOut':
+      ui.show({ holding: false });
+      voice.recordCancel = true;
+      if (ui.state.hint) setSoundAlertVisable(true, { tip: TIP_CANCEL, cancel: true });
+      stopRecording();
+      hideLater(300);
+      return;
+    case 'release': {
+      ui.show({ holding: false });
+      if (Date.now() - voice.start < MIN_SOUND_TIME) {
+        voice.recordCancel = true;
+        if (ui.state.hint) setSoundAlertVisable(true, { tip: '录音时间太短', cancel: false, short: true });
+        hideLater(MIN_SOUND_TIME);
+      } else {
+        setSoundAlertVisable(false);
+      }
+      stopRecording();
+    }
+  }
+}
 
 const list = () => document.getElementById('chat-list');
 
@@ -403,9 +506,14 @@ const actions: ChatActions = {
     pick(index === 0 ? 'album' : 'camera');
   },
   focusText: () => ui.show({ panel: 'none' }),
+  toggleVoice: () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    ui.show({ voice: !ui.state.voice, panel: 'none' });
+  },
+  talk,
 };
 
-const initial: ChatState = { rows: [], draft: '', panel: 'none' };
+const initial: ChatState = { rows: [], draft: '', panel: 'none', voice: false, holding: false, hint: null };
 const ui = screenView(document.body, initial, chatView, actions);
 
 const thisPage = {

@@ -3,7 +3,7 @@
 
 import { type Alipay, alipayCalls } from './alipay';
 import { appsCalls, type OutsideApps } from './apps';
-import { type AudioPlayer, audioCalls } from './audio';
+import { type AudioPlayer, type AudioRecorder, audioCalls, recorderCalls } from './audio';
 import type { Device } from './device';
 import { type Dialler, diallerCalls } from './dialler';
 import { type Dialogs, dialogsCalls } from './dialogs';
@@ -47,6 +47,7 @@ export interface Platform {
   push: Push;
   notifications: Notifications;
   pictures: Pictures;
+  recorder: AudioRecorder;
 }
 
 /**
@@ -74,6 +75,7 @@ export const platformCalls = {
   push: pushCalls,
   notifications: notificationsCalls,
   pictures: picturesCalls,
+  recorder: recorderCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -114,3 +116,4 @@ export const systemShare = (): SystemShare => part('systemShare');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
 export const pictures = (): Pictures => part('pictures');
+export const recorder = (): AudioRecorder => part('recorder');

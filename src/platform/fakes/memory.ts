@@ -4,7 +4,7 @@ import md5 from 'blueimp-md5';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { Alipay } from '../api/alipay';
 import type { OutsideApps } from '../api/apps';
-import type { AudioPlayer } from '../api/audio';
+import type { AudioPlayer, AudioRecorder } from '../api/audio';
 import type { Device, DeviceFacts } from '../api/device';
 import type { Dialler } from '../api/dialler';
 import type {
@@ -484,6 +484,37 @@ export function memoryAudio(): MemoryAudio {
   };
 }
 
+export interface MemoryRecorder extends AudioRecorder {
+  /** The names recordings started under, in order. */
+  readonly started: string[];
+  /** The next start is refused as by a refused microphone. */
+  refuseNext: boolean;
+}
+
+export function memoryRecorder(): MemoryRecorder {
+  const started: string[] = [];
+  let current: string | null = null;
+  const rec: MemoryRecorder = {
+    started,
+    refuseNext: false,
+    async startRecord({ name }) {
+      if (rec.refuseNext) {
+        rec.refuseNext = false;
+        throw new PlatformFailure('audio', '麦克风未授权');
+      }
+      started.push(name);
+      current = name;
+    },
+    async stopRecord() {
+      if (current === null) throw new PlatformFailure('audio', 'no recording');
+      const path = `fs://cache/${current}`;
+      current = null;
+      return { path };
+    },
+  };
+  return rec;
+}
+
 // --- downloads ---
 
 export type DownloadHandler = (
@@ -936,6 +967,7 @@ export interface MemoryPlatform {
   push: MemoryPush;
   notifications: MemoryNotifications;
   pictures: MemoryPictures;
+  recorder: MemoryRecorder;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -968,6 +1000,7 @@ export function memoryPlatform(
     // A tapped notice comes back through the shell, as on the phone.
     notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),
     pictures: memoryPictures(),
+    recorder: memoryRecorder(),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -10,6 +10,7 @@ import { alipayOps, scannerOps, systemShareOps } from './outside';
 import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
+import { recorderOps } from './recorder';
 import { appsOps, audioOps, diallerOps } from './services';
 import { qqOps, wechatOps } from './social';
 import { secureOps, sqlOps } from './storage';
@@ -37,4 +38,5 @@ export const hostOps: HostTable<Realm> = {
   push: pushOps,
   notifications: notificationOps,
   pictures: picturesOps,
+  recorder: recorderOps,
 };
