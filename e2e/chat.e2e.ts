@@ -1,8 +1,8 @@
 // The chat: the conversation frame's loads and markers, sending, the heartbeat and the notices it
 // keeps quiet; the other side plays through /dev/chat.
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
-import { callerPairs, loggedInAs, openApp, requestsOf } from './pages/account';
+import { callerPairs, LoginWindow, loggedInAs, openApp, requestsOf } from './pages/account';
 import type { ShellPage } from './pages/shell';
 
 async function openChat(page: Page, server: DevServer, partner: string | null, me = 1) {
@@ -316,4 +316,58 @@ test.describe('voice messages', () => {
     await expect(shell.toast.withText('麦克风未授权')).toBeVisible();
     await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
   });
+});
+
+test('members 1 and 2 on two phones: a text reaches the open chat at once by push; a closed chat shows the dot', async ({
+  page,
+  browser,
+  server,
+}) => {
+  async function phone(p: Page, tel: string) {
+    const app = await openApp(p);
+    await app.shell.tabbar.tap(4);
+    await app.user.card.click();
+    await new LoginWindow(app.shell).passwordLogin(tel, '123456');
+    await expect.poll(() => app.shell.windowNames()).toEqual(['root']);
+    await expect(app.user.nickname).not.toHaveText('');
+    await app.shell.tabbar.tap(1);
+    await expect.poll(async () => (await app.shell.control.pushState()).connected).toBe(true);
+    return app;
+  }
+  const other = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: server.url,
+  });
+  const one = await phone(page, '13800000001');
+  const two = await phone(await other.newPage(), '13800000002');
+
+  await one.shell.control.openWin({ name: 'chat', pageParam: { user_id: '2' } });
+  const body1 = one.shell.frame('chat', 'chat_body');
+  await expect(body1.locator('.chat-row').first()).toBeVisible();
+  await body1.locator('.chat-input').fill('你好[微笑]\n第二行');
+  await body1.locator('.bar-send').click();
+
+  // His chat is closed: the notice row is marked and the conversation with member 1 has its dot.
+  const tab2 = two.root.frame('message');
+  await expect(tab2.locator('.notice-row')).toHaveAttribute('data-unread', '1');
+  await expect(tab2.locator('.conv-row[data-user="1"] .dot')).toHaveCount(1);
+  await expect(tab2.locator('.conv-row[data-user="1"] .conv-text')).toHaveText('你好[微笑]');
+
+  await tab2.locator('.conv-row[data-user="1"]').click();
+  const body2 = two.shell.frame('chat', 'chat_body');
+  const last2 = body2.locator('.chat-row.other').last();
+  await expect(last2).toHaveText('你好第二行');
+  await expect(last2.locator('img.emotion')).toHaveCount(1);
+  await expect(last2.locator('br')).toHaveCount(1);
+
+  // Both chats open: the next text arrives by push, without waiting for a poll.
+  const polls = (await requestsOf(server, 'getDuihua')).length;
+  await body1.locator('.chat-input').fill('马上到');
+  await body1.locator('.bar-send').click();
+  await expect(body2.locator('.chat-row.other').last()).toHaveText('马上到');
+  expect((await requestsOf(server, 'getDuihua')).length).toBe(polls + 1);
+  await other.close();
 });
