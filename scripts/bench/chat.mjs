@@ -25,12 +25,22 @@ async function span(ctx, mode) {
     await el.waitFor({ state: 'attached', timeout: 60_000 });
     const frame = await (await el.elementHandle()).contentFrame();
     await frame.waitForFunction(() => document.querySelectorAll('.chat-row').length > 0, null, { timeout: 60_000 });
-    if (mode === 'stopped') {
+    if (mode !== 'running') {
       // The frame's only intervals are the poll and the heartbeat.
       await frame.evaluate(() => {
         const last = setInterval(() => {}, 1e9);
         for (let id = 1; id <= last; id++) clearInterval(id);
       });
+    }
+    if (mode === 'floor') {
+      // What the browser's own request handling costs: a bare fetch at the poll's rate.
+      await page.evaluate(() =>
+        setInterval(() => {
+          fetch('index.php/App/Message/getDuihua?user_id=3&neworhistory=new')
+            .then((r) => r.text())
+            .catch(() => {});
+        }, 5000),
+      );
     }
     return await measureSpan(ctx, page, cdp, '/dev/requests?action=getDuihua', SPAN_MS);
   } finally {
@@ -41,9 +51,11 @@ async function span(ctx, mode) {
 async function chatCost(ctx) {
   const running = [];
   const stopped = [];
+  const floor = [];
   for (let i = 0; i < ROUNDS; i++) {
     running.push(await span(ctx, 'running'));
     stopped.push(await span(ctx, 'stopped'));
+    floor.push(await span(ctx, 'floor'));
   }
   const med = (xs, k) => ctx.median(xs.map((x) => x[k]));
   const [rt, st] = [med(running, 'task'), med(stopped, 'task')];
@@ -55,6 +67,11 @@ async function chatCost(ctx) {
     { figure: 'main-thread task time per minute, poll and heartbeat on (ms)', value: rt.toFixed(0) },
     { figure: 'main-thread task time per minute, both stopped (ms)', value: st.toFixed(0) },
     { figure: 'task time, on / stopped', value: (rt / st).toFixed(2), target: 'close to 1' },
+    {
+      figure: 'main-thread task time per minute, bare fetches at the poll rate (ms)',
+      value: med(floor, 'task').toFixed(0),
+    },
+    { figure: 'task time, on / bare fetches', value: (rt / med(floor, 'task')).toFixed(2) },
     {
       figure: 'script time per minute, on / stopped (ms)',
       value: `${med(running, 'script').toFixed(0)} / ${med(stopped, 'script').toFixed(0)}`,

@@ -58,6 +58,8 @@ const frame = {
   /** A "new" load is out: polls never overlap; a push meanwhile asks for one more. */
   newLoadOut: false,
   newLoadAgain: false,
+  /** A partner was named: a window about to close for a bad one writes no heartbeat. */
+  valid: false,
 };
 
 /** Record ids on screen: no row shows twice. */
@@ -206,6 +208,7 @@ const thisApp = {
         .finally(() => shell().closeWin({ name: 'chat' }));
       return;
     }
+    frame.valid = true;
     thisApp.requestDuihuaData('new');
     setInterval(() => thisApp.requestDuihuaData('new'), POLL_MS);
   },
@@ -521,6 +524,7 @@ const thisPage = {
     thisApp.init();
   },
   addEvent() {
+    if (!frame.valid) return;
     thisApp.addEvt();
     thisApp.heartbeat();
   },
