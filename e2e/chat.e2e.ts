@@ -217,6 +217,23 @@ test.describe('chat conversation', () => {
     await expect.poll(async () => (await shell.control.notices()).length).toBe(1);
   });
 
+  test('a tapped chat notice for another partner opens the chat afresh on him', async ({ page, server }) => {
+    const { shell } = await openChat(page, server, '2');
+    await expect(title(shell)).toHaveText('与陈建国对话中');
+    await shell.control.noticeClicked({
+      extra: {
+        type: 'openwin',
+        title: '拱墅阿梅',
+        text: '在吗',
+        pagename: 'chat',
+        pageparam: { user_id: '3' },
+      },
+    });
+    await expect(title(shell)).toHaveText('与拱墅阿梅对话中');
+    expect(await shell.windowNames()).toEqual(['root', 'chat']);
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ user_id: '3' });
+  });
+
   test('closing the chat sends upFriendLists: the message tab reloads its conversations', async ({ page, server }) => {
     await loggedInAs(page, server, 1);
     await page.addInitScript(() => localStorage.setItem('user_id', '1'));
