@@ -25,6 +25,19 @@ async function loads(server: DevServer): Promise<string[]> {
 /** Member rows among the latest 20 of members 1 and 2 (two are time rows). */
 const LATEST = 18;
 
+async function swipeDownAtTop(page: Page, body: ReturnType<ShellPage['frame']>) {
+  const list = body.locator('#chat-list');
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 120, { steps: 5 });
+  await page.mouse.up();
+}
+
 const title = (shell: ShellPage) => shell.window('chat').locator('.header-title');
 
 test.describe('chat conversation', () => {
@@ -65,7 +78,7 @@ test.describe('chat conversation', () => {
     });
   }
 
-  test('markers: history keeps the newest marker; a history before any row sends -1', async ({ page, server }) => {
+  test('markers: after a history load the next poll sends the newest marker of before', async ({ page, server }) => {
     const { body } = await openChat(page, server, '2');
     await expect(body.locator('.chat-row')).toHaveCount(LATEST);
     const [first] = await loads(server);
@@ -78,22 +91,42 @@ test.describe('chat conversation', () => {
     const poll = (await loads(server))[1] ?? '';
     expect(poll).toMatch(/^new:\d+$/);
     // Swipe down at the top: the history load sends the oldest marker, the next poll the same newest one.
-    const list = body.locator('#chat-list');
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    const box = await list.boundingBox();
-    if (!box) throw new Error('no list');
-    await page.mouse.move(box.x + 100, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 100, box.y + 120, { steps: 5 });
-    await page.mouse.up();
+    await swipeDownAtTop(page, body);
     await expect.poll(() => loads(server)).toHaveLength(3);
     expect((await loads(server))[2]).toMatch(/^history:\d+$/);
     await expect.poll(() => body.locator('.chat-row').count()).toBeGreaterThan(LATEST);
     await page.clock.runFor(5_000);
     await expect.poll(() => loads(server)).toHaveLength(4);
     expect((await loads(server))[3]).toBe(poll);
+  });
+
+  test('history before any row sends -1; a system row last moves only the oldest marker', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '4');
+    await expect(title(shell)).toHaveText('与滨江数码控对话中');
+    await swipeDownAtTop(page, body);
+    await expect.poll(() => loads(server)).toEqual(['new:0', 'history:-1']);
+    await expect(shell.toast.withText('加载完成')).toBeVisible();
+    const row = (id: number, user: string, content: string) => ({
+      chat_record_id: String(id),
+      chat_record_user_id: user,
+      chat_record_content_type: 'text',
+      chat_record_content: content,
+    });
+    await server.dev('POST', '/dev/fail', {
+      module: 'Message',
+      action: 'getDuihua',
+      kind: 'reply',
+      reply: {
+        code: 1,
+        data: { userOne: { user_nicename: '滨江数码控' }, msglist: [row(100, '4', '在'), row(101, '0', '12:00')] },
+      },
+    });
+    await page.clock.runFor(5_000);
+    await expect(body.locator('.chat-time')).toHaveText('12:00');
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await loads(server)).at(-1)).toBe('new:100');
+    await swipeDownAtTop(page, body);
+    await expect.poll(async () => (await loads(server)).at(-1)).toBe('history:100');
   });
 
   test('a refused poll toasts its info and changes nothing', async ({ page, server }) => {
