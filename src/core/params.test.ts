@@ -73,8 +73,22 @@ describe('page parameter string', () => {
 
 describe('pageParamString', () => {
   it.each([
-    ['members in order, values whole', { ms_id: '3', from: 'a&b=c' }, [['ms_id', '3'], ['from', 'a&b=c']]],
-    ['numbers and records', { id: 101, extra: { a: 1 } }, [['id', '101'], ['extra', '{"a":1}']]],
+    [
+      'members in order, values whole',
+      { ms_id: '3', from: 'a&b=c' },
+      [
+        ['ms_id', '3'],
+        ['from', 'a&b=c'],
+      ],
+    ],
+    [
+      'numbers and records',
+      { id: 101, extra: { a: 1 } },
+      [
+        ['id', '101'],
+        ['extra', '{"a":1}'],
+      ],
+    ],
     ['nothing for a list', ['x'], []],
     ['nothing for a text', 'ms_id=3', []],
     ['nothing for null', null, []],
