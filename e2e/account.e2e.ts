@@ -2,11 +2,11 @@ import { expect, test } from './fixtures';
 import { unnamedControls } from './pages/a11y';
 import {
   callerPairs,
+  conversationLoads,
   eventProbe,
   LoginWindow,
   loggedInAs,
   openApp,
-  reloads,
   requestsOf,
   SOCIAL_APPS,
   SocialSheet,
@@ -27,7 +27,7 @@ test.describe('login by password', () => {
     for (const item of [1, 3, 4]) await shell.tabbar.tap(item);
     await expect(user.card).toHaveText(/注册\u00a0\u00a0\|\u00a0\u00a0登录/);
     for (const figure of [user.cash, user.redPacket, user.coupons]) await expect(figure).toHaveText('0');
-    const before = { message: await reloads(root, 'message'), order: await orderListCount(server) };
+    const before = { message: await conversationLoads(server), order: await orderListCount(server) };
 
     await user.card.click();
     const login = new LoginWindow(shell);
@@ -65,7 +65,7 @@ test.describe('login by password', () => {
       '128.50',
       '1',
     ]);
-    await expect.poll(() => reloads(root, 'message')).toBeGreaterThan(before.message);
+    await expect.poll(() => conversationLoads(server)).toBeGreaterThan(before.message);
     await expect.poll(() => orderListCount(server)).toBeGreaterThan(before.order);
 
     const regid = (await shell.control.pushState()).regid;
@@ -291,7 +291,7 @@ test.describe('user tab', () => {
     await shell.tabbar.tap(1);
     await shell.tabbar.tap(4);
     await expect(user.nickname).toHaveText('西湖边的小鱼');
-    const before = await reloads(root, 'message');
+    const probe = await eventProbe(shell, 'userloginorout');
     const sent = (await requestsOf(server, 'getUInfo')).length;
     for (let i = 0; i < 2; i++)
       await server.dev('POST', '/dev/fail', { module: 'Member', action: 'getUInfo', kind: 'code', code: -1002 });
@@ -302,7 +302,8 @@ test.describe('user tab', () => {
     await page.clock.runFor(5_000);
     await expect.poll(async () => (await requestsOf(server, 'getUInfo')).length).toBeGreaterThanOrEqual(sent + 2);
     await page.clock.runFor(5_000);
-    await expect(root.reloads('message')).toHaveAttribute('data-reloads', String(before + 1));
+    expect(await probe.heard()).toEqual(['userloginorout']);
+    await expect(root.frame('message').locator('.empty-row')).toHaveText('请登录');
     expect(await stored(page, ['user_token', 'userToken', 'user_nickname', 'user_pid', 'user_id'])).toEqual([
       '',
       '',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from './fixtures';
 import { expect, test } from './fixtures';
-import { loggedInAs, NoticeTray, openApp, reloads } from './pages/account';
+import { conversationLoads, loggedInAs, NoticeTray, openApp } from './pages/account';
 import type { ShellPage } from './pages/shell';
 
 /** Send a push to this phone through the development server, once its stream is up. */
@@ -33,6 +33,8 @@ async function start(page: Page, server: DevServer, opts: { os?: 'ios' | 'androi
   if (opts.memberId !== undefined) await loggedInAs(page, server, opts.memberId);
   const app = await openApp(page, opts.os);
   await app.shell.tabbar.tap(1);
+  // Logged in, the tab asks for its conversations about 400 and 750 ms after it starts.
+  if (opts.memberId !== undefined) await expect.poll(() => conversationLoads(server)).toBe(2);
   await app.shell.tabbar.tap(0);
   const noticeRow = app.root.frame('message').locator('.notice-text');
   return { ...app, noticeRow, tray: new NoticeTray(page, app.shell) };
@@ -75,8 +77,8 @@ test.describe('pushes while the app runs', () => {
     page,
     server,
   }) => {
-    const { shell, root, tray, user } = await start(page, server, { memberId: 1 });
-    const before = await reloads(root, 'message');
+    const { shell, tray, user } = await start(page, server, { memberId: 1 });
+    const before = await conversationLoads(server);
     await push(
       server,
       shell,
@@ -86,7 +88,7 @@ test.describe('pushes while the app runs', () => {
       }),
     );
     await expect.poll(() => sounds(shell)).toEqual(['new_message']);
-    expect(await reloads(root, 'message')).toBe(before);
+    expect(await conversationLoads(server)).toBe(before);
     await shell.tabbar.tap(4);
     await expect(user.nickname).toHaveText('西湖边的小鱼');
 
@@ -160,7 +162,7 @@ test('a chat push raises a chat notice only when the chat heartbeat is older tha
   page,
   server,
 }) => {
-  const { shell, root, noticeRow, tray } = await start(page, server, { memberId: 1 });
+  const { shell, noticeRow, tray } = await start(page, server, { memberId: 1 });
   const chatPush = (title: string) =>
     payload({
       type: 'sendevent',
@@ -170,7 +172,7 @@ test('a chat push raises a chat notice only when the chat heartbeat is older tha
       pageparam: { user_id: '2' },
       event: [{ eventname: 'receiveNewChat', eventparam: { fromuserid: '2' } }],
     });
-  const before = await reloads(root, 'message');
+  const before = await conversationLoads(server);
   // The open chat window's heartbeat, just written.
   await page.evaluate(() => localStorage.setItem('winNamechat', String(Date.now())));
   await push(server, shell, chatPush('在聊'));
@@ -178,13 +180,13 @@ test('a chat push raises a chat notice only when the chat heartbeat is older tha
   await push(server, shell, payload({ type: 'sendevent', title: '随后', event: [{ eventname: 'remind_other' }] }));
   await expect.poll(() => sounds(shell)).toEqual(['new_message']);
   expect(await tray.count()).toBe(0);
-  expect(await reloads(root, 'message')).toBe(before);
+  expect(await conversationLoads(server)).toBe(before);
 
   // The chat stopped writing: 2,100 ms later the next chat push is a notice.
   await page.clock.fastForward(2_100);
   await push(server, shell, chatPush('钱塘老陈'));
   await expect.poll(() => tray.count()).toBe(1);
-  await expect(root.reloads('message')).toHaveAttribute('data-reloads', String(before + 1));
+  await expect.poll(() => conversationLoads(server)).toBe(before + 1);
   await tray.tap('钱塘老陈');
   await expect.poll(() => shell.windowNames()).toEqual(['root', 'chat']);
   expect((await shell.control.windows())[1]?.pageParam).toEqual({ user_id: '2' });

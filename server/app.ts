@@ -70,6 +70,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
       dev: devState,
       sms,
       stopping: stopping.signal,
+      push,
       log: options.log,
     }),
   );

@@ -15,6 +15,8 @@ const built: Record<string, ScreenLoader> = {
   binding_phone_setpwd: () => import('./account/binding_phone_setpwd'),
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
+  chat: () => import('./messaging/chat'),
+  chat_body: () => import('./messaging/chat_body'),
   forget: () => import('./account/forget'),
   home: () => import('./listings/home'),
   home2: () => import('./listings/home2'),
@@ -43,6 +45,8 @@ const built: Record<string, ScreenLoader> = {
   message: () => import('./messaging/message'),
   news_detail: () => import('./listings/news_detail'),
   news_list: () => import('./listings/news_list'),
+  message_detail: () => import('./messaging/message_detail'),
+  message_system: () => import('./messaging/message_system'),
   order: () => import('./orders/order'),
   register: () => import('./account/register'),
   register_user_agreement: () => import('./account/static_text'),
@@ -86,7 +90,6 @@ const built: Record<string, ScreenLoader> = {
  * title and says the feature is coming. A screen that lands moves from here to the table above.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
-  chat: '聊天',
   haggle_detail: '酒店详情',
   haggle_detail_room_bid_again: '继续出价',
   haggle_home: '讨价还价',

@@ -151,12 +151,12 @@ export interface Logged {
 export const stored = (page: Page, keys: string[]): Promise<string[]> =>
   page.evaluate((ks) => ks.map((k) => localStorage.getItem(k) ?? ''), keys);
 
-/** The reloads the placeholder message tab counted. */
-export const reloads = async (root: RootWindow, tab: 'message'): Promise<number> =>
-  Number(await root.reloads(tab).getAttribute('data-reloads'));
-
 export const requestsOf = (server: DevServer, action: string): Promise<Logged[]> =>
   server.dev<Logged[]>('GET', `/dev/requests?action=${encodeURIComponent(action)}`);
+
+/** How often the message tab has asked for its conversations. */
+export const conversationLoads = async (server: DevServer): Promise<number> =>
+  (await requestsOf(server, 'getuserlist')).length;
 
 /** The caller's pairs of a logged request, without the signature and the common parameters. */
 export function callerPairs(req: Logged): Array<[string, string]> {

@@ -32,11 +32,6 @@ export class RootWindow {
     return this.shell.frame('root', name);
   }
 
-  /** Reloads that a tab frame counted (its `requestData` runs). */
-  reloads(name: TabFrame): Locator {
-    return this.frame(name).locator('[data-reloads]');
-  }
-
   /** The frames of the root window that exist, with their state. */
   async frames(): Promise<Array<{ name: string; hidden: boolean }>> {
     return (await this.shell.control.frames('root')).map((f) => ({ name: f.name, hidden: f.hidden }));

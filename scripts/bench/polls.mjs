@@ -24,6 +24,27 @@ async function userFrame(page) {
 }
 
 /**
+ * Main-thread task and script time per minute over a span, after a moment to settle, and the
+ * requests the server logged meanwhile (those `requestsPath` lists).
+ */
+export async function measureSpan(ctx, page, cdp, requestsPath, spanMs) {
+  await page.waitForTimeout(SETTLE_MS);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const a = await metric(cdp);
+  const requests = (await ctx.dev('GET', requestsPath)).length;
+  const t0 = Date.now();
+  await page.waitForTimeout(spanMs);
+  const b = await metric(cdp);
+  const sent = (await ctx.dev('GET', requestsPath)).length - requests;
+  const perMinute = 60_000 / (Date.now() - t0);
+  return {
+    task: (b.task - a.task) * 1000 * perMinute,
+    script: (b.script - a.script) * 1000 * perMinute,
+    requests: sent * perMinute,
+  };
+}
+
+/**
  * One span on a fresh, logged-in app: main-thread ms per minute with the polls running, stopped,
  * or stopped with bare fetches at their rate ("floor").
  */
@@ -64,20 +85,7 @@ async function span(ctx, mode) {
         setInterval(post, 5000);
       }, token);
     }
-    await page.waitForTimeout(SETTLE_MS);
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const a = await metric(cdp);
-    const requests = (await ctx.dev('GET', '/dev/requests')).length;
-    const t0 = Date.now();
-    await page.waitForTimeout(SPAN_MS);
-    const b = await metric(cdp);
-    const sent = (await ctx.dev('GET', '/dev/requests')).length - requests;
-    const perMinute = 60_000 / (Date.now() - t0);
-    return {
-      task: (b.task - a.task) * 1000 * perMinute,
-      script: (b.script - a.script) * 1000 * perMinute,
-      requests: sent * perMinute,
-    };
+    return await measureSpan(ctx, page, cdp, '/dev/requests', SPAN_MS);
   } finally {
     await close();
   }

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Clock } from '../clock.js';
-import { type Database, resetDatabase } from '../domain/db.js';
+import { addNotice, CHAT_TYPES, type ChatType } from '../domain/chats.js';
+import { type Database, nowText, resetDatabase } from '../domain/db.js';
 import { addDiscussion, setListingStatus } from '../domain/listings.js';
 import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember } from '../domain/members.js';
 import { parseYuan, yuan } from '../domain/money.js';
@@ -11,6 +12,7 @@ import { clearReleases, type Release, setRelease } from '../domain/releases.js';
 import { isSellerType, reviewApplication } from '../domain/sellers.js';
 import { setStaticText, staticText } from '../domain/static-texts.js';
 import type { Freshness } from '../protocol/freshness.js';
+import { deliverMessage } from '../protocol/modules/Message.js';
 import type { Registry } from '../protocol/registry.js';
 import { MAX_BODY_BYTES } from '../protocol/routes.js';
 import { isRegistrationId, type PushHub } from '../stand-ins/push.js';
@@ -57,10 +59,6 @@ const MEMBER_FIELDS: Record<string, { column: EditableColumn; read: (v: unknown)
   certified: { column: 'certified', read: (v) => (v === true ? 1 : v === false ? 0 : null) },
   couponNum: {
     column: 'coupon_count',
-    read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
-  },
-  noreadcount: {
-    column: 'unread_count',
     read: (v) => (Number.isInteger(v) && (v as number) >= 0 ? (v as number) : null),
   },
 };
@@ -323,6 +321,39 @@ export function devRoutes({ db, state, registry, push, sms, clock, freshness }: 
       regids = pushIdsOf(db, body.memberId as number);
     }
     return c.json({ ok: true, delivered: push.send(payload, regids) });
+  });
+
+  // Plays the other side of a chat: a message as the member `from`, pushed like a real one.
+  dev.post('/chat', async (c) => {
+    const body = await jsonBody(c.req);
+    const from = Number.isInteger(body?.from) ? findMember(db, body?.from as number) : null;
+    const to = Number.isInteger(body?.to) ? findMember(db, body?.to as number) : null;
+    const type = body?.type ?? 'text';
+    const content = body?.content;
+    if (!from || !to || from.id === to.id) return c.json({ error: 'from and to must be two members' }, 400);
+    if (!CHAT_TYPES.includes(type as ChatType) || typeof content !== 'string' || content === '')
+      return c.json({ error: 'type text|image|sound and a content are required' }, 400);
+    const notify = (id: number, payload: unknown) => push.send(payload, pushIdsOf(db, id));
+    const id = deliverMessage(db, notify, from, to, type as ChatType, content, clock.now());
+    return c.json({ ok: true, chat_record_id: id });
+  });
+
+  // A notice to a member, as the operator writes one.
+  dev.post('/notice', async (c) => {
+    const body = await jsonBody(c.req);
+    const member = Number.isInteger(body?.memberId) ? findMember(db, body?.memberId as number) : null;
+    const title = body?.title;
+    if (!member || typeof title !== 'string' || title === '')
+      return c.json({ error: 'memberId and title are required' }, 400);
+    const field = (name: string) => (typeof body?.[name] === 'string' ? (body[name] as string) : '');
+    const id = addNotice(db, member.id, {
+      title,
+      subtitle: field('subtitle'),
+      pagename: field('pagename'),
+      pageparam: field('pageparam'),
+      created: nowText(clock.now()).slice(0, 16),
+    });
+    return c.json({ ok: true, pm_id: id });
   });
 
   // The server's clock, moved for tests of what time ends (sessions, freshness).

@@ -6,6 +6,8 @@ export interface Member {
   pid: string;
   tel: string;
   nickname: string;
+  /** The legal name; empty when not given. */
+  realname: string;
   avatar: string;
   sex: number;
   province: string;
@@ -22,7 +24,6 @@ export interface Member {
   certified: number;
   seller_order_count: number;
   coupon_count: number;
-  unread_count: number;
   last_lat: number | null;
   last_lon: number | null;
   last_position_at: string | null;
@@ -64,8 +65,7 @@ export type EditableColumn =
   | 'tel'
   | 'level'
   | 'certified'
-  | 'coupon_count'
-  | 'unread_count';
+  | 'coupon_count';
 
 const EDITABLE: ReadonlySet<string> = new Set<EditableColumn>([
   'money',
@@ -80,7 +80,6 @@ const EDITABLE: ReadonlySet<string> = new Set<EditableColumn>([
   'level',
   'certified',
   'coupon_count',
-  'unread_count',
 ]);
 
 /** "tel-taken" when another member has the phone number. */

@@ -94,6 +94,8 @@ export interface OpContext {
   readonly sms: SmsSender;
   /** The server's clock (moved by the development routes in tests). */
   now(): Date;
+  /** Pushes a payload to the phones of a member's sessions; answers how many got it. */
+  notify(memberId: number, payload: unknown): number;
   codeReply<T = string>(code: number, msg: string, data?: T): CodeReply<T>;
   errorCodeReply<T = string>(code: number, msg: string, data?: T): ErrorCodeReply<T>;
   systemError(code: number, info: string): SystemErrorReply;

@@ -4,9 +4,10 @@ import { bodyLimit } from 'hono/body-limit';
 import type { Clock } from '../clock.js';
 import type { DevState, Failure } from '../dev/state.js';
 import type { Database } from '../domain/db.js';
-import { memberForSession } from '../domain/members.js';
+import { memberForSession, pushIdsOf } from '../domain/members.js';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.js';
 import type { Settings } from '../settings.js';
+import type { PushHub } from '../stand-ins/push.js';
 import type { SmsSender } from '../stand-ins/sms.js';
 import { invitePage } from '../web/invite-page.js';
 import type { Freshness } from './freshness.js';
@@ -29,6 +30,8 @@ export interface ProtocolDeps {
   freshness: Freshness;
   dev: DevState | null;
   sms: SmsSender;
+  /** The push service, for operations that tell another member's phones. */
+  push?: PushHub;
   /** Ends the waits of injected delays when the server stops. */
   stopping: AbortSignal;
   log?: (line: string) => void;
@@ -125,6 +128,7 @@ export function protocolRoutes(deps: ProtocolDeps): Hono {
       settings,
       sms: deps.sms,
       now: () => clock.now(),
+      notify: (memberId, payload) => deps.push?.send(payload, pushIdsOf(db, memberId)) ?? 0,
       ...contextHelpers(params),
     };
     const result = await operation.handler(ctx);

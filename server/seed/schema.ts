@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -10,6 +10,8 @@ CREATE TABLE members (
 	pid TEXT NOT NULL UNIQUE,
 	tel TEXT NOT NULL UNIQUE,
 	nickname TEXT NOT NULL,
+	-- The legal name, where the member gave one.
+	realname TEXT NOT NULL DEFAULT '',
 	avatar TEXT NOT NULL DEFAULT '',
 	sex INTEGER NOT NULL DEFAULT 0,
 	province TEXT NOT NULL DEFAULT '',
@@ -22,10 +24,9 @@ CREATE TABLE members (
 	level INTEGER NOT NULL DEFAULT 1,
 	-- Real-name certification done (1) or not (0).
 	certified INTEGER NOT NULL DEFAULT 0 CHECK (certified IN (0, 1)),
-	-- Stand-ins until orders, coupons and chat messages have tables of their own.
+	-- Stand-ins until orders and coupons have tables of their own.
 	seller_order_count INTEGER NOT NULL DEFAULT 0,
 	coupon_count INTEGER NOT NULL DEFAULT 0,
-	unread_count INTEGER NOT NULL DEFAULT 0,
 	last_lat REAL,
 	last_lon REAL,
 	last_position_at TEXT,
@@ -479,5 +480,39 @@ CREATE TABLE seller_applications (
 	status TEXT NOT NULL DEFAULT '1' CHECK (status IN ('1', '2', '3')),
 	created TEXT NOT NULL,
 	PRIMARY KEY (member_id, type)
+);
+
+-- One-to-one chat: a row belongs to the pair (low_id < high_id); sender 0 is a
+-- system time row. Each side hides the rows it deleted, and reads the other's.
+CREATE TABLE chat_records (
+	id INTEGER PRIMARY KEY,
+	low_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	high_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	sender INTEGER NOT NULL,
+	type TEXT NOT NULL CHECK (type IN ('text', 'image', 'sound')),
+	content TEXT NOT NULL,
+	read INTEGER NOT NULL DEFAULT 0,
+	hidden_low INTEGER NOT NULL DEFAULT 0,
+	hidden_high INTEGER NOT NULL DEFAULT 0,
+	-- Server clock in milliseconds.
+	sent_ms INTEGER NOT NULL,
+	CHECK (low_id < high_id)
+);
+CREATE INDEX chat_records_pair ON chat_records(low_id, high_id, id);
+
+-- The operator's notices to a member, and the bodies message_detail shows.
+CREATE TABLE notices (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	title TEXT NOT NULL,
+	subtitle TEXT NOT NULL DEFAULT '',
+	pagename TEXT NOT NULL DEFAULT '',
+	pageparam TEXT NOT NULL DEFAULT '',
+	created TEXT NOT NULL
+);
+CREATE TABLE notice_bodies (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	content TEXT NOT NULL
 );
 `;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
+import { seedChat } from './seed-chat.js';
 import { seedMarket } from './seed-market.js';
 import { seedOrders } from './seed-orders.js';
 import { seedPeople } from './seed-people.js';
@@ -209,4 +210,5 @@ export function seed(db: Database): void {
   seedOrders(db);
   seedRewards(db);
   seedPeople(db);
+  seedChat(db);
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
 import { uploadsRoot } from '../domain/uploads.js';
+import { demoVoiceBytes } from '../seed/seed-chat.js';
 import { clientFileResponse, fileResponse } from './static-files.js';
 
 const DEMO_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'fixtures', 'pictures');
@@ -9,6 +10,9 @@ const DEMO_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '.
 /** Stored files: the seed data's demo pictures and the members' uploads. */
 export function uploadRoutes(dataDir: string): Hono {
   const app = new Hono();
+  app.get('/demo/voice-1.amr', (c) =>
+    c.body(demoVoiceBytes().buffer as ArrayBuffer, 200, { 'Content-Type': 'audio/amr' }),
+  );
   app.get('/demo/*', async (c) => {
     const res = await fileResponse(DEMO_PICTURES, c.req.path.slice('/Uploads/demo/'.length));
     return res ?? c.text('Not Found', 404);

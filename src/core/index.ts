@@ -38,6 +38,7 @@ export {
   mergePairs,
   type Pair,
   type ParamPairs,
+  pageParamString,
   pairsRecord,
   splitPairs,
 } from './params';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildParams, splitPairs, splitParams } from './params';
+import { buildParams, pageParamString, splitPairs, splitParams } from './params';
 
 describe('page parameter string', () => {
   it.each([
@@ -68,5 +68,31 @@ describe('page parameter string', () => {
     const record = splitParams('__proto__=x&a=1');
     expect(Object.keys(record)).toEqual(['__proto__', 'a']);
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+  });
+});
+
+describe('pageParamString', () => {
+  it.each([
+    [
+      'members in order, values whole',
+      { ms_id: '3', from: 'a&b=c' },
+      [
+        ['ms_id', '3'],
+        ['from', 'a&b=c'],
+      ],
+    ],
+    [
+      'numbers and records',
+      { id: 101, extra: { a: 1 } },
+      [
+        ['id', '101'],
+        ['extra', '{"a":1}'],
+      ],
+    ],
+    ['nothing for a list', ['x'], []],
+    ['nothing for a text', 'ms_id=3', []],
+    ['nothing for null', null, []],
+  ])('%s', (_, record, pairs) => {
+    expect(splitPairs(pageParamString(record))).toEqual(pairs);
   });
 });

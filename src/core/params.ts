@@ -38,6 +38,20 @@ export function buildParams(pairs: ParamPairs | Readonly<Record<string, ParamVal
   return list.map(([name, value]) => `${escapeValue(name)}=${escapeValue(value)}`).join('&');
 }
 
+/**
+ * The page parameter string of a server record of parameters (a push's `pageparam`, a notice's
+ * parsed `pm_pageparam`): members in their order, a record or list value as its JSON text, every
+ * value escaped; anything but a record gives the empty string.
+ */
+export function pageParamString(record: unknown): string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
+  return buildParams(
+    Object.entries(record).map(
+      ([name, v]) => [name, typeof v === 'object' && v !== null ? JSON.stringify(v) : (v as ParamValue)] as const,
+    ),
+  );
+}
+
 /** Pairs with one value a name: the last value wins, at the place of the name's first occurrence. */
 export function mergePairs(pairs: ParamPairs): Pair[] {
   const values = new Map<string, string>();

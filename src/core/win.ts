@@ -27,6 +27,12 @@ export interface WinTarget {
 }
 
 /**
+ * Windows of one name for every subject: asked for another one (a tapped chat notice names another
+ * partner), the open window is replaced rather than brought to the front unchanged.
+ */
+const FRESH_ON_NEW_PARAMS: ReadonlySet<string> = new Set(['chat']);
+
+/**
  * Open the window named `name` with the page parameters of the pairs. A name that holds "http"
  * is a web address: it opens `browser` with `urls` holding the whole address.
  */
@@ -35,7 +41,14 @@ export function openWin(name: string, pairs: ParamPairs = []): void {
   if (name.includes('http')) pageParam.urls = name;
   // The shell scrolls to the top on a status bar tap, handles the keyboard, draws no scroll bars
   // and allows long-press editing by default; the contract carries the two that differ.
-  shell().openWin({ name, screen: screenOf(name), pageParam, slidBackEnabled: false, bgColor: TRANSPARENT });
+  shell().openWin({
+    name,
+    screen: screenOf(name),
+    pageParam,
+    slidBackEnabled: false,
+    bgColor: TRANSPARENT,
+    ...(FRESH_ON_NEW_PARAMS.has(name) ? { freshOnNewParams: true } : {}),
+  });
 }
 
 // --- pages named by the server ---

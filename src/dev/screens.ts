@@ -15,6 +15,7 @@ export const devScreens: Readonly<Record<string, ScreenLoader>> = {
   kit_refresh: () => import('./kit_refresh'),
   kit_rows: () => import('./kit_rows'),
   kit_swipe: () => import('./kit_swipe'),
+  kit_swipe_down: () => import('./kit_swipe_down'),
   kit_text: () => import('./kit_text'),
   recipe_example: () => import('./recipe_example'),
 };

@@ -23,6 +23,7 @@ import { callConfirm } from '../market/call';
 import type { Choice, GoodsKind } from '../market/kinds';
 import { openPersonPage } from '../market/member';
 import { createToggles, followFlag } from '../market/toggles';
+import { openChat } from '../messaging/services';
 import { shell } from '../platform/api/platform';
 import { type DropdownFilter, renderFilter } from '../platform/kit/dropdown';
 import type { RowsJob } from '../platform/kit/rows';
@@ -141,7 +142,7 @@ export function cardListScreen(kind: CardListConfig): ReadyHandler {
         if (ok) setTimeout(() => thisPage.requestData(), RELOAD_MS);
       }),
     chat: (c) => {
-      if (loginGate()) openWin('chat', [['user_id', text(c.uid)]]);
+      if (loginGate()) openChat(text(c.uid));
     },
     main: (c) => {
       if (loginGate()) open(kind.form(c));

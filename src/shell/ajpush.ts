@@ -2,8 +2,7 @@
 // registration id for the login screens, hears every push while the app runs and routes each
 // payload to a local notification, an opened window or events for every window.
 import { packageConfig } from '../configuration';
-import { buildParams, db2, isLogin, log, openServerPage, PubApp, text } from '../core';
-import type { ParamValue } from '../core/params';
+import { db2, isLogin, log, openServerPage, PubApp, pageParamString, text } from '../core';
 import { device, notifications, push, shell } from '../platform/api/platform';
 import { isPushEvent } from '../platform/api/shell';
 
@@ -48,16 +47,6 @@ export function readPayload(value: unknown): PushPayload | undefined {
     }
   }
   return isRecord(v) ? (v as PushPayload) : undefined;
-}
-
-/** The page parameter string of `pageparam`, members in their order, every value escaped. */
-export function pageParamString(pageparam: unknown): string {
-  if (!isRecord(pageparam)) return '';
-  return buildParams(
-    Object.entries(pageparam).map(
-      ([name, v]) => [name, typeof v === 'object' && v !== null ? JSON.stringify(v) : (v as ParamValue)] as const,
-    ),
-  );
 }
 
 /** `needlogin` read as a number, taken up to the next whole number, is 1. */

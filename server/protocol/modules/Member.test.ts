@@ -136,7 +136,8 @@ describe('Member/getUInfo', () => {
           isset_UserPass: '1',
           CommentAveStar: '4.3',
           CouponNum: '2',
-          noreadcount: '0',
+          // Unread chat rows: three from member 2, one from member 5.
+          noreadcount: '4',
         },
       },
     });
@@ -147,10 +148,10 @@ describe('Member/getUInfo', () => {
     expect((await userInfo(token)).Data).toMatchObject({
       lists: { UserMoney: '0', isset_PaidPass: '0', CommentAveStar: '4.25' },
     });
-    const changed = await devJson(server, 'POST', 'member/3', { money: '66.6', noreadcount: 2, nickname: '阿梅' });
+    const changed = await devJson(server, 'POST', 'member/3', { money: '66.6', nickname: '阿梅' });
     expect(changed).toMatchObject({ ok: true, member: { money: '66.60' } });
     expect((await userInfo(token)).Data).toMatchObject({
-      lists: { UserMoney: '66.60', noreadcount: '2', NickName: '阿梅' },
+      lists: { UserMoney: '66.60', NickName: '阿梅' },
     });
   });
 

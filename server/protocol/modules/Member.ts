@@ -1,4 +1,5 @@
 import { issueTicket, takeTicket, ticketLive } from '../../domain/binding-tickets.js';
+import { unreadCount } from '../../domain/chats.js';
 import { inTransaction } from '../../domain/db.js';
 import { inviteLink } from '../../domain/invite.js';
 import {
@@ -148,7 +149,7 @@ export const getUInfo = op(
         isset_UserPass: m.password_hash === '' ? '0' : '1',
         CommentAveStar: scoreText(score),
         CouponNum: String(validCoupons(ctx.db, m.id)),
-        noreadcount: String(m.unread_count),
+        noreadcount: String(unreadCount(ctx.db, m.id)),
       },
     });
   },

@@ -9,6 +9,7 @@ import memberOps from './Member.js';
 import memberAddressOps from './Member-addresses.js';
 import memberPageOps from './Member-pages.js';
 import memberSellerOps from './Member-sellers.js';
+import chatOps from './Message.js';
 import messageOps from './messages.js';
 import redPacketOps from './RedPackets.js';
 import shareOps from './Share.js';
@@ -17,6 +18,7 @@ import signInOps from './SignIn.js';
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
   return new Registry().add(
+    ...chatOps,
     ...clientOps,
     ...clientOrderOps,
     ...goodsOps,

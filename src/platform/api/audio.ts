@@ -13,3 +13,19 @@ export const audioCalls = {
   play: 'ask',
   stop: 'send',
 } as const satisfies Calls<AudioPlayer>;
+
+/** Recording the microphone into a file of the app's cache (the chat's voice messages). */
+export interface AudioRecorder {
+  /**
+   * Start recording into the named file (a name such as "1767225600000.amr"). Rejects with
+   * PlatformFailure 'audio' when the microphone is refused or missing.
+   */
+  startRecord(opts: { name: string }): Promise<void>;
+  /** Stop the recording under way: its local path, which the upload and the player accept. */
+  stopRecord(): Promise<{ path: string }>;
+}
+
+export const recorderCalls = {
+  startRecord: 'ask',
+  stopRecord: 'ask',
+} as const satisfies Calls<AudioRecorder>;

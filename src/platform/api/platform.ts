@@ -4,7 +4,7 @@
 import { type Alipay, alipayCalls } from './alipay';
 import { type AppCache, appCacheCalls } from './appcache';
 import { appsCalls, type OutsideApps } from './apps';
-import { type AudioPlayer, audioCalls } from './audio';
+import { type AudioPlayer, type AudioRecorder, audioCalls, recorderCalls } from './audio';
 import type { Device } from './device';
 import { type Dialler, diallerCalls } from './dialler';
 import { type Dialogs, dialogsCalls } from './dialogs';
@@ -51,6 +51,7 @@ export interface Platform {
   notifications: Notifications;
   keyboard: Keyboard;
   pictures: Pictures;
+  recorder: AudioRecorder;
 }
 
 /**
@@ -80,6 +81,7 @@ export const platformCalls = {
   notifications: notificationsCalls,
   keyboard: keyboardCalls,
   pictures: picturesCalls,
+  recorder: recorderCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -122,3 +124,4 @@ export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
 export const keyboard = (): Keyboard => part('keyboard');
 export const pictures = (): Pictures => part('pictures');
+export const recorder = (): AudioRecorder => part('recorder');

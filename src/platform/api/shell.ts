@@ -44,6 +44,8 @@ export interface OpenWinOptions {
   duration?: number;
   slidBackEnabled?: boolean;
   bgColor?: string;
+  /** An open window of the name with other page parameters closes and opens afresh with these. */
+  freshOnNewParams?: boolean;
 }
 
 export interface OpenFrameOptions {

@@ -5,7 +5,7 @@ import type { Database, SqlJsStatic } from 'sql.js';
 import type { Alipay } from '../api/alipay';
 import type { AppCache } from '../api/appcache';
 import type { OutsideApps } from '../api/apps';
-import type { AudioPlayer } from '../api/audio';
+import type { AudioPlayer, AudioRecorder } from '../api/audio';
 import type { Device, DeviceFacts } from '../api/device';
 import type { Dialler } from '../api/dialler';
 import type {
@@ -484,6 +484,37 @@ export function memoryAudio(): MemoryAudio {
     },
     stop() {},
   };
+}
+
+export interface MemoryRecorder extends AudioRecorder {
+  /** The names recordings started under, in order. */
+  readonly started: string[];
+  /** The next start is refused as by a refused microphone. */
+  refuseNext: boolean;
+}
+
+export function memoryRecorder(): MemoryRecorder {
+  const started: string[] = [];
+  let current: string | null = null;
+  const rec: MemoryRecorder = {
+    started,
+    refuseNext: false,
+    async startRecord({ name }) {
+      if (rec.refuseNext) {
+        rec.refuseNext = false;
+        throw new PlatformFailure('audio', '麦克风未授权');
+      }
+      started.push(name);
+      current = name;
+    },
+    async stopRecord() {
+      if (current === null) throw new PlatformFailure('audio', 'no recording');
+      const path = `fs://cache/${current}`;
+      current = null;
+      return { path };
+    },
+  };
+  return rec;
 }
 
 // --- downloads ---
@@ -978,6 +1009,7 @@ export interface MemoryPlatform {
   notifications: MemoryNotifications;
   keyboard: MemoryKeyboard;
   pictures: MemoryPictures;
+  recorder: MemoryRecorder;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -1012,6 +1044,7 @@ export function memoryPlatform(
     notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),
     keyboard: memoryKeyboard(),
     pictures: memoryPictures(),
+    recorder: memoryRecorder(),
   };
   const mem: MemoryPlatform = {
     ...parts,

@@ -62,6 +62,7 @@ import {
 } from './pictures';
 import { type PushState, pushListeners, pushState } from './push';
 import { broadcast, realms } from './realms';
+import { type RecorderAnswer, type RecordingRecord, recordingLog, scriptRecorder } from './recorder';
 import { dialledLog, installedApps, installLog, openedLog, type SoundRecord, soundLog } from './services';
 import { answerSheet, type SheetAnswer, type SheetRecord, scriptSheets, sheetLog } from './social';
 import { flushStorage, storageState } from './storage';
@@ -169,6 +170,10 @@ export interface MirevoControl {
   scriptPictures(answers: PictureScript[]): void;
   /** Every opening of the image browser, with the picture shown now. */
   imageBrowsers(): BrowserRecord[];
+  /** Answers for the coming recordings, in order: the demo clip, the microphone, or a refusal. */
+  scriptRecorder(answers: RecorderAnswer[]): void;
+  /** Every recording started, with the file it handed over. */
+  recordings(): RecordingRecord[];
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -275,5 +280,7 @@ export const control: MirevoControl = {
   pictureSheets: () => copy(pictureLog),
   answerPictures: (answer) => answerPictures(copy(answer)),
   scriptPictures: (answers) => scriptPictures(copy(answers)),
+  scriptRecorder: (answers) => scriptRecorder(copy(answers)),
+  recordings: () => copy(recordingLog),
   imageBrowsers: () => copy(browserLog),
 };

@@ -12,6 +12,7 @@ import { alipayOps, scannerOps, systemShareOps } from './outside';
 import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
+import { recorderOps } from './recorder';
 import { appsOps, audioOps, diallerOps } from './services';
 import { qqOps, wechatOps } from './social';
 import { secureOps, sqlOps } from './storage';
@@ -41,4 +42,5 @@ export const hostOps: HostTable<Realm> = {
   notifications: notificationOps,
   keyboard: keyboardOps,
   pictures: picturesOps,
+  recorder: recorderOps,
 };

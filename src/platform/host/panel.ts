@@ -10,6 +10,7 @@ import { position, type ScriptedMapOp } from './map';
 import type { NextAnswer, OutsideService } from './outside';
 import { onScriptTaken } from './pictures';
 import { pushState } from './push';
+import { recorderDefault } from './recorder';
 import { onSms, smsInbox } from './sms';
 
 function h<K extends keyof HTMLElementTagNameMap>(
@@ -259,6 +260,23 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     if (left === 0) picAnswer.value = '';
   });
 
+  // The recorder: the demo clip or the microphone for every recording, or one refusal next.
+  const recAnswer = h('select', { name: 'recorderAnswer', ariaLabel: '录音来源' });
+  for (const [v, t] of [
+    ['clip', '示例录音'],
+    ['mic', '麦克风'],
+    ['fail', '下次拒绝麦克风'],
+  ] as const)
+    recAnswer.append(h('option', { value: v, textContent: t }));
+  recAnswer.onchange = () => {
+    const answer = recAnswer.value as 'clip' | 'mic' | 'fail';
+    if (answer === 'fail') control.scriptRecorder(['fail']);
+    else {
+      recorderDefault.answer = answer;
+      control.scriptRecorder([]);
+    }
+  };
+
   root.append(
     h('h2', { textContent: '设备' }),
     row('按键', backBtn, bgBtn),
@@ -270,6 +288,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('应用', apps),
     outsideAnswers(),
     row('图片', picAnswer, picDelay),
+    row('录音', recAnswer),
     mapScript(),
     row('推送', payload),
     row('', sendPush, tray, pushed),

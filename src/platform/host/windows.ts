@@ -125,9 +125,16 @@ function animateOut(el: HTMLElement, animation: Animation, duration: number): Pr
   );
 }
 
+function sameParams(a: PageParam, b: PageParam): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && a[k] === b[k]);
+}
+
 export function openWin(opts: OpenWinOptions): Win {
   const existing = findWin(opts.name);
-  if (existing) {
+  if (existing && opts.freshOnNewParams && !sameParams(existing.pageParam, opts.pageParam ?? {})) {
+    closeWin(existing, 'none');
+  } else if (existing) {
     // The same name reaches the same window: to the front, not reloaded.
     stack.splice(stack.indexOf(existing), 1);
     stack.push(existing);

@@ -1,0 +1,2 @@
+// What other areas use of messaging.
+export { openChat } from './records';

@@ -1,0 +1,88 @@
+// The phone's recorder: the microphone through MediaRecorder where the page may use it, else (or
+// when the panel says so) a packaged demo clip; a scripted failure answers as a refused microphone.
+// A stopped recording becomes a local file that the upload and the player take by its path.
+import { registerLocalFile } from './net';
+import { fail, type Handler } from './realms';
+
+export type RecorderAnswer = 'clip' | 'mic' | 'fail';
+
+export interface RecordingRecord {
+  name: string;
+  win: string;
+  source: 'clip' | 'mic' | 'refused';
+  path: string;
+}
+
+export const recordingLog: RecordingRecord[] = [];
+const scripted: RecorderAnswer[] = [];
+/** What a start does when nothing is scripted: the demo clip unless the panel chose the microphone. */
+export const recorderDefault: { answer: Exclude<RecorderAnswer, 'fail'> } = { answer: 'clip' };
+
+export function scriptRecorder(answers: RecorderAnswer[]): void {
+  scripted.splice(0, scripted.length, ...answers);
+}
+
+/** A second and a half of the voice format's no-data frames, after its magic line. */
+function demoClip(): Uint8Array {
+  const magic = new TextEncoder().encode('#!AMR\n');
+  const bytes = new Uint8Array(magic.length + 75);
+  bytes.set(magic);
+  bytes.fill(0x7c, magic.length);
+  return bytes;
+}
+
+interface Current {
+  rec: RecordingRecord;
+  media?: MediaRecorder;
+  chunks: Blob[];
+}
+let current: Current | null = null;
+
+const startRecord: Handler<'recorder', 'startRecord'> = async (realm, { name }) => {
+  const answer = scripted.shift() ?? recorderDefault.answer;
+  const rec: RecordingRecord = { name, win: realm.win.name, source: 'clip', path: '' };
+  recordingLog.push(rec);
+  if (answer === 'fail') {
+    rec.source = 'refused';
+    throw fail('audio', '麦克风未授权');
+  }
+  const now: Current = { rec, chunks: [] };
+  if (answer === 'mic') {
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      const media = new MediaRecorder(stream);
+      media.addEventListener('dataavailable', (e) => now.chunks.push(e.data));
+      media.start();
+      now.media = media;
+      rec.source = 'mic';
+    } catch {
+      rec.source = 'refused';
+      throw fail('audio', '麦克风未授权');
+    }
+  }
+  current = now;
+};
+
+const stopRecord: Handler<'recorder', 'stopRecord'> = async () => {
+  const now = current;
+  current = null;
+  if (!now) throw fail('audio', '没有正在进行的录音');
+  let file: File;
+  if (now.media) {
+    const media = now.media;
+    await new Promise<void>((resolve) => {
+      media.addEventListener('stop', () => resolve(), { once: true });
+      media.stop();
+    });
+    for (const t of media.stream.getTracks()) t.stop();
+    file = new File(now.chunks, now.rec.name, { type: media.mimeType });
+  } else {
+    file = new File([demoClip() as BlobPart], now.rec.name, { type: 'audio/amr' });
+  }
+  const path = `fs://cache/${now.rec.name}`;
+  registerLocalFile(path, file, URL.createObjectURL(file));
+  now.rec.path = path;
+  return { path };
+};
+
+export const recorderOps = { startRecord, stopRecord };
