@@ -22,7 +22,7 @@ test.describe('login by password', () => {
   }) => {
     const debug: string[] = [];
     page.on('console', (m) => debug.push(m.text()));
-    const { shell, root, user } = await openApp(page);
+    const { shell, user } = await openApp(page);
     // The message and order tabs exist, so that they hear the login.
     for (const item of [1, 3, 4]) await shell.tabbar.tap(item);
     await expect(user.card).toHaveText(/注册\u00a0\u00a0\|\u00a0\u00a0登录/);
