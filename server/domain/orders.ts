@@ -1,6 +1,7 @@
 import type { Database } from './db.js';
 import { nowText } from './db.js';
-import { yuanFixed } from './money.js';
+import { displayTime, pictureList } from './listings.js';
+import { scoreText, yuanFixed } from './money.js';
 import { BARGAINS, type BargainStep } from './states/bargains.js';
 import {
   ORDER_CODES,
@@ -35,6 +36,8 @@ export interface OrderRow {
   total: number | null;
   freight_mode: string | null;
   refund_state: number;
+  refund_reason: string;
+  refund_pictures: string;
   ex_listing_id: number | null;
   ex_title: string;
   ex_picture: string;
@@ -84,6 +87,8 @@ const COLUMNS = [
   'total',
   'freight_mode',
   'refund_state',
+  'refund_reason',
+  'refund_pictures',
   'ex_listing_id',
   'ex_title',
   'ex_picture',
@@ -332,6 +337,59 @@ export function ordersOf(
   return rows.map((r) => record(r, party));
 }
 
+interface ReviewJoined {
+  score: number;
+  content: string;
+  pictures: string;
+  reply: string;
+  created: string;
+  nickname: string;
+  avatar: string;
+}
+
+/** An order's review as the order details show it, or null when it has none. */
+export function orderReview(db: Database, orderId: number): Record<string, unknown> | null {
+  const r = db
+    .prepare(
+      `SELECT r.score, r.content, r.pictures, r.reply, r.created, m.nickname, m.avatar
+			FROM reviews r JOIN members m ON m.id = r.reviewer_id WHERE r.order_id = ?`,
+    )
+    .get(orderId) as ReviewJoined | undefined;
+  if (!r) return null;
+  return {
+    commen_score: scoreText(r.score),
+    commen_content: r.content,
+    commen_picture: pictureList(r.pictures),
+    commen_create_time: displayTime(r.created),
+    reply: r.reply,
+    UserHead: r.avatar,
+    commen_username: r.nickname,
+  };
+}
+
+/**
+ * One order for one of its two parties, as `orderDetails` gives it (each side reads it as its
+ * list does); null for anyone else, and for a party that deleted it.
+ */
+export function orderDetail(db: Database, id: number, viewer: number): Record<string, unknown> | null {
+  const o = db
+    .prepare(
+      `${JOINED} WHERE o.id = @id AND ((o.buyer_id = @viewer AND o.buyer_deleted = 0)
+				OR (o.seller_id = @viewer AND o.seller_deleted = 0))`,
+    )
+    .get({ id, viewer }) as Joined | undefined;
+  if (!o) return null;
+  const party: OrderParty = o.buyer_id === viewer ? 'buyer' : 'seller';
+  const pictures = pictureList(o.refund_pictures);
+  const applied = o.refund_state > 0 && (o.refund_reason !== '' || pictures.length > 0);
+  return {
+    is_seller: party === 'seller' ? 1 : 0,
+    orderInfo: record(o, party),
+    refundInfo: applied ? { refund_refund_reason: o.refund_reason, refund_picture: pictures } : '',
+    comment: orderReview(db, o.id) ?? '',
+  };
+}
+
 /** The hotel bargain of its buyer, as `getOfferDetail` gives it; null when it is not theirs. */
 export function offerDetail(db: Database, number: string, buyer: number): Record<string, unknown> | null {
   const o = db
@@ -390,6 +448,8 @@ export type OrderChange = Partial<
     | 'total'
     | 'price'
     | 'refund_state'
+    | 'refund_reason'
+    | 'refund_pictures'
     | 'bargain_step'
     | 'price_p2'
     | 'price_p4'
@@ -402,6 +462,8 @@ const CHANGEABLE = new Set<string>([
   'total',
   'price',
   'refund_state',
+  'refund_reason',
+  'refund_pictures',
   'bargain_step',
   'price_p2',
   'price_p4',

@@ -1,8 +1,9 @@
 import { inTransaction } from '../../domain/db.js';
-import { parseYuan } from '../../domain/money.js';
+import { parseYuan, yuanFixed } from '../../domain/money.js';
 import {
   findOrder,
   isOrderFilter,
+  orderDetail,
   type OrderRow,
   ordersOf,
   partyOf,
@@ -10,7 +11,8 @@ import {
   updateOrder,
 } from '../../domain/orders.js';
 import { isDeletable, ORDER_FLOWS, type OrderAction, type OrderParty } from '../../domain/states/orders.js';
-import { nextRefund } from '../../domain/states/refunds.js';
+import { nextRefund, REFUNDABLE } from '../../domain/states/refunds.js';
+import { uploadedBy } from '../../domain/uploads.js';
 import { type OpContext, op } from '../registry.js';
 
 // The order lists of module Client and the operations that change an order. Each change is
@@ -32,6 +34,15 @@ const list = (action: string, party: OrderParty) =>
 
 export const orderListBuy = list('orderList_buy', 'buyer');
 export const orderListSell = list('orderList_sell', 'seller');
+
+export const orderDetails = op(
+  { module: 'Client', action: 'orderDetails', method: 'POST', signed: true, token: 'token', login: 'member' },
+  (ctx) => {
+    const id = ctx.id('order_id');
+    const detail = id === null ? null : orderDetail(ctx.db, id, ctx.member.id);
+    return detail ? ctx.codeReply(1, '获取成功', detail) : ctx.codeReply(0, MISSING);
+  },
+);
 
 interface Party {
   order: OrderRow;
@@ -100,6 +111,35 @@ export const deleteOrder = op(
   },
 );
 
+const MAX_REFUND_PICTURES = 3;
+
+/** The buyer's refund application: read gives the amount, "submit" records reason and pictures. */
+export const orderApplyRefund = op(
+  { module: 'Client', action: 'order_apply_refund', method: 'POST', signed: true, token: 'token', login: 'member' },
+  (ctx) => {
+    const own = ownOrder(ctx);
+    if (!own) return ctx.codeReply(0, MISSING);
+    const { order, party } = own;
+    if (order.flow !== 'secondHand' || party !== 'buyer') return ctx.codeReply(0, '只有买家可以申请退款');
+    if (ctx.str('act') !== 'submit')
+      return ctx.codeReply(1, '获取成功', { info: { order_total: order.total === null ? '' : yuanFixed(order.total) } });
+    if (!REFUNDABLE.has(order.state)) return ctx.codeReply(0, '该订单不能申请退款');
+    const to = nextRefund(order.refund_state as 0, 'apply', 'buyer');
+    if (to === null) return ctx.codeReply(0, '已申请过退款');
+    const reason = ctx.str('refund_refund_reason');
+    if (reason === '') return ctx.codeReply(0, '请输入退款理由');
+    const pictures = ctx
+      .str('refund_picture')
+      .split(',')
+      .map((p) => p.trim())
+      .filter((p) => p !== '');
+    if (pictures.length > MAX_REFUND_PICTURES) return ctx.codeReply(0, `最多上传${MAX_REFUND_PICTURES}张图片`);
+    if (!pictures.every((p) => uploadedBy(ctx.db, ctx.member.id, p))) return ctx.codeReply(0, '图片无效，请重新上传');
+    updateOrder(ctx.db, order.id, { refund_state: to, refund_reason: reason, refund_pictures: JSON.stringify(pictures) });
+    return ctx.codeReply(1, '提交申请成功');
+  },
+);
+
 /** A positive amount with at most two decimals. */
 const MONEY = /^\d{1,9}(?:\.\d{1,2})?$/;
 
@@ -121,8 +161,10 @@ export const setOrderMoney = op(
 
 export default [
   deleteOrder,
+  orderApplyRefund,
   orderCancel,
   orderConfirm,
+  orderDetails,
   orderFinish,
   orderListBuy,
   orderListSell,
