@@ -249,7 +249,7 @@ describe('the order detail', () => {
     expect(((bought.data as Row).comment as Row).commen_picture).toHaveLength(2);
     expect((bought.data as Row).refundInfo).toBe('');
     const sold = (await detail(2, id)) as Row;
-    expect(sold.data).toMatchObject({ is_seller: 1, orderInfo: { order_is_comment: '1', NickName: '余小鱼' } });
+    expect(sold.data).toMatchObject({ is_seller: 1, orderInfo: { order_is_comment: '1', NickName: '西湖边的小鱼' } });
     expect(await detail(3, id)).toMatchObject({ code: 0 });
     expect(await detail(1, '999999')).toMatchObject({ code: 0 });
 
