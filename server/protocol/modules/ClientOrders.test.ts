@@ -234,12 +234,16 @@ describe('the hotel bargain', () => {
 });
 
 describe('the order detail', () => {
-  const detail = (memberId: number, orderId: string) => act(memberId, 'orderDetails', orderId, [['type_key', 'taosihuo']]);
+  const detail = (memberId: number, orderId: string) =>
+    act(memberId, 'orderDetails', orderId, [['type_key', 'taosihuo']]);
 
   it('answers the two parties each on its side, with the refund reason and the review; anyone else gets 0', async () => {
     const id = await findOrderId({ order_status: '4', order_is_comment: 1, order_type_key: 'taosihuo' });
     const bought = (await detail(1, id)) as Row;
-    expect(bought).toMatchObject({ code: 1, data: { is_seller: 0, orderInfo: { order_id: id, NickName: '钱塘老陈' } } });
+    expect(bought).toMatchObject({
+      code: 1,
+      data: { is_seller: 0, orderInfo: { order_id: id, NickName: '钱塘老陈' } },
+    });
     expect((bought.data as Row).comment).toMatchObject({
       commen_score: '3.5',
       commen_content: '<script>alert(1)</script>风力够大，就是有点旧',
@@ -255,7 +259,10 @@ describe('the order detail', () => {
 
     const applied = await findOrderId({ order_status: '2', order_is_refund: 1 });
     expect(((await detail(2, applied)) as Row).data).toMatchObject({
-      refundInfo: { refund_refund_reason: '<b>与描述不符</b> 扇叶有裂痕', refund_picture: ['./Uploads/demo/review-1.png'] },
+      refundInfo: {
+        refund_refund_reason: '<b>与描述不符</b> 扇叶有裂痕',
+        refund_picture: ['./Uploads/demo/review-1.png'],
+      },
       comment: '',
     });
   });
@@ -302,6 +309,7 @@ describe('the refund application', () => {
     expect(await submit(1, completed, '不好用', '')).toMatchObject({ code: 1 });
     const unpaid = await findOrderId({ order_status: '1', order_type_key: 'taosihuo' });
     const cancelled = await findOrderId({ order_status: '5', order_type_key: 'taosihuo' });
-    for (const refused of [unpaid, cancelled]) expect(await submit(1, refused, '不要了', '')).toMatchObject({ code: 0 });
+    for (const refused of [unpaid, cancelled])
+      expect(await submit(1, refused, '不要了', '')).toMatchObject({ code: 0 });
   });
 });

@@ -3,8 +3,8 @@ import { parseYuan, yuanFixed } from '../../domain/money.js';
 import {
   findOrder,
   isOrderFilter,
-  orderDetail,
   type OrderRow,
+  orderDetail,
   ordersOf,
   partyOf,
   SWAP_FEE_FEN,
@@ -122,7 +122,9 @@ export const orderApplyRefund = op(
     const { order, party } = own;
     if (order.flow !== 'secondHand' || party !== 'buyer') return ctx.codeReply(0, '只有买家可以申请退款');
     if (ctx.str('act') !== 'submit')
-      return ctx.codeReply(1, '获取成功', { info: { order_total: order.total === null ? '' : yuanFixed(order.total) } });
+      return ctx.codeReply(1, '获取成功', {
+        info: { order_total: order.total === null ? '' : yuanFixed(order.total) },
+      });
     if (!REFUNDABLE.has(order.state)) return ctx.codeReply(0, '该订单不能申请退款');
     const to = nextRefund(order.refund_state as 0, 'apply', 'buyer');
     if (to === null) return ctx.codeReply(0, '已申请过退款');
@@ -135,7 +137,11 @@ export const orderApplyRefund = op(
       .filter((p) => p !== '');
     if (pictures.length > MAX_REFUND_PICTURES) return ctx.codeReply(0, `最多上传${MAX_REFUND_PICTURES}张图片`);
     if (!pictures.every((p) => uploadedBy(ctx.db, ctx.member.id, p))) return ctx.codeReply(0, '图片无效，请重新上传');
-    updateOrder(ctx.db, order.id, { refund_state: to, refund_reason: reason, refund_pictures: JSON.stringify(pictures) });
+    updateOrder(ctx.db, order.id, {
+      refund_state: to,
+      refund_reason: reason,
+      refund_pictures: JSON.stringify(pictures),
+    });
     return ctx.codeReply(1, '提交申请成功');
   },
 );

@@ -1,0 +1,108 @@
+// The order details' reply and the pure rules of each detail: the side, the action tables, the
+// refund label and the information rows. The screens only paint what these give.
+import { text } from '../core';
+import type { ReviewRecord } from '../market/review';
+import { amountText, flag, type OrderRecord, type OrderSide } from './records';
+
+/** `refundInfo` of a second-hand order with a refund application. */
+export interface RefundInfo {
+  refund_refund_reason?: string;
+  refund_picture?: string[] | null;
+}
+
+/** `data` of `orderDetails` of module `Client`. */
+export interface OrderDetailInfo {
+  is_seller?: unknown;
+  orderInfo?: OrderRecord;
+  /** Empty, or the buyer's refund application. */
+  refundInfo?: RefundInfo | '' | null;
+  /** Empty, or the order's review. */
+  comment?: ReviewRecord | '' | null;
+}
+
+/** The details read every `is_seller` but 0 as the sold side. */
+export const detailSide = (isSeller: unknown): OrderSide => (flag(isSeller) === 0 ? '0' : '1');
+
+/** A set record: an object with at least one member (the server sends "" or [] for none). */
+export const isSetRecord = <T extends object>(value: T | '' | null | undefined): value is T =>
+  typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+
+const statusOf = (o: OrderRecord): string => text(o.order_status).trim();
+const reviewOpen = (o: OrderRecord): boolean => flag(o.order_is_comment) === 0;
+
+/**
+ * The actions of a detail: `bar` the bottom bar, `buttons` the single buttons beside it. Each
+ * names an entry of the screen's own action table.
+ */
+export interface DetailActions<A extends string> {
+  bar: A[];
+  buttons: A[];
+}
+
+export type TaoAction = 'cancel' | 'pay' | 'receipt' | 'review' | 'sent' | 'refuseRefund' | 'agreeRefund';
+
+/** The second-hand detail's actions for the side and the order's status and refund state. */
+export function taoActions(o: OrderRecord, side: OrderSide): DetailActions<TaoAction> {
+  const s = statusOf(o);
+  if (side === '0') {
+    if (s === '1') return { bar: ['cancel', 'pay'], buttons: [] };
+    if (s === '3') return { bar: [], buttons: ['receipt'] };
+    return { bar: [], buttons: s === '4' && reviewOpen(o) ? ['review'] : [] };
+  }
+  const buttons: TaoAction[] = s === '2' ? ['sent'] : s === '4' && reviewOpen(o) ? ['review'] : [];
+  // An application waits for the seller whatever the status.
+  const bar: TaoAction[] = flag(o.order_is_refund) === 1 ? ['refuseRefund', 'agreeRefund'] : [];
+  return { bar, buttons };
+}
+
+export type RefundTone = 'grey' | 'orange' | 'red';
+
+export interface RefundLabel {
+  state: 0 | 1 | 3 | 4;
+  text: string;
+  tone: RefundTone;
+}
+
+const REFUND_LABELS: Readonly<Record<number, RefundLabel>> = {
+  0: { state: 0, text: '申请退款', tone: 'grey' },
+  1: { state: 1, text: '退款申请中', tone: 'orange' },
+  3: { state: 3, text: '退款成功', tone: 'orange' },
+  4: { state: 4, text: '退款失败', tone: 'red' },
+};
+
+/** A status in which a refund may be applied for: paid, dispatched, received (never a cancelled one). */
+const REFUNDABLE = new Set(['2', '3', '4']);
+
+/**
+ * The refund label of the bought side, or null: after payment only, and "申请退款" only where the
+ * server takes an application (a cancelled order was never paid).
+ */
+export function refundLabel(o: OrderRecord, side: OrderSide): RefundLabel | null {
+  const s = statusOf(o);
+  if (side !== '0' || !(flag(s) > 1)) return null;
+  const label = REFUND_LABELS[flag(o.order_is_refund)];
+  if (label?.state === 0 && !REFUNDABLE.has(s)) return null;
+  return label ?? null;
+}
+
+export type InfoRow = readonly [label: string, value: string];
+
+/** The second-hand order information rows; the seller's three rows only for a pick-up. */
+export function taoInfoRows(o: OrderRecord): InfoRow[] {
+  const rows: InfoRow[] = [
+    ['订单编号：', text(o.order_number)],
+    ['下单时间：', text(o.order_create_time)],
+    ['数量：', `${text(o.order_num)}件`],
+    ['总价：', `${amountText(o.order_total)}元`],
+    ['收货人：', text(o.order_truename)],
+    ['联系电话：', text(o.order_phone)],
+    ['收货地址：', text(o.order_address)],
+  ];
+  if (text(o.order_freight_mode) === '自提')
+    rows.push(
+      ['卖货人：', text(o.RealName)],
+      ['联系电话：', text(o.order_username)],
+      ['自提地址：', text(o.order_seller_address)],
+    );
+  return rows;
+}
