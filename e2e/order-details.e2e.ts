@@ -1,0 +1,143 @@
+import { expect, test } from './fixtures';
+import { callerPairs, requestsOf } from './pages/account';
+import { OrderDetail, RefundForm } from './pages/details';
+import { openOrders } from './pages/orders';
+import { PictureSheet } from './pages/pictures';
+import type { ShellPage } from './pages/shell';
+
+/** Tap an order card and wait for its detail's first reply. */
+async function openDetail(shell: ShellPage, card: import('@playwright/test').Locator, name = 'order_detail_tao') {
+  await card.locator('.order-title').click();
+  await expect.poll(() => shell.windowNames()).toContain(name);
+  await shell.settled(name);
+  await shell.page.clock.runFor(400);
+  const detail = new OrderDetail(shell, name);
+  await expect(detail.head.locator('.detail-status')).not.toHaveText('');
+  return detail;
+}
+
+test.describe('the second-hand order detail', () => {
+  test('a refund end to end: the empty reason, a reason with a picture, the closing form and the label that no longer opens it', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    const card = orders.cards.filter({ hasText: '待发货' }).filter({ hasNotText: '已申请退款' }).first();
+    const id = await card.getAttribute('data-id');
+    const detail = await openDetail(shell, card);
+    expect((await requestsOf(server, 'orderDetails')).map((r) => callerPairs(r).slice(1))).toEqual([
+      [
+        ['order_id', id],
+        ['type_key', 'taosihuo'],
+      ],
+    ]);
+    await expect(detail.call).toHaveText('联系卖家');
+    await expect(detail.refundLabel).toHaveText('申请退款');
+    await expect(detail.actions).toHaveCount(0);
+    await expect(detail.info.first()).toContainText('订单编号：');
+
+    await detail.refundLabel.click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'order_detail_tao', 'order_detail_refund']);
+    await shell.settled('order_detail_refund');
+    const form = new RefundForm(shell);
+    await expect(form.amount).toHaveText('退款金额0元(系统默认)');
+    await page.clock.runFor(400);
+    await expect(form.amount).toHaveText('退款金额50.00元(系统默认)');
+
+    await form.submit.click();
+    await expect(shell.toast.withText('请输入退款理由')).toBeVisible();
+    await form.reason.fill('<b>风扇</b> 不转');
+    await form.addPicture.click();
+    await shell.actionSheet.tap('拍照');
+    await new PictureSheet(page).take('自行车');
+    await expect(form.thumbs).toHaveCount(1);
+    await form.submit.click();
+    await form.submit.click();
+    await expect(shell.toast.withText('提交申请成功')).toBeVisible();
+    const sent = await requestsOf(server, 'order_apply_refund');
+    const submits = sent.filter((r) => new Map(r.params).get('act') === 'submit');
+    expect(submits).toHaveLength(1);
+    const pairs = new Map(callerPairs(submits[0]!));
+    expect(pairs.get('refund_refund_reason')).toBe('<b>风扇</b> 不转');
+    expect(pairs.get('refund_picture')).toMatch(/^\.\/Uploads\/\d{8}\/[0-9a-f]{32}\.jpg$/);
+    await page.clock.runFor(400);
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'order_detail_tao']);
+
+    // The remote refresh reloaded the detail: the label and the reason as plain text.
+    await expect(detail.refundLabel).toHaveText('退款申请中');
+    await expect(detail.refundReason.locator('.detail-refund-text')).toHaveText('<b>风扇</b> 不转');
+    await expect(detail.refundReason.locator('img')).toHaveCount(1);
+    await detail.refundLabel.click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'order_detail_tao', 'list_tao_detail']);
+    expect((await shell.control.windows())[2]?.pageParam).toEqual({ page_id: '108' });
+  });
+
+  test('the seller’s refund bar beside "已发货", "确认退款" asks and reloads; a settled refund turns the caption', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell, root } = await openOrders(page, server, 2);
+    await root.orderSide('卖出').click();
+    await page.clock.runFor(400);
+    const card = orders.cards.filter({ hasText: '待发货' }).filter({ has: orders.doc.locator('text=同意退款') });
+    const id = await card.getAttribute('data-id');
+    const detail = await openDetail(shell, card);
+    await expect(detail.call).toHaveText('联系买家');
+    await expect(detail.refundLabel).toHaveCount(0);
+    await expect(detail.actions).toHaveText(['已发货', '拒绝退款', '确认退款']);
+    await expect(detail.refundReason.locator('.detail-refund-text')).toHaveText('<b>与描述不符</b> 扇叶有裂痕');
+    await expect(detail.total).toHaveText('合计 : 50.00元');
+
+    await detail.action('确认退款').click();
+    await expect(shell.confirm.root).toContainText('是否同意退款?');
+    await shell.confirm.tap('是');
+    await expect(shell.toast.withText('已同意退款')).toBeVisible();
+    const before = (await requestsOf(server, 'orderDetails')).length;
+    await page.clock.runFor(400);
+    await expect.poll(async () => (await requestsOf(server, 'orderDetails')).length).toBe(before + 1);
+    await expect(detail.action('确认退款')).toHaveCount(0);
+    await expect(detail.action('已发货')).toHaveCount(1);
+
+    await server.dev('POST', `/dev/order/${id}`, { event: 'refund_done' });
+    await shell.control.remoteRefresh({ winName: 'order_detail_tao' });
+    await expect(detail.total).toHaveText('退款 : 50.00元');
+
+    // The call row dials the buyer; "投诉" opens the complaint with the order id.
+    await detail.call.click();
+    await expect(shell.confirm.root).toContainText('是否拨打13800000001');
+    await expect(shell.confirm.root).not.toContainText('?');
+    await shell.confirm.tap('取消');
+    await detail.complaint.click();
+    await expect.poll(() => shell.windowNames()).toContain('user_complaint');
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ order_id: id });
+  });
+
+  test('a review with markup and its reply as text, 3.5 filling four stars; a refused read keeps the screen', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    const card = orders.cards
+      .filter({ hasText: '已完成' })
+      .filter({ hasText: '遥控落地风扇' })
+      .filter({ hasNotText: '评价' })
+      .first();
+    const detail = await openDetail(shell, card);
+    await expect(detail.review.locator('.review-content')).toHaveText('<script>alert(1)</script>风力够大，就是有点旧');
+    await expect(detail.review.locator('.review-reply')).toHaveText('回复 : <i>谢谢</i>，欢迎再来');
+    await expect(detail.review.locator('.star-bar')).toHaveAttribute('data-stars', '4');
+    await expect(detail.review.locator('.review-thumbs img')).toHaveCount(2);
+    await expect(detail.actions).toHaveCount(0);
+
+    await server.dev('POST', '/dev/fail', {
+      module: 'Client',
+      action: 'orderDetails',
+      kind: 'reply',
+      reply: { code: 0, msg: '不该出现' },
+    });
+    await shell.control.remoteRefresh({ winName: 'order_detail_tao' });
+    await expect(shell.toast.withText('获取网络失败')).toBeVisible();
+    await expect(shell.toast.withText('不该出现')).toHaveCount(0);
+    await expect(detail.review.locator('.review-content')).toHaveCount(1);
+  });
+});
