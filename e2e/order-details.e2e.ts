@@ -7,7 +7,7 @@ import type { ShellPage } from './pages/shell';
 
 /** Tap an order card and wait for its detail's first reply. */
 async function openDetail(shell: ShellPage, card: import('@playwright/test').Locator, name = 'order_detail_tao') {
-  await card.locator('.order-title').click();
+  await card.locator('.order-title').first().click();
   await expect.poll(() => shell.windowNames()).toContain(name);
   await shell.settled(name);
   await shell.page.clock.runFor(400);
@@ -139,5 +139,73 @@ test.describe('the second-hand order detail', () => {
     await expect(shell.toast.withText('获取网络失败')).toBeVisible();
     await expect(shell.toast.withText('不该出现')).toHaveCount(0);
     await expect(detail.review.locator('.review-content')).toHaveCount(1);
+  });
+});
+
+test.describe('the swap and service details', () => {
+  test('the requester’s "确认换" opens the payment without a request; the owner’s reloads the detail alone', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell, root } = await openOrders(page, server, 1);
+    const detail = await openDetail(shell, orders.cards.filter({ hasText: '待支付手续费' }), 'order_detail_exchange');
+    await expect(detail.total).toHaveText('手续费 : 5.00元');
+    await expect(detail.goods.locator('.detail-goods-title')).toHaveText('交换的物品');
+    await expect(detail.actions).toHaveText(['不换了', '确认换']);
+    await expect(detail.call).toHaveText('联系对方');
+    await detail.action('确认换').click();
+    await shell.confirm.tap('是');
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'order_detail_exchange', 'order_pay']);
+    expect(await requestsOf(server, 'order_comfirm')).toEqual([]);
+    await shell.control.closeWin('order_pay');
+    await shell.control.closeWin('order_detail_exchange');
+
+    // Either goods opens the listing ordered.
+    const waiting = await openDetail(shell, orders.cards.filter({ hasText: '等待对方同意' }), 'order_detail_exchange');
+    await expect(waiting.actions).toHaveCount(0);
+    await waiting.goods.locator('.detail-goods-item').nth(1).click();
+    await expect.poll(() => shell.windowNames()).toContain('list_exchange_detail');
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ page_id: '125' });
+    await shell.control.closeWin('list_exchange_detail');
+    await shell.control.closeWin('order_detail_exchange');
+
+    // Member 1 owns the tablet member 2 asked for.
+    await root.orderSide('卖出').click();
+    await page.clock.runFor(400);
+    const owner = await openDetail(shell, orders.cards.filter({ hasText: '待确认' }), 'order_detail_exchange');
+    await expect(owner.actions).toHaveText(['拒绝交换', '确认换']);
+    const reads = (await requestsOf(server, 'orderDetails')).length;
+    const lists = (await requestsOf(server, 'orderList_sell')).length;
+    await owner.action('确认换').click();
+    await expect(shell.confirm.root).toContainText('是否确认交换?');
+    await shell.confirm.tap('是');
+    await expect(shell.toast.withText('已同意交换')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect.poll(async () => (await requestsOf(server, 'orderDetails')).length).toBe(reads + 1);
+    await expect(owner.actions).toHaveCount(0);
+    expect((await requestsOf(server, 'orderList_sell')).length).toBe(lists);
+  });
+
+  test('an unpriced demand order: no picture, price or total, only "取消订单", and its goods open nothing', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    const detail = await openDetail(shell, orders.cards.filter({ hasText: '等待报价' }), 'order_detail_service');
+    await expect(detail.head.locator('.detail-name')).toHaveText('钱塘老陈(家政)');
+    await expect(detail.goods.locator('img, .price')).toHaveCount(0);
+    await expect(detail.total).toHaveCount(0);
+    await expect(detail.actions).toHaveText(['取消订单']);
+    await expect(detail.call).toHaveText('联系卖家');
+    await detail.goods.click();
+    await page.clock.runFor(400);
+    expect(await shell.windowNames()).toEqual(['root', 'order_detail_service']);
+    await detail.action('取消订单').click();
+    await expect(shell.confirm.root).toContainText('是否取消订单?');
+    await shell.confirm.tap('是');
+    await expect(shell.toast.withText('订单已取消')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect(detail.head.locator('.detail-status')).toHaveText('已取消');
+    await expect(detail.actions).toHaveCount(0);
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '../core';
 import { callConfirm } from '../market/call';
 import { openPersonPage } from '../market/member';
+import { priceView } from '../market/price';
 import { type ReviewRecord, reviewRow } from '../market/review';
 import { dialogs, shell } from '../platform/api/platform';
 import {
@@ -42,6 +43,8 @@ export interface ActionContext {
   side: OrderSide;
   /** The remote refresh of the order tab and the reload 350 ms later. */
   changed: () => void;
+  /** The reload 350 ms later alone. */
+  reload: () => void;
 }
 
 export interface DetailAction {
@@ -57,7 +60,8 @@ export interface DetailState {
   order: OrderRecord;
   /** Null until the first reply. */
   side: OrderSide | null;
-  caption: string;
+  /** The total line's caption, or null for none. */
+  caption: string | null;
   review: ReviewRecord | null;
   refund: RefundInfo | null;
 }
@@ -73,8 +77,8 @@ export interface DetailConfig<A extends string> {
   rootClass: string;
   /** The total caption before the first reply ("合计", "手续费"), or null for no total line. */
   caption: string | null;
-  /** The caption after a reply, from the one shown before it. */
-  nextCaption?(o: OrderRecord, shown: string): string;
+  /** The caption after a reply, from the one shown before it (null: no total line). */
+  nextCaption?(o: OrderRecord, shown: string | null): string | null;
   /** The call row's text; `side` is null until the first reply. */
   callText(side: OrderSide | null): string;
   telephone(o: OrderRecord, side: OrderSide): unknown;
@@ -89,6 +93,16 @@ export interface DetailConfig<A extends string> {
   openGoods?(o: OrderRecord): void;
   /** The screen's own taps, by name. */
   own?: Readonly<Record<string, (s: Readonly<DetailState>, orderId: string) => void>>;
+}
+
+/** "评价": the side at the moment of the tap chooses the form, the review or the seller's reply. */
+export function reviewWindow(c: ActionContext): void {
+  if (c.side === '0') openWin('user_evaluate', [['data_id', c.orderId]]);
+  else
+    openWin('user_evaluate_reply', [
+      ['data_id', c.orderId],
+      ['type', 'other'],
+    ]);
 }
 
 /** Asks "提示" with "是"/"否" and goes on with "是". */
@@ -107,6 +121,38 @@ interface Taps extends DetailTaps {
   call(): void;
   act(name: string): void;
 }
+
+export interface GoodsItem {
+  /** A picture path, or null for none. */
+  picture: unknown;
+  name: unknown;
+  /** The quantity, or null for no quantity line. */
+  num: unknown;
+  /** The price caption ("吐血价", "市场现价"), the unit price and its unit; no price with null. */
+  price: { caption?: string; amount: unknown; unit: unknown } | null;
+  /** What follows on the quantity line and on the price line, and under them. */
+  afterNum?: TemplateResult | typeof nothing;
+  afterPrice?: TemplateResult | typeof nothing;
+  under?: TemplateResult | typeof nothing;
+}
+
+/** One goods item of a goods block: picture, name, quantity and unit price split at the point. */
+export const goodsItem = (g: GoodsItem): TemplateResult =>
+  html`<div class="detail-goods-item">
+    ${g.picture === null ? nothing : html`<img class="detail-goods-pic" src=${pictureUrl(g.picture)} alt="" />`}
+    <div class="detail-goods-main">
+      <div class="detail-goods-name">${text(g.name)}</div>
+      ${g.num === null ? nothing : html`<div class="detail-goods-line">数量 : ${text(g.num)}${g.afterNum ?? nothing}</div>`}
+      ${
+        g.price === null
+          ? nothing
+          : html`<div class="detail-goods-line">${
+              g.price.caption ? html`<span class="detail-price-caption">${g.price.caption}</span>` : nothing
+            }${priceView(g.price.amount)}<span class="price-unit">/${text(g.price.unit)}</span>${g.afterPrice ?? nothing}</div>`
+      }
+      ${g.under ?? nothing}
+    </div>
+  </div>`;
 
 const infoRow = ([label, value]: InfoRow) =>
   html`<div class="detail-info-row"><span class="detail-info-label">${label}</span><span>${value}</span></div>`;
@@ -139,7 +185,7 @@ function frameView<A extends string>(c: DetailConfig<A>) {
         </div>
         <div class="detail-goods" @click=${on.goods}>${c.goods(s, on)}</div>
         ${
-          c.caption === null
+          s.caption === null
             ? nothing
             : html`<div class="detail-total"><span class="detail-caption">${s.caption} : </span><span
                   class="detail-amount">${s.side === null ? '0.00' : text(o.order_total)}</span>元</div>`
@@ -173,12 +219,15 @@ export function detailScreen<A extends string>(c: DetailConfig<A>) {
   const context = (): ActionContext | null => {
     const s = ui.state;
     if (s.side === null) return null;
-    return { order: s.order, orderId: text(s.order.order_id) || orderId(), side: s.side, changed };
+    return { order: s.order, orderId: text(s.order.order_id) || orderId(), side: s.side, changed, reload };
   };
 
+  function reload(): void {
+    setTimeout(() => thisPage.requestData(), DETAIL_DELAY_MS);
+  }
   function changed(): void {
     shell().remoteRefresh({ winName: 'root', frameName: 'order' });
-    setTimeout(() => thisPage.requestData(), DETAIL_DELAY_MS);
+    reload();
   }
 
   const taps: Taps = {
@@ -202,7 +251,7 @@ export function detailScreen<A extends string>(c: DetailConfig<A>) {
     },
   };
 
-  const initial: DetailState = { order: {}, side: null, caption: c.caption ?? '', review: null, refund: null };
+  const initial: DetailState = { order: {}, side: null, caption: c.caption, review: null, refund: null };
   const ui = screenView<DetailState, Taps>(screenRoot(c.rootClass), initial, frameView(c), taps);
 
   const thisPage = {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { detailSide, isSetRecord, refundLabel, taoActions, taoInfoRows } from './details';
+import {
+  detailSide,
+  isSetRecord,
+  refundLabel,
+  serviceActions,
+  serviceInfoRows,
+  swapActions,
+  swapInfoRows,
+  taoActions,
+  taoInfoRows,
+} from './details';
 import type { OrderRecord } from './records';
 
 const tao = (o: OrderRecord): OrderRecord => ({ order_type_key: 'taosihuo', order_total: '25.00', ...o });
@@ -76,5 +86,95 @@ describe('the second-hand detail', () => {
       ['联系电话：', '138'],
       ['自提地址：', ''],
     ]);
+  });
+});
+
+const swap = (o: OrderRecord): OrderRecord => ({ order_type_key: 'huanhuo', ...o });
+
+describe('the swap detail', () => {
+  // [case, order, side, bar, buttons]
+  it.each<[string, OrderRecord, '0' | '1', string[], string[]]>([
+    ['requester waiting for the owner: no action', swap({ order_status: '1', order_is_agreeex: 0 }), '0', [], []],
+    ['owner asked', swap({ order_status: '1', order_is_agreeex: '0' }), '1', ['refuse', 'confirm'], []],
+    [
+      'requester after the agreement',
+      swap({ order_status: '1', order_is_agreeex: 1 }),
+      '0',
+      ['withdraw', 'confirm'],
+      [],
+    ],
+    ['owner waiting for the fee', swap({ order_status: '1', order_is_agreeex: 1 }), '1', [], []],
+    ['exchanging, either side', swap({ order_status: '2', order_is_agreeex: 1 }), '1', [], ['done']],
+    ['status "3": nothing', swap({ order_status: '3' }), '0', [], []],
+    ['reviewed "4": no review', swap({ order_status: '4', order_is_comment: 1 }), '0', [], []],
+    ['open "4"', swap({ order_status: '4', order_is_comment: 0 }), '1', [], ['review']],
+  ])('%s', (_case, o, side, bar, buttons) => {
+    expect(swapActions(o, side)).toEqual({ bar, buttons });
+  });
+
+  it('lists the owner’s rows before the requester’s under the same labels', () => {
+    const rows = swapInfoRows({
+      RealName: '老陈',
+      order_truename: '小鱼',
+      order_seller_address: 'A',
+      order_address: 'B',
+    });
+    expect(rows.slice(2)).toEqual([
+      ['姓名：', '老陈'],
+      ['联系电话：', ''],
+      ['收货地址：', 'A'],
+      ['姓名：', '小鱼'],
+      ['联系电话：', ''],
+      ['收货地址：', 'B'],
+    ]);
+  });
+});
+
+describe('the service detail', () => {
+  const svc = (o: OrderRecord): OrderRecord => ({ order_type_key: 'weixiu', ...o });
+  it.each<[string, OrderRecord, string[], string[]]>([
+    ['offer "1"', svc({ order_is_rob: 1, order_status: '1' }), ['cancel', 'pay'], []],
+    [
+      'unpriced demand "1": cancel alone',
+      svc({ order_is_rob: 2, order_is_setcost: 0, order_status: '1' }),
+      [],
+      ['cancel'],
+    ],
+    ['priced demand "1"', svc({ order_is_rob: '2', order_is_setcost: '1', order_status: '1' }), ['cancel', 'pay'], []],
+    ['"3"', svc({ order_is_rob: 1, order_status: '3' }), [], ['confirm']],
+    ['open "4"', svc({ order_is_rob: 2, order_status: '4', order_is_comment: 0 }), [], ['review']],
+    ['"5"', svc({ order_is_rob: 1, order_status: '5' }), [], []],
+    ['no sub-kind', svc({ order_is_rob: 0, order_status: '1' }), [], []],
+  ])('%s', (_case, o, bar, buttons) => {
+    expect(serviceActions(o)).toEqual({ bar, buttons });
+  });
+
+  it('shows the rows of its type: no way for "0", the route of type 3, the seller of type 4', () => {
+    const labels = (o: OrderRecord) => serviceInfoRows(o).map((r) => r[0]);
+    const base = { order_serve_way: '0', order_truename: '' };
+    expect(labels({ ...base, cat_type: '2' })).toEqual(['订单编号：', '下单时间：', '联系电话：', '留言：']);
+    expect(labels({ ...base, cat_type: 3 })).toEqual([
+      '订单编号：',
+      '下单时间：',
+      '服务时间：',
+      '联系电话：',
+      '出发地址：',
+      '终点地址：',
+      '留言：',
+    ]);
+    expect(labels({ cat_type: '4', order_serve_way: '2', order_truename: '小鱼' })).toEqual([
+      '订单编号：',
+      '下单时间：',
+      '服务时间：',
+      '服务方式：',
+      '卖家姓名：',
+      '联系电话：',
+      '联系地址：',
+      '姓名：',
+      '联系电话：',
+      '联系地址：',
+      '留言：',
+    ]);
+    expect(serviceInfoRows({ cat_type: '1', order_serve_way: '1' })[3]).toEqual(['服务方式：', '对方上门']);
   });
 });

@@ -106,3 +106,70 @@ export function taoInfoRows(o: OrderRecord): InfoRow[] {
     );
   return rows;
 }
+
+export type SwapAction = 'withdraw' | 'refuse' | 'confirm' | 'done' | 'review';
+
+/** The swap detail's actions: the requester on the bought side, the owner on the sold side. */
+export function swapActions(o: OrderRecord, side: OrderSide): DetailActions<SwapAction> {
+  const s = statusOf(o);
+  const agreed = flag(o.order_is_agreeex);
+  if (s === '1' && agreed === 0) return { bar: side === '1' ? ['refuse', 'confirm'] : [], buttons: [] };
+  if (s === '1' && agreed === 1) return { bar: side === '0' ? ['withdraw', 'confirm'] : [], buttons: [] };
+  if (s === '2') return { bar: [], buttons: ['done'] };
+  return { bar: [], buttons: s === '4' && reviewOpen(o) ? ['review'] : [] };
+}
+
+/** The swap's information: the owner's three rows, then the requester's under the same labels. */
+export const swapInfoRows = (o: OrderRecord): InfoRow[] => [
+  ['订单编号：', text(o.order_number)],
+  ['下单时间：', text(o.order_create_time)],
+  ['姓名：', text(o.RealName)],
+  ['联系电话：', text(o.order_username)],
+  ['收货地址：', text(o.order_seller_address)],
+  ['姓名：', text(o.order_truename)],
+  ['联系电话：', text(o.order_phone)],
+  ['收货地址：', text(o.order_address)],
+];
+
+export type ServiceAction = 'cancel' | 'pay' | 'confirm' | 'review';
+
+/** A service ordered from a demand (`order_is_rob` 2). */
+export const fromDemand = (o: OrderRecord): boolean => flag(o.order_is_rob) === 2;
+/** A demand's order whose provider has not set the price yet. */
+export const awaitingPrice = (o: OrderRecord): boolean => fromDemand(o) && flag(o.order_is_setcost) === 0;
+
+/** The service detail's actions, alike on both sides. */
+export function serviceActions(o: OrderRecord): DetailActions<ServiceAction> {
+  const rob = flag(o.order_is_rob);
+  if (rob !== 1 && rob !== 2) return { bar: [], buttons: [] };
+  const s = statusOf(o);
+  if (s === '1') return awaitingPrice(o) ? { bar: [], buttons: ['cancel'] } : { bar: ['cancel', 'pay'], buttons: [] };
+  if (s === '2' || s === '3') return { bar: [], buttons: ['confirm'] };
+  return { bar: [], buttons: s === '4' && reviewOpen(o) ? ['review'] : [] };
+}
+
+const SERVE_WAYS: Readonly<Record<string, string>> = { '1': '对方上门', '2': '去店里' };
+
+/** The service's information rows by its `cat_type`. */
+export function serviceInfoRows(o: OrderRecord): InfoRow[] {
+  const type = flag(o.cat_type);
+  const rows: InfoRow[] = [
+    ['订单编号：', text(o.order_number)],
+    ['下单时间：', text(o.order_create_time)],
+  ];
+  if (type !== 2) rows.push(['服务时间：', text(o.order_start_time)]);
+  const way = SERVE_WAYS[text(o.order_serve_way).trim()];
+  if (way) rows.push(['服务方式：', way]);
+  if (type === 4)
+    rows.push(
+      ['卖家姓名：', text(o.RealName)],
+      ['联系电话：', text(o.order_username)],
+      ['联系地址：', text(o.order_seller_address)],
+    );
+  if (text(o.order_truename) !== '') rows.push(['姓名：', text(o.order_truename)]);
+  rows.push(['联系电话：', text(o.order_phone)]);
+  if (type === 3) rows.push(['出发地址：', text(o.order_address)], ['终点地址：', text(o.order_address2)]);
+  else if (type !== 2) rows.push(['联系地址：', text(o.order_address)]);
+  rows.push(['留言：', text(o.order_message)]);
+  return rows;
+}

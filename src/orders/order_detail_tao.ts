@@ -3,9 +3,9 @@
 import { html, nothing } from 'lit-html';
 import { LOADING, openWin, text } from '../core';
 import { detailWindow } from '../market/kinds';
-import { pictureList, pictureUrl } from '../market/picture';
-import { aboveZero, formatPrice, priceView } from '../market/price';
-import { type DetailAction, type DetailState, detailScreen } from './detail_frame';
+import { pictureList } from '../market/picture';
+import { aboveZero, formatPrice } from '../market/price';
+import { type DetailAction, type DetailState, detailScreen, goodsItem, reviewWindow } from './detail_frame';
 import { refundLabel, type TaoAction, taoActions, taoInfoRows } from './details';
 import { type OrderRecord, TAO, totalLabel } from './records';
 import { cancelOrder, confirmSend, finishOrder, verifyRefund } from './services';
@@ -29,18 +29,7 @@ const ACTIONS: Readonly<Record<TaoAction, DetailAction>> = {
     confirm: '是否确认发货?',
     run: (c) => confirmSend(c.orderId, c.changed, LOADING),
   },
-  review: {
-    text: '评价',
-    primary: true,
-    // The side at the moment of the tap chooses the form: the review, or the seller's reply.
-    run: (c) =>
-      c.side === '0'
-        ? openWin('user_evaluate', [['data_id', c.orderId]])
-        : openWin('user_evaluate_reply', [
-            ['data_id', c.orderId],
-            ['type', 'other'],
-          ]),
-  },
+  review: { text: '评价', primary: true, run: reviewWindow },
   refuseRefund: {
     text: '拒绝退款',
     confirm: '是否拒绝退款?',
@@ -57,26 +46,25 @@ const ACTIONS: Readonly<Record<TaoAction, DetailAction>> = {
 function goods(s: Readonly<DetailState>, on: { own(name: string): void }) {
   const o = s.order;
   const label = s.side === null ? null : refundLabel(o, s.side);
-  return html`<img class="detail-goods-pic" src=${pictureUrl(o.order_picture)} alt="" />
-    <div class="detail-goods-main">
-      <div class="detail-goods-name">${text(o.order_goodsname)}</div>
-      <div class="detail-goods-line">数量 : ${text(o.order_num)}<span class="detail-freight">${text(o.order_freight_mode)}</span></div>
-      <div class="detail-goods-line">
-        ${s.side === null ? nothing : html`<span class="detail-price-caption">吐血价</span>${priceView(o.order_price)}<span class="price-unit">/${text(o.order_unit)}</span>`}
-        ${aboveZero(o.order_old_price) ? html`<span class="detail-old-price">原价 ¥${formatPrice(o.order_old_price)}</span>` : nothing}
-      </div>
-      ${
-        label
-          ? html`<button type="button" class=${`detail-refund-label tone-${label.tone}`} data-state=${label.state}
-              @click=${(e: Event) => {
-                // Only "申请退款" opens the form; the other labels act as the goods block.
-                if (label.state !== 0) return;
-                e.stopPropagation();
-                on.own('refund');
-              }}>${label.text}</button>`
-          : nothing
-      }
-    </div>`;
+  return goodsItem({
+    picture: o.order_picture,
+    name: o.order_goodsname,
+    num: o.order_num,
+    afterNum: html`<span class="detail-freight">${text(o.order_freight_mode)}</span>`,
+    price: s.side === null ? null : { caption: '吐血价', amount: o.order_price, unit: o.order_unit },
+    afterPrice: aboveZero(o.order_old_price)
+      ? html`<span class="detail-old-price">原价 ¥${formatPrice(o.order_old_price)}</span>`
+      : nothing,
+    under: label
+      ? html`<button type="button" class=${`detail-refund-label tone-${label.tone}`} data-state=${label.state}
+          @click=${(e: Event) => {
+            // Only "申请退款" opens the form; the other labels act as the goods block.
+            if (label.state !== 0) return;
+            e.stopPropagation();
+            on.own('refund');
+          }}>${label.text}</button>`
+      : nothing,
+  });
 }
 
 function refundReason(s: Readonly<DetailState>) {
@@ -93,7 +81,7 @@ export default detailScreen<TaoAction>({
   rootClass: 'order-detail order-detail-tao',
   caption: '合计',
   // "退款" stays once a refund has ended, also if a later reply says otherwise.
-  nextCaption: (o: OrderRecord, shown: string) => (shown === '退款' ? shown : totalLabel(o)),
+  nextCaption: (o: OrderRecord, shown: string | null) => (shown === '退款' ? shown : totalLabel(o)),
   callText: (side) => (side === null ? '联系对方' : side === '0' ? '联系卖家' : '联系买家'),
   telephone: (o, side) => (side === '0' ? o.order_username : o.order_phone),
   goods,
