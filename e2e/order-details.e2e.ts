@@ -12,7 +12,7 @@ async function openDetail(shell: ShellPage, card: import('@playwright/test').Loc
   await shell.settled(name);
   await shell.page.clock.runFor(400);
   const detail = new OrderDetail(shell, name);
-  await expect(detail.head.locator('.detail-status')).not.toHaveText('');
+  await expect(detail.doc.locator('.detail-status')).not.toHaveText('');
   return detail;
 }
 
@@ -207,5 +207,82 @@ test.describe('the swap and service details', () => {
     await page.clock.runFor(400);
     await expect(detail.head.locator('.detail-status')).toHaveText('已取消');
     await expect(detail.actions).toHaveCount(0);
+  });
+});
+
+test.describe('the hotel order detail', () => {
+  test('a first bid waits; a pull after the hotel’s reply shows it and "继续出价"; a cancel reads the bargain again', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    await page.clock.runFor(1000);
+    const card = orders.cards.filter({ hasText: '我出价为 95.80元' }).filter({ hasText: '等待店家回复' }).first();
+    const number = await card.getAttribute('data-number');
+    const detail = await openDetail(shell, card, 'order_detail_haggle');
+    const room = detail.doc.locator('.detail-room');
+    await expect(detail.doc.locator('.detail-hotel .detail-status')).toHaveText('等回复');
+    await expect(room.locator('.detail-history-line')).toHaveText(['我的出价：95.80元']);
+    await expect(room.locator('.detail-status-line')).toHaveText('等待店家回复');
+    await expect(detail.actions).toHaveText(['取消订单']);
+    const reads = async () =>
+      (await requestsOf(server, 'getOfferDetail')).map((r) => new Map(r.params).get('order_number'));
+    expect(await reads()).toEqual([number]);
+
+    await server.dev('POST', '/dev/hotel/reply', { order_number: number, price: '118.5' });
+    const box = await room.boundingBox();
+    if (!box) throw new Error('no room block');
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 210, { steps: 8 });
+    await expect(detail.doc.locator('.refresh-header .refresh-text')).toHaveText('松开刷新...');
+    await page.mouse.up();
+    await expect(room.locator('.detail-history-line')).toHaveText(['我的出价：95.80元', '店家回复：118.50元']);
+    await expect(detail.actions).toHaveText(['继续出价', '取消订单', '立即付款']);
+    await expect.poll(async () => (await detail.doc.locator('.refresh-header').boundingBox())?.height ?? 0).toBe(0);
+
+    await detail.action('取消订单').click();
+    await expect(shell.confirm.root).toContainText('是否取消订单?');
+    await shell.confirm.tap('是');
+    await expect(shell.toast.withText('订单已取消')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect.poll(reads).toEqual([number, number, number]);
+    await expect(detail.doc.locator('.detail-hotel .detail-status')).toHaveText('已取消');
+    await expect(detail.actions).toHaveCount(0);
+  });
+
+  test('"查看路线" opens the map with the hotel and nothing without coordinates; "查看商家" the hotel', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    await page.clock.runFor(1000);
+    const card = orders.cards.filter({ hasText: '待入住' }).first();
+    const detail = await openDetail(shell, card, 'order_detail_haggle');
+    await detail.doc.getByRole('button', { name: '查看路线' }).click();
+    await expect.poll(() => shell.windowNames()).toContain('map_view');
+    const map = (await shell.control.windows()).at(-1)?.pageParam ?? {};
+    expect(Object.keys(map)).toEqual(['e_lat', 'e_lon', 'e_address']);
+    await shell.control.closeWin('map_view');
+    await detail.doc.getByRole('button', { name: '查看商家' }).click();
+    await expect.poll(() => shell.windowNames()).toContain('haggle_detail');
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ hotal_id: '50' });
+    await shell.control.closeWin('haggle_detail');
+
+    await server.dev('POST', '/dev/fail', {
+      module: 'Hotel',
+      action: 'getOfferDetail',
+      kind: 'reply',
+      reply: {
+        ErrorCode: 1,
+        ErrorMsg: '',
+        Data: { order_status: '2', hotel_name: '西湖酒店', hotel_Lat: '', hotel_Lng: '', hotel_address: '' },
+      },
+    });
+    await shell.control.remoteRefresh({ winName: 'order_detail_haggle' });
+    await expect(detail.doc.locator('.detail-hotel .detail-name')).toHaveText('西湖酒店');
+    await detail.doc.getByRole('button', { name: '查看路线' }).click();
+    await page.clock.runFor(400);
+    expect(await shell.windowNames()).toEqual(['root', 'order_detail_haggle']);
   });
 });

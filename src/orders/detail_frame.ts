@@ -154,24 +154,51 @@ export const goodsItem = (g: GoodsItem): TemplateResult =>
     </div>
   </div>`;
 
-const infoRow = ([label, value]: InfoRow) =>
+/**
+ * The footer of the actions shown, single buttons first and then the bar; none when nothing
+ * shows. A fill paints it anew, so what the last reply showed never stays.
+ */
+export function actionFooter<A extends string>(
+  acts: DetailActions<A>,
+  table: Readonly<Record<A, { text: string; primary?: boolean }>>,
+  act: (name: A) => void,
+): TemplateResult | typeof nothing {
+  if (acts.bar.length + acts.buttons.length === 0) return nothing;
+  const button = (name: A) =>
+    html`<button type="button" class=${table[name].primary ? 'btn btn-primary' : 'btn'} data-act=${name}
+      @click=${() => act(name)}>${table[name].text}</button>`;
+  return html`<footer class="detail-footer">
+    ${acts.buttons.length > 0 ? html`<div class="detail-buttons">${acts.buttons.map(button)}</div>` : nothing}
+    ${acts.bar.length > 0 ? html`<div class="detail-bar">${acts.bar.map(button)}</div>` : nothing}
+  </footer>`;
+}
+
+/** After a successful change: the order tab refreshes, and the detail reads again 350 ms later. */
+export function afterChange(requestData: () => void): void {
+  shell().remoteRefresh({ winName: 'root', frameName: 'order' });
+  setTimeout(requestData, DETAIL_DELAY_MS);
+}
+
+/** The details' header: the back icon, "订单详情" and "投诉". */
+export const detailHeader = (on: { back(): void; complain(): void }): TemplateResult =>
+  html`<header class="header">
+    <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
+    <h1 class="header-title">订单详情</h1>
+    <div class="header-right"><button type="button" class="header-text-btn" @click=${on.complain}>投诉</button></div>
+  </header>`;
+
+/** "投诉" opens the complaint with the page's order id, in every state. */
+export const complain = (): void => openWin('user_complaint', [['order_id', param('order_id')]]);
+
+export const infoRow = ([label, value]: InfoRow) =>
   html`<div class="detail-info-row"><span class="detail-info-label">${label}</span><span>${value}</span></div>`;
 
 function frameView<A extends string>(c: DetailConfig<A>) {
-  const button = (name: A, on: Taps) => {
-    const a = c.actions[name];
-    return html`<button type="button" class=${a.primary ? 'btn btn-primary' : 'btn'} data-act=${name}
-      @click=${() => on.act(name)}>${a.text}</button>`;
-  };
   return (s: Readonly<DetailState>, on: Taps): TemplateResult => {
     const o = s.order;
     const acts = s.side === null ? { bar: [], buttons: [] } : c.table(o, s.side);
     const name = s.side === null ? '' : (c.headName?.(o) ?? text(o.NickName));
-    return html`<header class="header">
-        <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-        <h1 class="header-title">订单详情</h1>
-        <div class="header-right"><button type="button" class="header-text-btn" @click=${on.complain}>投诉</button></div>
-      </header>
+    return html`${detailHeader(on)}
       <div class="detail-body">
         <div class="detail-head">
           ${
@@ -195,14 +222,7 @@ function frameView<A extends string>(c: DetailConfig<A>) {
         <div class="detail-info">${s.side === null ? nothing : c.infoRows(o, s.side).map(infoRow)}</div>
         ${s.review ? html`<div class="detail-review">${reviewRow(s.review)}</div>` : nothing}
       </div>
-      ${
-        acts.bar.length + acts.buttons.length === 0
-          ? nothing
-          : html`<footer class="detail-footer">
-              ${acts.buttons.length > 0 ? html`<div class="detail-buttons">${acts.buttons.map((b) => button(b, on))}</div>` : nothing}
-              ${acts.bar.length > 0 ? html`<div class="detail-bar">${acts.bar.map((b) => button(b, on))}</div>` : nothing}
-            </footer>`
-      }`;
+      ${actionFooter(acts, c.actions, on.act)}`;
   };
 }
 
@@ -225,14 +245,11 @@ export function detailScreen<A extends string>(c: DetailConfig<A>) {
   function reload(): void {
     setTimeout(() => thisPage.requestData(), DETAIL_DELAY_MS);
   }
-  function changed(): void {
-    shell().remoteRefresh({ winName: 'root', frameName: 'order' });
-    reload();
-  }
+  const changed = () => afterChange(() => thisPage.requestData());
 
   const taps: Taps = {
     back: () => shell().closeWin(),
-    complain: () => openWin('user_complaint', [['order_id', orderId()]]),
+    complain,
     person: () => openPersonPage(ui.state.order.Mid),
     call: () => {
       const s = ui.state;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { HotelOffer } from '../hotel/services';
 import {
   detailSide,
+  hotelInfoRows,
+  hotelStatus,
   isSetRecord,
   refundLabel,
   serviceActions,
@@ -176,5 +179,67 @@ describe('the service detail', () => {
       '留言：',
     ]);
     expect(serviceInfoRows({ cat_type: '1', order_serve_way: '1' })[3]).toEqual(['服务方式：', '对方上门']);
+  });
+});
+
+describe('the hotel detail', () => {
+  const bid = (o: HotelOffer): HotelOffer => ({ order_status: '1', order_total: '95.80', ...o });
+  // [case, offer, label, line, bar, buttons]
+  it.each<[string, HotelOffer, string | null, string, string[], string[]]>([
+    ['step 1', bid({ order_price_status: 1 }), '等回复', '等待店家回复', [], ['cancel']],
+    ['step 2', bid({ order_price_status: '2' }), '砍价中', '砍价中', ['bidAgain', 'cancel', 'pay'], []],
+    ['step 3', bid({ order_price_status: '3' }), '砍价中', '砍价中', [], ['cancel']],
+    [
+      'step 4, cents kept',
+      bid({ order_price_status: '4' }),
+      '待付款',
+      '砍价结束 店家价为95.80元',
+      ['cancel', 'pay'],
+      [],
+    ],
+    [
+      'step 5',
+      bid({ order_price_status: '5', order_total: '96.00' }),
+      '待付款',
+      '砍价成功为96元',
+      ['cancel', 'pay'],
+      [],
+    ],
+    ['"1" of no step', bid({ order_price_status: '9' }), null, '', [], []],
+    ['"2"', { order_status: '2', order_total: '110' }, '待入住', '砍价结束 店家价为110元', [], []],
+    [
+      '"4" open',
+      { order_status: '4', order_is_comment: 0, order_total: '1' },
+      '待评价',
+      '砍价结束 店家价为1元',
+      [],
+      ['review'],
+    ],
+    [
+      '"4" reviewed',
+      { order_status: '4', order_is_comment: '1', order_total: '1' },
+      '已评价',
+      '砍价结束 店家价为1元',
+      [],
+      [],
+    ],
+    [
+      '"4" other flag',
+      { order_status: '4', order_is_comment: '2', order_total: '1' },
+      '已完成',
+      '砍价结束 店家价为1元',
+      [],
+      [],
+    ],
+    ['"5"', { order_status: '5', order_total: '1' }, '已取消', '砍价结束 店家价为1元', [], []],
+    ['another status', { order_status: '3' }, null, '', [], []],
+  ])('%s', (_case, o, label, line, bar, buttons) => {
+    expect(hotelStatus(o)).toEqual({ label, line, bar, buttons });
+  });
+
+  it('lists the rooms and the total with cents, and "暂无" for a missing check-in note only', () => {
+    const rows = Object.fromEntries(hotelInfoRows({ order_num: 2, order_total: '191.60', order_message: null }));
+    expect(rows).toMatchObject({ '数量：': '2间', '总价：': '191.60元', '入住说明：': '暂无' });
+    expect(Object.fromEntries(hotelInfoRows({ order_message: '' }))['入住说明：']).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 // The order details' reply and the pure rules of each detail: the side, the action tables, the
 // refund label and the information rows. The screens only paint what these give.
 import { text } from '../core';
+import { checkInNote, type HotelOffer } from '../hotel/services';
 import type { ReviewRecord } from '../market/review';
 import { amountText, flag, type OrderRecord, type OrderSide } from './records';
 
@@ -173,3 +174,46 @@ export function serviceInfoRows(o: OrderRecord): InfoRow[] {
   rows.push(['留言：', text(o.order_message)]);
   return rows;
 }
+
+export type HotelAction = 'bidAgain' | 'cancel' | 'pay' | 'review';
+
+export interface HotelStatus extends DetailActions<HotelAction> {
+  /** The status label, or null to leave it as it was. */
+  label: string | null;
+  line: string;
+}
+
+/** The hotel bargain's status label, status line and controls by status and bargaining step. */
+export function hotelStatus(o: HotelOffer): HotelStatus {
+  const s = text(o.order_status).trim();
+  const n = `${amountText(o.order_total)}元`;
+  const ended = `砍价结束 店家价为${n}`;
+  const none: HotelAction[] = [];
+  if (s === '1') {
+    const step = flag(o.order_price_status);
+    if (step === 1) return { label: '等回复', line: '等待店家回复', bar: none, buttons: ['cancel'] };
+    if (step === 2) return { label: '砍价中', line: '砍价中', bar: ['bidAgain', 'cancel', 'pay'], buttons: none };
+    if (step === 3) return { label: '砍价中', line: '砍价中', bar: none, buttons: ['cancel'] };
+    if (step === 4) return { label: '待付款', line: ended, bar: ['cancel', 'pay'], buttons: none };
+    if (step === 5) return { label: '待付款', line: `砍价成功为${n}`, bar: ['cancel', 'pay'], buttons: none };
+  }
+  if (s === '2') return { label: '待入住', line: ended, bar: none, buttons: none };
+  if (s === '4') {
+    const c = flag(o.order_is_comment);
+    const label = c === 0 ? '待评价' : c === 1 ? '已评价' : '已完成';
+    return { label, line: ended, bar: none, buttons: c === 0 ? ['review'] : none };
+  }
+  if (s === '5') return { label: '已取消', line: ended, bar: none, buttons: none };
+  return { label: null, line: '', bar: none, buttons: none };
+}
+
+/** The hotel order's information rows; amounts never cut. */
+export const hotelInfoRows = (o: HotelOffer): InfoRow[] => [
+  ['订单编号：', text(o.order_number)],
+  ['下单时间：', text(o.order_create_time)],
+  ['数量：', `${text(o.order_num)}间`],
+  ['总价：', `${amountText(o.order_total)}元`],
+  ['入住人：', text(o.order_truename)],
+  ['联系电话：', text(o.order_phone)],
+  ['入住说明：', checkInNote(o)],
+];
