@@ -1,5 +1,5 @@
 import type { Database } from './db.js';
-import { nowText } from './db.js';
+import { inTransaction, nowText } from './db.js';
 import { displayTime, pictureList } from './listings.js';
 import { scoreText, yuanFixed } from './money.js';
 import { BARGAINS, type BargainStep } from './states/bargains.js';
@@ -368,6 +368,43 @@ export function orderReview(db: Database, orderId: number): Record<string, unkno
 }
 
 /**
+ * The buyer's review of an order: on the listing it bought (none for a hotel's room) and on the
+ * seller's score. The order's review step closes with it.
+ */
+export function addOrderReview(
+  db: Database,
+  o: OrderRow,
+  review: { score: number; content: string; pictures: readonly string[] },
+): void {
+  inTransaction(db, () => {
+    db.prepare(
+      `INSERT INTO reviews (listing_id, order_id, seller_id, reviewer_id, score, content, pictures, created)
+			VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      o.flow === 'hotel' ? null : o.listing_id,
+      o.id,
+      o.seller_id,
+      o.buyer_id,
+      review.score,
+      review.content,
+      JSON.stringify(review.pictures),
+      nowText(),
+    );
+    updateOrder(db, o.id, { buyer_reviewed: 1 });
+  });
+}
+
+/** The seller's answer to the order's review; false when the order has no review. */
+export function replyToOrderReview(db: Database, o: OrderRow, reply: string): boolean {
+  return inTransaction(db, () => {
+    const changed = db.prepare('UPDATE reviews SET reply = ? WHERE order_id = ?').run(reply, o.id).changes;
+    if (changed === 0) return false;
+    updateOrder(db, o.id, { seller_replied: 1 });
+    return true;
+  });
+}
+
+/**
  * One order for one of its two parties, as `orderDetails` gives it (each side reads it as its
  * list does); null for anyone else, and for a party that deleted it.
  */
@@ -455,6 +492,8 @@ export type OrderChange = Partial<
     | 'price_p4'
     | 'buyer_deleted'
     | 'seller_deleted'
+    | 'buyer_reviewed'
+    | 'seller_replied'
   >
 >;
 const CHANGEABLE = new Set<string>([
@@ -469,6 +508,8 @@ const CHANGEABLE = new Set<string>([
   'price_p4',
   'buyer_deleted',
   'seller_deleted',
+  'buyer_reviewed',
+  'seller_replied',
 ]);
 
 export function updateOrder(db: Database, id: number, change: OrderChange): void {

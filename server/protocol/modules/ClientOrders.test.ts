@@ -313,3 +313,45 @@ describe('the refund application', () => {
       expect(await submit(1, refused, '不要了', '')).toMatchObject({ code: 0 });
   });
 });
+
+describe('reviews and replies', () => {
+  const grades = (...g: string[]): [string, string][] => g.map((v, i) => [`commen_score${i + 1}`, v]);
+  const comment = (memberId: number, id: string, content: string, extra: [string, string][] = []) =>
+    act(memberId, 'order_comment', id, [['commen_content', content], ['commen_picture', ''], ...extra]);
+
+  it('takes grades from the buyer of a completed order once, and a reply from its seller once', async () => {
+    const id = await findOrderId({ order_status: '4', order_is_comment: 0, order_type_key: 'taosihuo' });
+    // The seller first: nothing to answer yet, also when the graded form sent it.
+    expect(await comment(2, id, '谢谢', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '买家评价后才能回复' });
+    expect(await comment(1, id, '', grades('5', '4'))).toMatchObject({ code: 0 });
+    expect(await comment(1, id, '', grades('5', '4', '0'))).toMatchObject({ code: 0 });
+    expect(await comment(1, id, '', grades('5', '4', '3'))).toMatchObject({ code: 1 });
+    expect(await comment(1, id, '再评', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '已评价过该订单' });
+    expect(((await act(1, 'orderDetails', id)) as Row).data).toMatchObject({
+      orderInfo: { order_is_comment: 1 },
+      comment: { commen_score: '4', commen_content: '', commen_picture: [], reply: '' },
+    });
+    expect(await comment(2, id, '')).toMatchObject({ code: 0 });
+    expect(await comment(2, id, '<b>谢谢</b>')).toMatchObject({ code: 1 });
+    expect(await comment(2, id, '又来')).toMatchObject({ code: 0 });
+    const sold = ((await act(2, 'orderDetails', id)) as Row).data as Row;
+    expect(sold).toMatchObject({ orderInfo: { order_is_comment: '1' }, comment: { reply: '<b>谢谢</b>' } });
+    // The listing shows the review.
+    const listing = (await callOp(server, 'Client', 'client_details', [
+      ['type_key', 'taosihuo'],
+      ['id', '108'],
+      ['token', ''],
+    ])) as Row;
+    expect((listing.data as { list_comment: Row[] }).list_comment).toContainEqual(
+      expect.objectContaining({ commen_score: '4', reply: '<b>谢谢</b>' }),
+    );
+  });
+
+  it('wants four grades on a hotel order, and refuses an order not completed', async () => {
+    const hotel = await findOrderId({ order_status: '4', order_is_comment: 0, order_type_key: 'taojiahuanjia' });
+    expect(await comment(1, hotel, '', grades('5', '4', '3'))).toMatchObject({ code: 0 });
+    expect(await comment(1, hotel, '好', grades('5', '4', '3', '2'))).toMatchObject({ code: 1 });
+    const paid = await findOrderId({ order_status: '2', order_type_key: 'taosihuo' });
+    expect(await comment(1, paid, '', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '订单完成后才能评价' });
+  });
+});
