@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { callerPairs, requestsOf } from './pages/account';
-import { OrderDetail, RefundForm } from './pages/details';
+import { OrderDetail, RefundForm, ReviewForm } from './pages/details';
 import { openOrders } from './pages/orders';
 import { PictureSheet } from './pages/pictures';
 import type { ShellPage } from './pages/shell';
@@ -284,5 +284,116 @@ test.describe('the hotel order detail', () => {
     await detail.doc.getByRole('button', { name: '查看路线' }).click();
     await page.clock.runFor(400);
     expect(await shell.windowNames()).toEqual(['root', 'order_detail_haggle']);
+  });
+});
+
+test.describe('reviews and replies', () => {
+  test('the first empty grade names itself; star 4 then 2 gives 2; no text and no picture post empty; the card loses "评价"', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    const card = orders.cards
+      .filter({ hasText: '遥控落地风扇' })
+      .filter({ has: orders.doc.locator('text=评价') })
+      .first();
+    const id = await card.getAttribute('data-id');
+    await orders.button(card, '评价').click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_evaluate']);
+    await shell.settled('user_evaluate');
+    const form = new ReviewForm(shell);
+    await expect(form.text).toHaveAttribute('placeholder', '您的评价对其他用户很重要');
+    await form.post.click();
+    await expect(shell.toast.withText('请给服务打分')).toBeVisible();
+    await form.star('速度', 5).click();
+    await form.post.click();
+    await expect(shell.toast.withText('请给服务打分')).toHaveCount(1);
+    await form.star('服务', 4).click();
+    await form.star('服务', 2).click();
+    await expect(form.lit('服务')).toHaveCount(2);
+    await form.post.click();
+    await expect(shell.toast.withText('请给态度打分')).toBeVisible();
+    expect(await requestsOf(server, 'order_comment')).toEqual([]);
+    await form.star('态度', 3).click();
+    await form.post.click();
+    await form.post.click();
+    await expect(shell.toast.withText('评价成功')).toBeVisible();
+    const posts = await requestsOf(server, 'order_comment');
+    expect(posts).toHaveLength(1);
+    expect(callerPairs(posts[0]!).slice(1)).toEqual([
+      ['order_id', id],
+      ['commen_content', ''],
+      ['commen_picture', ''],
+      ['commen_score1', '2'],
+      ['commen_score2', '5'],
+      ['commen_score3', '3'],
+    ]);
+    await page.clock.runFor(400);
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await expect(orders.doc.locator(`.order-card[data-id="${id}"] .order-buttons button`)).toHaveText(['删除']);
+  });
+
+  test('a seller’s grades on a service order show the server’s refusal and keep the form', async ({ page, server }) => {
+    const { orders, shell, root } = await openOrders(page, server, 2);
+    await root.orderSide('卖出').click();
+    await page.clock.runFor(1000);
+    const detail = await openDetail(shell, orders.cards.filter({ hasText: '中医推拿' }), 'order_detail_service');
+    await detail.action('评价').click();
+    await expect.poll(() => shell.windowNames()).toContain('user_evaluate');
+    await shell.settled('user_evaluate');
+    const form = new ReviewForm(shell);
+    for (const row of ['服务', '速度', '态度']) await form.star(row, 5).click();
+    await form.text.fill('<b>好</b>');
+    await form.post.click();
+    await expect(shell.toast.withText('买家评价后才能回复')).toBeVisible();
+    expect(await shell.windowNames()).toContain('user_evaluate');
+    await expect(form.text).toHaveValue('<b>好</b>');
+    await expect(form.lit('态度')).toHaveCount(5);
+  });
+
+  test('the seller’s reply needs a text and answers the order; with type "public" it answers the charity application', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell, root } = await openOrders(page, server, 2);
+    await root.orderSide('卖出').click();
+    await page.clock.runFor(1000);
+    // The oldest: reviewed, waiting for the answer.
+    const card = orders.cards
+      .filter({ hasText: '遥控落地风扇' })
+      .filter({ has: orders.doc.locator('text=评价') })
+      .last();
+    const id = await card.getAttribute('data-id');
+    await orders.button(card, '评价').click();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_evaluate_reply']);
+    await shell.settled('user_evaluate_reply');
+    const reply = new ReviewForm(shell, 'user_evaluate_reply');
+    await reply.post.click();
+    await expect(shell.toast.withText('请输入评论内容')).toBeVisible();
+    await reply.text.fill('<i>谢谢</i>');
+    await reply.post.click();
+    await expect(shell.toast.withText('回复成功')).toBeVisible();
+    const [posted] = await requestsOf(server, 'order_comment');
+    expect(callerPairs(posted!).slice(1)).toEqual([
+      ['commen_content', '<i>谢谢</i>'],
+      ['order_id', id],
+    ]);
+    await page.clock.runFor(400);
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+
+    // The charity applications' operation lands with their issue: the page answers for it here.
+    const charity: string[] = [];
+    await page.route('**/Goods/publicApply_comment', (route) => {
+      charity.push(route.request().postData() ?? '');
+      return route.fulfill({ json: { code: 1, msg: '留言成功', data: '' } });
+    });
+    await shell.control.openWin({ name: 'user_evaluate_reply', pageParam: { data_id: '7', type: 'public' } });
+    await reply.text.fill('收到就好');
+    await reply.post.click();
+    await expect(shell.toast.withText('留言成功')).toBeVisible();
+    expect(charity).toHaveLength(1);
+    const sent = new URLSearchParams(charity[0]);
+    expect([sent.get('commen_content'), sent.get('papply_id')]).toEqual(['收到就好', '7']);
+    expect(await requestsOf(server, 'order_comment')).toHaveLength(1);
   });
 });

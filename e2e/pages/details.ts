@@ -71,3 +71,30 @@ export class RefundForm {
     return this.doc.locator('#imgBox .pic-thumb');
   }
 }
+
+export class ReviewForm {
+  readonly doc: FrameLocator;
+
+  constructor(
+    readonly shell: ShellPage,
+    readonly name = 'user_evaluate',
+  ) {
+    this.doc = shell.window(name);
+  }
+
+  row(label: string): Locator {
+    return this.doc.getByRole('radiogroup', { name: label });
+  }
+  star(label: string, n: number): Locator {
+    return this.row(label).getByRole('radio', { name: `${n}星` });
+  }
+  lit(label: string): Locator {
+    return this.row(label).locator('.on');
+  }
+  get text(): Locator {
+    return this.doc.locator('[name="content"]');
+  }
+  get post(): Locator {
+    return this.doc.getByRole('button', { name: '发表', exact: true });
+  }
+}
