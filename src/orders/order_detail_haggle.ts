@@ -78,7 +78,7 @@ const view = (s: Readonly<State>, on: Taps): TemplateResult => {
         <button type="button" class="detail-route" @click=${on.route}>查看路线</button>
         <button type="button" class="detail-call" @click=${on.call}>联系商家</button>
       </div>
-      <div class="detail-goods">${o && st ? room(o, st.line) : nothing}</div>
+      ${o && st ? room(o, st.line) : html`<div class="detail-room"></div>`}
       <div class="detail-info">${o ? hotelInfoRows(o).map(infoRow) : nothing}</div>
     </div>
     ${st ? actionFooter(st, BUTTONS, on.act) : nothing}`;
