@@ -2,7 +2,7 @@
 // review form, on a 390 x 844 phone, into docs/screenshots/. Run by hand after `npm run build`:
 // node scripts/screenshots-details.mjs
 import { join } from 'node:path';
-import { out, withPhone } from './screenshot-phone.mjs';
+import { devSession, out, withPhone } from './screenshot-phone.mjs';
 
 await withPhone(async ({ page, server, session }) => {
   const url = new URL('/?root=blank', server.url).href;
@@ -42,13 +42,7 @@ await withPhone(async ({ page, server, session }) => {
   );
   await shoot('user_evaluate', { data_id: '6' }, '.star-row', 'user_evaluate.png');
 
-  const seller = await (
-    await fetch(new URL('/dev/session', server.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
-      body: JSON.stringify({ memberId: 2 }),
-    })
-  ).json();
+  const seller = await devSession(server, 2);
   await signIn(seller);
   await shoot(
     'order_detail_tao',

@@ -217,6 +217,32 @@ export interface ListingDetailReply {
   list_interflow: Record<string, unknown>[];
 }
 
+/** A review with its reviewer's name and avatar. */
+export interface ReviewJoined {
+  reviewer_id: number;
+  score: number;
+  content: string;
+  pictures: string;
+  reply: string;
+  created: string;
+  nickname: string;
+  avatar: string;
+}
+
+export const REVIEWS_JOINED = 'SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id';
+
+/** A review as the screens listing reviews read it. */
+export const reviewRecord = (r: ReviewJoined) => ({
+  Mid: String(r.reviewer_id),
+  UserHead: r.avatar,
+  NickName: r.nickname,
+  commen_score: scoreText(r.score),
+  commen_content: r.content,
+  commen_picture: pictureList(r.pictures),
+  commen_create_time: displayTime(r.created),
+  reply: r.reply,
+});
+
 /** ListingDetail with its reviews and discussion; also for listings off the shelf. */
 export function listingDetail(
   db: Database,
@@ -238,20 +264,8 @@ export function listingDetail(
   list[isGoodsKind(kind) ? 'goods_status' : 'ssupply_status'] = String(row.status);
 
   const reviews = db
-    .prepare(
-      `SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id
-			WHERE r.listing_id = ? ORDER BY r.created DESC, r.id DESC`,
-    )
-    .all(id) as {
-    reviewer_id: number;
-    score: number;
-    content: string;
-    pictures: string;
-    reply: string;
-    created: string;
-    nickname: string;
-    avatar: string;
-  }[];
+    .prepare(`${REVIEWS_JOINED} WHERE r.listing_id = ? ORDER BY r.created DESC, r.id DESC`)
+    .all(id) as ReviewJoined[];
   const discussion = db
     .prepare(
       `SELECT d.content, d.created, m.nickname, m.avatar FROM discussions d JOIN members m ON m.id = d.member_id
@@ -261,16 +275,7 @@ export function listingDetail(
 
   return {
     list,
-    list_comment: reviews.map((r) => ({
-      Mid: String(r.reviewer_id),
-      UserHead: r.avatar,
-      NickName: r.nickname,
-      commen_score: scoreText(r.score),
-      commen_content: r.content,
-      commen_picture: pictureList(r.pictures),
-      commen_create_time: displayTime(r.created),
-      reply: r.reply,
-    })),
+    list_comment: reviews.map(reviewRecord),
     list_interflow: discussion.map((d) => ({
       UserHead: d.avatar,
       NickName: d.nickname,

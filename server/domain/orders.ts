@@ -1,7 +1,7 @@
 import type { Database } from './db.js';
 import { inTransaction, nowText } from './db.js';
-import { displayTime, pictureList } from './listings.js';
-import { scoreText, yuanFixed } from './money.js';
+import { pictureList, REVIEWS_JOINED, type ReviewJoined, reviewRecord } from './listings.js';
+import { yuanFixed } from './money.js';
 import { BARGAINS, type BargainStep } from './states/bargains.js';
 import {
   ORDER_CODES,
@@ -337,34 +337,11 @@ export function ordersOf(
   return rows.map((r) => record(r, party));
 }
 
-interface ReviewJoined {
-  score: number;
-  content: string;
-  pictures: string;
-  reply: string;
-  created: string;
-  nickname: string;
-  avatar: string;
-}
-
 /** An order's review as the order details show it, or null when it has none. */
 export function orderReview(db: Database, orderId: number): Record<string, unknown> | null {
-  const r = db
-    .prepare(
-      `SELECT r.score, r.content, r.pictures, r.reply, r.created, m.nickname, m.avatar
-			FROM reviews r JOIN members m ON m.id = r.reviewer_id WHERE r.order_id = ?`,
-    )
-    .get(orderId) as ReviewJoined | undefined;
-  if (!r) return null;
-  return {
-    commen_score: scoreText(r.score),
-    commen_content: r.content,
-    commen_picture: pictureList(r.pictures),
-    commen_create_time: displayTime(r.created),
-    reply: r.reply,
-    UserHead: r.avatar,
-    commen_username: r.nickname,
-  };
+  const r = db.prepare(`${REVIEWS_JOINED} WHERE r.order_id = ?`).get(orderId) as ReviewJoined | undefined;
+  // The order details name the reviewer `commen_username`.
+  return r ? { ...reviewRecord(r), commen_username: r.nickname } : null;
 }
 
 /**

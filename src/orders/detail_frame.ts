@@ -115,8 +115,6 @@ export function ask(msg: string, then: () => void): void {
 }
 
 interface Taps extends DetailTaps {
-  back(): void;
-  complain(): void;
   person(): void;
   call(): void;
   act(name: string): void;
@@ -179,13 +177,16 @@ export function afterChange(requestData: () => void): void {
   setTimeout(requestData, DETAIL_DELAY_MS);
 }
 
-/** The details' header: the back icon, "订单详情" and "投诉". */
-export const detailHeader = (on: { back(): void; complain(): void }): TemplateResult =>
+/** A window's header: the back icon (closes the window), the title, and a text button on the right. */
+export const textHeader = (title: string, label: string, tap: () => void): TemplateResult =>
   html`<header class="header">
-    <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-    <h1 class="header-title">订单详情</h1>
-    <div class="header-right"><button type="button" class="header-text-btn" @click=${on.complain}>投诉</button></div>
+    <i class="icon-houtui" role="button" aria-label="返回" @click=${() => shell().closeWin()}></i>
+    <h1 class="header-title">${title}</h1>
+    <div class="header-right"><button type="button" class="header-text-btn" @click=${tap}>${label}</button></div>
   </header>`;
+
+/** The details' header: "订单详情" and "投诉". */
+export const detailHeader = (): TemplateResult => textHeader('订单详情', '投诉', complain);
 
 /** "投诉" opens the complaint with the page's order id, in every state. */
 export const complain = (): void => openWin('user_complaint', [['order_id', param('order_id')]]);
@@ -198,7 +199,7 @@ function frameView<A extends string>(c: DetailConfig<A>) {
     const o = s.order;
     const acts = s.side === null ? { bar: [], buttons: [] } : c.table(o, s.side);
     const name = s.side === null ? '' : (c.headName?.(o) ?? text(o.NickName));
-    return html`${detailHeader(on)}
+    return html`${detailHeader()}
       <div class="detail-body">
         <div class="detail-head">
           ${
@@ -248,8 +249,6 @@ export function detailScreen<A extends string>(c: DetailConfig<A>) {
   const changed = () => afterChange(() => thisPage.requestData());
 
   const taps: Taps = {
-    back: () => shell().closeWin(),
-    complain,
     person: () => openPersonPage(ui.state.order.Mid),
     call: () => {
       const s = ui.state;

@@ -17,9 +17,8 @@ import {
 import { bargainHistory, getOfferDetail, type HotelOffer } from '../hotel/services';
 import { callConfirm } from '../market/call';
 import { aboveZero, formatPrice } from '../market/price';
-import { shell } from '../platform/api/platform';
 import { LIST_REFRESH_HEADER, setRefreshHeaderInfo } from '../platform/kit/refresh';
-import { actionFooter, afterChange, ask, complain, DETAIL_DELAY_MS, detailHeader, infoRow } from './detail_frame';
+import { actionFooter, afterChange, ask, DETAIL_DELAY_MS, detailHeader, infoRow } from './detail_frame';
 import { type HotelAction, hotelInfoRows, hotelStatus } from './details';
 import { cancelOrder } from './services';
 
@@ -30,8 +29,6 @@ interface State {
 }
 
 interface Taps {
-  back(): void;
-  complain(): void;
   route(): void;
   hotel(): void;
   call(): void;
@@ -64,7 +61,7 @@ function room(o: HotelOffer, line: string): TemplateResult {
 const view = (s: Readonly<State>, on: Taps): TemplateResult => {
   const o = s.offer;
   const st = o ? hotelStatus(o) : null;
-  return html`${detailHeader(on)}
+  return html`${detailHeader()}
     <div class="detail-body">
       <div class="detail-hotel">
         <div class="detail-hotel-head">
@@ -96,8 +93,6 @@ const ACTS: Readonly<Record<HotelAction, () => void>> = {
 };
 
 const taps: Taps = {
-  back: () => shell().closeWin(),
-  complain,
   route: () => {
     const o = ui.state.offer;
     const [lat, lon, address] = [text(o?.hotel_Lat), text(o?.hotel_Lng), text(o?.hotel_address)];

@@ -17,7 +17,7 @@ import {
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import { shell } from '../platform/api/platform';
-import { DETAIL_DELAY_MS } from './detail_frame';
+import { DETAIL_DELAY_MS, textHeader } from './detail_frame';
 
 const SUBMITTING: Progress = { title: '提交中...', text: '请稍候', modal: true };
 
@@ -27,16 +27,11 @@ interface State {
 }
 
 interface Actions {
-  back(): void;
   submit(): void;
 }
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
-  <header class="header">
-    <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-    <h1 class="header-title">退款</h1>
-    <div class="header-right"><button type="button" class="header-text-btn" @click=${on.submit}>提交</button></div>
-  </header>
+  ${textHeader('退款', '提交', on.submit)}
   <div class="refund-form">
     <div class="refund-amount">退款金额<span class="refund-money">${s.amount}</span>元<span class="refund-default">(系统默认)</span></div>
     <input class="refund-reason" name="reason" type="text" placeholder="请输入退款理由" aria-label="退款理由" />
@@ -56,7 +51,6 @@ const latch = createLatch();
 let sent = false;
 
 const actions: Actions = {
-  back: () => shell().closeWin(),
   submit: () => thisPage.submit(),
 };
 

@@ -17,6 +17,7 @@ import {
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import { shell } from '../platform/api/platform';
 import { starRow } from '../platform/kit/stars';
+import { textHeader } from './detail_frame';
 import { done, FAMILY, type GradedForm, maySend } from './reviews';
 
 interface State {
@@ -26,7 +27,6 @@ interface State {
 }
 
 interface Actions {
-  back(): void;
   grade(row: number, n: number): void;
   submit(): void;
 }
@@ -34,11 +34,7 @@ interface Actions {
 const form: GradedForm = FAMILY[shell().identity().screen as keyof typeof FAMILY] ?? FAMILY.user_evaluate;
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
-  <header class="header">
-    <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-    <h1 class="header-title">${form.title}</h1>
-    <div class="header-right"><button type="button" class="header-text-btn" @click=${on.submit}>发表</button></div>
-  </header>
+  ${textHeader(form.title, '发表', on.submit)}
   <div class="review-form">
     ${form.rows.map((r, i) => starRow(r.label, s.grades[i] ?? 0, (n) => on.grade(i, n)))}
     <input class="review-text" name="content" type="text" placeholder=${form.placeholder} aria-label=${form.placeholder} />
@@ -50,7 +46,6 @@ const post = reader<unknown>({ module: form.module, action: form.action, shape: 
 const latch = createLatch();
 
 const actions: Actions = {
-  back: () => shell().closeWin(),
   grade: (row, n) => ui.show({ grades: ui.state.grades.map((g, i) => (i === row ? n : g)) }),
   submit: () => thisPage.submit(),
 };

@@ -15,23 +15,19 @@ import {
   type ThisPage,
 } from '../core';
 import { shell } from '../platform/api/platform';
+import { textHeader } from './detail_frame';
 import { done, maySend, REPLY_WORDS, replyTarget } from './reviews';
 
 const POSTING: Progress = { title: '发表中...', text: '请稍候' };
 
 interface Actions {
-  back(): void;
   submit(): void;
 }
 
 const words = REPLY_WORDS[shell().identity().screen as keyof typeof REPLY_WORDS] ?? REPLY_WORDS.user_evaluate_reply;
 
 const view = (_s: Readonly<object>, on: Actions): TemplateResult => html`
-  <header class="header">
-    <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-    <h1 class="header-title">${words.title}</h1>
-    <div class="header-right"><button type="button" class="header-text-btn" @click=${on.submit}>发表</button></div>
-  </header>
+  ${textHeader(words.title, '发表', on.submit)}
   <div class="review-form">
     <textarea class="review-area" name="content" rows="6" placeholder=${words.prompt} aria-label=${words.prompt}></textarea>
   </div>
@@ -40,7 +36,6 @@ const view = (_s: Readonly<object>, on: Actions): TemplateResult => html`
 const latch = createLatch();
 
 const actions: Actions = {
-  back: () => shell().closeWin(),
   submit: () => thisPage.submit(),
 };
 
