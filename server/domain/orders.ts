@@ -345,8 +345,8 @@ export function orderReview(db: Database, orderId: number): Record<string, unkno
 }
 
 /**
- * The buyer's review of an order: on the listing it bought (none for a hotel's room) and on the
- * seller's score. The order's review step closes with it.
+ * The buyer's review of an order: on the listing it bought, or the hotel it stayed at, and on
+ * the seller's score. The order's review step closes with it.
  */
 export function addOrderReview(
   db: Database,
@@ -355,10 +355,11 @@ export function addOrderReview(
 ): void {
   inTransaction(db, () => {
     db.prepare(
-      `INSERT INTO reviews (listing_id, order_id, seller_id, reviewer_id, score, content, pictures, created)
-			VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, created)
+			VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       o.flow === 'hotel' ? null : o.listing_id,
+      o.flow === 'hotel' ? o.hotel_id : null,
       o.id,
       o.seller_id,
       o.buyer_id,

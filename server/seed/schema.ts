@@ -163,11 +163,12 @@ CREATE TABLE listings (
 CREATE INDEX listings_kind ON listings(kind, status);
 CREATE INDEX listings_seller ON listings(seller_id);
 
--- A review of an order's buyer, shown on the listing it bought and on the seller's score; an
--- order has at most one.
+-- A buyer's review, on what it reviews (a listing or a hotel) and on the seller's score; an order
+-- has at most one.
 CREATE TABLE reviews (
 	id INTEGER PRIMARY KEY,
 	listing_id INTEGER REFERENCES listings(id) ON DELETE CASCADE,
+	hotel_id INTEGER REFERENCES hotels(id) ON DELETE CASCADE,
 	order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
 	seller_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	reviewer_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -179,6 +180,7 @@ CREATE TABLE reviews (
 );
 CREATE INDEX reviews_listing ON reviews(listing_id);
 CREATE INDEX reviews_seller ON reviews(seller_id);
+CREATE INDEX reviews_hotel ON reviews(hotel_id);
 
 -- Public comments on a listing.
 CREATE TABLE discussions (

@@ -195,8 +195,8 @@ export function seedOrders(db: Database): void {
   for (const [id, kind, title] of DEMANDS) addDemand.run(id, kind, title);
   const ids = ORDERS.map((o, i) => insertOrder(db, { ...o, created: created(i) }));
   const addReview = db.prepare(
-    `INSERT INTO reviews (listing_id, order_id, seller_id, reviewer_id, score, content, pictures, reply, created)
-		VALUES (@listing, @order, @seller, @reviewer, @score, @content, @pictures, @reply, '2026-12-31 09:30:00')`,
+    `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, reply, created)
+		VALUES (@listing, @hotel, @order, @seller, @reviewer, @score, @content, @pictures, @reply, '2026-12-31 09:30:00')`,
   );
   const reviewed = ORDERS.flatMap((o, i) => (o.buyer_reviewed === 1 ? [{ o, id: ids[i] }] : []));
   reviewed.forEach(({ o, id }, k) => {
@@ -204,6 +204,7 @@ export function seedOrders(db: Database): void {
     if (!r) throw new Error('a reviewed demo order without its review');
     addReview.run({
       listing: o.flow === 'hotel' ? null : (o.listing_id ?? null),
+      hotel: o.flow === 'hotel' ? (o.hotel_id ?? null) : null,
       order: id,
       seller: o.seller_id,
       reviewer: o.buyer_id,

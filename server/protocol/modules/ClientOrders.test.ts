@@ -351,6 +351,10 @@ describe('reviews and replies', () => {
     const hotel = await findOrderId({ order_status: '4', order_is_comment: 0, order_type_key: 'taojiahuanjia' });
     expect(await comment(1, hotel, '', grades('5', '4', '3'))).toMatchObject({ code: 0 });
     expect(await comment(1, hotel, '好', grades('5', '4', '3', '2'))).toMatchObject({ code: 1 });
+    const stored = server.db
+      .prepare('SELECT hotel_id, listing_id, score FROM reviews WHERE order_id = ?')
+      .get(Number(hotel));
+    expect(stored).toEqual({ hotel_id: 50, listing_id: null, score: 3.5 });
     const paid = await findOrderId({ order_status: '2', order_type_key: 'taosihuo' });
     expect(await comment(1, paid, '', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '订单完成后才能评价' });
   });
