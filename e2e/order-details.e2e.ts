@@ -110,6 +110,10 @@ test.describe('the second-hand order detail', () => {
     await detail.complaint.click();
     await expect.poll(() => shell.windowNames()).toContain('user_complaint');
     expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ order_id: id });
+    await shell.control.closeWin('user_complaint');
+    // The avatar opens the buyer's person page.
+    await detail.head.getByRole('button', { name: '个人主页' }).click();
+    await expect.poll(() => shell.windowNames()).toContain('user_center_1');
   });
 
   test('a review with markup and its reply as text, 3.5 filling four stars; a refused read keeps the screen', async ({

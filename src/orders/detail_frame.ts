@@ -205,8 +205,8 @@ function frameView<A extends string>(c: DetailConfig<A>) {
           ${
             s.side === null
               ? nothing
-              : html`<img class="avatar detail-avatar" src=${pictureUrl(o.UserHead)} alt="" data-mid=${text(o.Mid)}
-                  @click=${on.person} />`
+              : html`<button type="button" class="detail-avatar-btn" aria-label="个人主页" data-mid=${text(o.Mid)}
+                  @click=${on.person}><img class="avatar detail-avatar" src=${pictureUrl(o.UserHead)} alt="" /></button>`
           }
           <span class="detail-name">${name}</span>
           <span class="detail-status">${text(o.order_vstatus_name)}</span>
