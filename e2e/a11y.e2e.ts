@@ -114,6 +114,22 @@ test('every product screen passes the audit of names, roles and contrast', async
     await audit(win, win);
     await shell.control.closeWin(win);
   }
+  // The order details and the review forms, filled from the demo orders of member 1.
+  for (const [win, pageParam, filled] of [
+    ['order_detail_tao', { order_id: '7', order_type: 'taosihuo' }, '.detail-review'],
+    ['order_detail_exchange', { order_id: '12', order_type: 'huanhuo' }, '.detail-footer'],
+    ['order_detail_service', { order_id: '25', order_type: 'weixiu' }, '.detail-footer'],
+    ['order_detail_haggle', { order_id: '17', order_number: '20261230000017' }, '.detail-footer'],
+    ['order_detail_refund', { order_id: '2' }, '#btn_upload'],
+    ['user_evaluate', { data_id: '6' }, '.star-row'],
+    ['user_evaluate_haggle', { data_id: '22' }, '.star-row'],
+    ['user_evaluate_reply', { data_id: '35', type: 'other' }, '.review-area'],
+  ] as const) {
+    await shell.control.openWin({ name: win, pageParam });
+    await shell.window(win).locator(filled).first().waitFor();
+    await audit(win, win);
+    await shell.control.closeWin(win);
+  }
   const maps = new MapScreens(shell);
   await maps.openPicker();
   await expect(maps.placeNames(maps.picker).first()).toBeVisible();

@@ -8,6 +8,16 @@ import { startDevServer } from './dev-server.mjs';
 
 export const out = resolve(import.meta.dirname, '../docs/screenshots');
 
+/** A session of a demo member: its token and pid. */
+export async function devSession(server, memberId) {
+  const res = await fetch(new URL('/dev/session', server.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
+    body: JSON.stringify({ memberId }),
+  });
+  return res.json();
+}
+
 /** Runs `shoot({ page, server, session })` and stops the browser and the server afterwards. */
 export async function withPhone(shoot) {
   mkdirSync(out, { recursive: true });
@@ -15,13 +25,7 @@ export async function withPhone(shoot) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    const session = await (
-      await fetch(new URL('/dev/session', server.url), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-mirevo-dev': '1' },
-        body: JSON.stringify({ memberId: 1 }),
-      })
-    ).json();
+    const session = await devSession(server, 1);
     await shoot({ page, server, session });
   } finally {
     await browser.close();

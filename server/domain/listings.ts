@@ -256,33 +256,38 @@ export interface ListingDetailReply {
   list_interflow: Record<string, unknown>[];
 }
 
+/** A review with its reviewer's name and avatar. */
+export interface ReviewJoined {
+  reviewer_id: number;
+  score: number;
+  content: string;
+  pictures: string;
+  reply: string;
+  created: string;
+  nickname: string;
+  avatar: string;
+}
+
+export const REVIEWS_JOINED = 'SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id';
+
+/** A review as the screens listing reviews read it. */
+export const reviewRecord = (r: ReviewJoined) => ({
+  Mid: String(r.reviewer_id),
+  UserHead: r.avatar,
+  NickName: r.nickname,
+  commen_score: scoreText(r.score),
+  commen_content: r.content,
+  commen_picture: pictureList(r.pictures),
+  commen_create_time: displayTime(r.created),
+  reply: r.reply,
+});
+
 /** `ReviewRecord`s of a listing's or of a seller's reviews, newest first. */
 export function reviewRecords(db: Database, of: 'listing_id' | 'seller_id', id: number): Record<string, unknown>[] {
   const rows = db
-    .prepare(
-      `SELECT r.*, m.nickname, m.avatar FROM reviews r JOIN members m ON m.id = r.reviewer_id
-			WHERE r.${of} = ? ORDER BY r.created DESC, r.id DESC`,
-    )
-    .all(id) as {
-    reviewer_id: number;
-    score: number;
-    content: string;
-    pictures: string;
-    reply: string;
-    created: string;
-    nickname: string;
-    avatar: string;
-  }[];
-  return rows.map((r) => ({
-    Mid: String(r.reviewer_id),
-    UserHead: r.avatar,
-    NickName: r.nickname,
-    commen_score: scoreText(r.score),
-    commen_content: r.content,
-    commen_picture: pictureList(r.pictures),
-    commen_create_time: displayTime(r.created),
-    reply: r.reply,
-  }));
+    .prepare(`${REVIEWS_JOINED} WHERE r.${of} = ? ORDER BY r.created DESC, r.id DESC`)
+    .all(id) as ReviewJoined[];
+  return rows.map(reviewRecord);
 }
 
 /** ListingDetail with its reviews and discussion; also for listings off the shelf. */

@@ -1,5 +1,6 @@
 import type { Database } from './db.js';
-import { nowText } from './db.js';
+import { inTransaction, nowText } from './db.js';
+import { pictureList, REVIEWS_JOINED, type ReviewJoined, reviewRecord } from './listings.js';
 import { yuanFixed } from './money.js';
 import { BARGAINS, type BargainStep } from './states/bargains.js';
 import {
@@ -35,6 +36,8 @@ export interface OrderRow {
   total: number | null;
   freight_mode: string | null;
   refund_state: number;
+  refund_reason: string;
+  refund_pictures: string;
   ex_listing_id: number | null;
   ex_title: string;
   ex_picture: string;
@@ -84,6 +87,8 @@ const COLUMNS = [
   'total',
   'freight_mode',
   'refund_state',
+  'refund_reason',
+  'refund_pictures',
   'ex_listing_id',
   'ex_title',
   'ex_picture',
@@ -332,6 +337,74 @@ export function ordersOf(
   return rows.map((r) => record(r, party));
 }
 
+/** An order's review as the order details show it, or null when it has none. */
+export function orderReview(db: Database, orderId: number): Record<string, unknown> | null {
+  const r = db.prepare(`${REVIEWS_JOINED} WHERE r.order_id = ?`).get(orderId) as ReviewJoined | undefined;
+  // The order details name the reviewer `commen_username`.
+  return r ? { ...reviewRecord(r), commen_username: r.nickname } : null;
+}
+
+/**
+ * The buyer's review of an order: on the listing it bought, or the hotel it stayed at, and on
+ * the seller's score. The order's review step closes with it.
+ */
+export function addOrderReview(
+  db: Database,
+  o: OrderRow,
+  review: { score: number; content: string; pictures: readonly string[] },
+): void {
+  inTransaction(db, () => {
+    db.prepare(
+      `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, created)
+			VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      o.flow === 'hotel' ? null : o.listing_id,
+      o.flow === 'hotel' ? o.hotel_id : null,
+      o.id,
+      o.seller_id,
+      o.buyer_id,
+      review.score,
+      review.content,
+      JSON.stringify(review.pictures),
+      nowText(),
+    );
+    updateOrder(db, o.id, { buyer_reviewed: 1 });
+  });
+}
+
+/** The seller's answer to the order's review; false when the order has no review. */
+export function replyToOrderReview(db: Database, o: OrderRow, reply: string): boolean {
+  return inTransaction(db, () => {
+    const changed = db.prepare('UPDATE reviews SET reply = ? WHERE order_id = ?').run(reply, o.id).changes;
+    if (changed === 0) return false;
+    updateOrder(db, o.id, { seller_replied: 1 });
+    return true;
+  });
+}
+
+/**
+ * One order for one of its two parties, as `orderDetails` gives it (each side reads it as its
+ * list does); null for anyone else, and for a party that deleted it.
+ */
+export function orderDetail(db: Database, id: number, viewer: number): Record<string, unknown> | null {
+  const o = db
+    .prepare(
+      `${JOINED} WHERE o.id = @id AND ((o.buyer_id = @viewer AND o.buyer_deleted = 0)
+				OR (o.seller_id = @viewer AND o.seller_deleted = 0))`,
+    )
+    .get({ id, viewer }) as Joined | undefined;
+  if (!o) return null;
+  const party: OrderParty = o.buyer_id === viewer ? 'buyer' : 'seller';
+  const pictures = pictureList(o.refund_pictures);
+  const applied = o.refund_state > 0 && (o.refund_reason !== '' || pictures.length > 0);
+  return {
+    is_seller: party === 'seller' ? 1 : 0,
+    orderInfo: record(o, party),
+    refundInfo: applied ? { refund_refund_reason: o.refund_reason, refund_picture: pictures } : '',
+    comment: orderReview(db, o.id) ?? '',
+  };
+}
+
 /** The hotel bargain of its buyer, as `getOfferDetail` gives it; null when it is not theirs. */
 export function offerDetail(db: Database, number: string, buyer: number): Record<string, unknown> | null {
   const o = db
@@ -390,11 +463,15 @@ export type OrderChange = Partial<
     | 'total'
     | 'price'
     | 'refund_state'
+    | 'refund_reason'
+    | 'refund_pictures'
     | 'bargain_step'
     | 'price_p2'
     | 'price_p4'
     | 'buyer_deleted'
     | 'seller_deleted'
+    | 'buyer_reviewed'
+    | 'seller_replied'
   >
 >;
 const CHANGEABLE = new Set<string>([
@@ -402,11 +479,15 @@ const CHANGEABLE = new Set<string>([
   'total',
   'price',
   'refund_state',
+  'refund_reason',
+  'refund_pictures',
   'bargain_step',
   'price_p2',
   'price_p4',
   'buyer_deleted',
   'seller_deleted',
+  'buyer_reviewed',
+  'seller_replied',
 ]);
 
 export function updateOrder(db: Database, id: number, change: OrderChange): void {

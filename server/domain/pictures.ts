@@ -13,6 +13,7 @@ const PICTURE_FIELDS = [
   ['ads', 'pictures', true],
   ['orders', 'picture', false],
   ['orders', 'ex_picture', false],
+  ['orders', 'refund_pictures', true],
 ] as const;
 
 /**

@@ -166,9 +166,13 @@ CREATE TABLE listings (
 CREATE INDEX listings_kind ON listings(kind, status);
 CREATE INDEX listings_seller ON listings(seller_id);
 
+-- A buyer's review, on what it reviews (a listing or a hotel) and on the seller's score; an order
+-- has at most one.
 CREATE TABLE reviews (
 	id INTEGER PRIMARY KEY,
 	listing_id INTEGER REFERENCES listings(id) ON DELETE CASCADE,
+	hotel_id INTEGER REFERENCES hotels(id) ON DELETE CASCADE,
+	order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
 	seller_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	reviewer_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	score REAL NOT NULL CHECK (score BETWEEN 0 AND 5),
@@ -179,6 +183,7 @@ CREATE TABLE reviews (
 );
 CREATE INDEX reviews_listing ON reviews(listing_id);
 CREATE INDEX reviews_seller ON reviews(seller_id);
+CREATE INDEX reviews_hotel ON reviews(hotel_id);
 
 -- Public comments on a listing.
 CREATE TABLE discussions (
@@ -355,6 +360,9 @@ CREATE TABLE orders (
 	total INTEGER CHECK (total >= 0),
 	freight_mode TEXT CHECK (freight_mode IN ('自提', '包邮')),
 	refund_state INTEGER NOT NULL DEFAULT 0 CHECK (refund_state BETWEEN 0 AND 4),
+	-- The buyer's refund application: its reason and a JSON list of stored picture paths.
+	refund_reason TEXT NOT NULL DEFAULT '',
+	refund_pictures TEXT NOT NULL DEFAULT '[]',
 	-- Swaps: the requester's item offered in exchange.
 	ex_listing_id INTEGER REFERENCES listings(id) ON DELETE SET NULL,
 	ex_title TEXT NOT NULL DEFAULT '',

@@ -3,7 +3,7 @@
 // hotel); a few go the other way so that both members have both sides.
 import type { Database } from 'better-sqlite3';
 import { insertOrder, type NewOrder } from '../domain/orders.js';
-import { demoPicture } from './fixtures/pictures.js';
+import { demoPicture, type PictureName } from './fixtures/pictures.js';
 
 const BUYER = { buyer_id: 1, seller_id: 2, buyer_name: '余小鱼', buyer_phone: '13800000001' };
 const REVERSED = { buyer_id: 2, seller_id: 1, buyer_name: '陈建国', buyer_phone: '13800000002' };
@@ -89,18 +89,35 @@ const DEMANDS: readonly [id: number, kind: string, title: string][] = [
 const demand = (id: number, kind: string, title: string) =>
   ({ ...BUYER, kind, flow: 'serviceDemand', demand_id: id, title, unit: '次', num: 1 }) satisfies Partial<NewOrder>;
 
+const refundReason = (reason: string, pictures: PictureName[]) => ({
+  refund_reason: reason,
+  refund_pictures: JSON.stringify(pictures.map(demoPicture)),
+});
+
+/** The buyers' reviews of the reviewed demo orders, in their order in ORDERS. */
+const REVIEWS: readonly { score: number; content: string; pictures: PictureName[]; reply: string }[] = [
+  {
+    score: 3.5,
+    content: '<script>alert(1)</script>风力够大，就是有点旧',
+    pictures: ['l108-1', 'review-2'],
+    reply: '<i>谢谢</i>，欢迎再来',
+  },
+  { score: 4, content: '湖景很好，前台服务热情', pictures: [], reply: '感谢入住' },
+  { score: 5, content: '卖家很爽快', pictures: [], reply: '' },
+];
+
 /** Newest first in the lists: the first here is the newest. */
 const ORDERS: readonly NewOrder[] = [
   // Second-hand: statuses 1 to 5, refund states 1 to 4, both delivery modes.
   { ...fan, state: 'awaitingPayment' },
   { ...fan, state: 'paid', freight_mode: '包邮' },
-  { ...fan, state: 'paid', refund_state: 1 },
+  { ...fan, state: 'paid', refund_state: 1, ...refundReason('<b>与描述不符</b> 扇叶有裂痕', ['review-1']) },
   { ...fan, state: 'dispatched' },
-  { ...fan, state: 'dispatched', refund_state: 2 },
+  { ...fan, state: 'dispatched', refund_state: 2, ...refundReason('收到后不转', []) },
   { ...fan, state: 'completed' },
   { ...fan, state: 'completed', buyer_reviewed: 1, seller_replied: 1 },
-  { ...fan, state: 'completed', refund_state: 3 },
-  { ...fan, state: 'cancelled', refund_state: 4 },
+  { ...fan, state: 'completed', refund_state: 3, ...refundReason('不想要了', ['l108-1']) },
+  { ...fan, state: 'cancelled', refund_state: 4, ...refundReason('重复下单', []) },
   {
     ...fan,
     state: 'awaitingPayment',
@@ -163,6 +180,8 @@ const ORDERS: readonly NewOrder[] = [
     ex_picture: demoPicture('l125-1'),
     ex_price: 150000,
   },
+  // A review still waiting for the seller's reply.
+  { ...fan, state: 'completed', buyer_reviewed: 1 },
 ];
 
 /** Minutes before this date, one apart, newest first. */
@@ -174,7 +193,25 @@ export function seedOrders(db: Database): void {
     "INSERT INTO demands (id, member_id, kind, title, created) VALUES (?, 1, ?, ?, '2026-12-20 10:00:00')",
   );
   for (const [id, kind, title] of DEMANDS) addDemand.run(id, kind, title);
-  ORDERS.forEach((o, i) => {
-    insertOrder(db, { ...o, created: created(i) });
+  const ids = ORDERS.map((o, i) => insertOrder(db, { ...o, created: created(i) }));
+  const addReview = db.prepare(
+    `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, reply, created)
+		VALUES (@listing, @hotel, @order, @seller, @reviewer, @score, @content, @pictures, @reply, '2026-12-31 09:30:00')`,
+  );
+  const reviewed = ORDERS.flatMap((o, i) => (o.buyer_reviewed === 1 ? [{ o, id: ids[i] }] : []));
+  reviewed.forEach(({ o, id }, k) => {
+    const r = REVIEWS[k];
+    if (!r) throw new Error('a reviewed demo order without its review');
+    addReview.run({
+      listing: o.flow === 'hotel' ? null : (o.listing_id ?? null),
+      hotel: o.flow === 'hotel' ? (o.hotel_id ?? null) : null,
+      order: id,
+      seller: o.seller_id,
+      reviewer: o.buyer_id,
+      score: r.score,
+      content: r.content,
+      pictures: JSON.stringify(r.pictures.map(demoPicture)),
+      reply: r.reply,
+    });
   });
 }

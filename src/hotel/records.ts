@@ -1,6 +1,6 @@
 // A hotel bargain as the server returns it, its steps, and the history every screen that shows
 // it lists. Amounts are shown as they came, never cut: 95.80 stays 95.80.
-import { PubApp, reader, sessionToken } from '../core';
+import { type CallOptions, PubApp, reader, sessionToken } from '../core';
 import type { Text } from '../market/member';
 import { aboveZero, formatPrice } from '../market/price';
 
@@ -75,8 +75,15 @@ export const bargaining = (o: HotelOffer): boolean => String(o.order_status ?? '
 
 const offerDetail = reader<HotelOffer>({ module: 'Hotel', action: 'getOfferDetail', shape: 'ErrorCode' });
 
-/** Reads the bargain; any code but 1 toasts "获取网络失败" (not the server's words) and gives nothing. */
-export function getOfferDetail(orderNumber: string, done: (offer: HotelOffer) => void): void {
+/**
+ * Reads the bargain; any code but 1 toasts "获取网络失败" (not the server's words) and gives nothing.
+ * `call` adds an indicator and what runs once the read has ended, whatever its outcome.
+ */
+export function getOfferDetail(
+  orderNumber: string,
+  done: (offer: HotelOffer) => void,
+  call: Pick<CallOptions, 'progress' | 'settled'> = {},
+): void {
   offerDetail.send(
     [
       ['Token', sessionToken()],
@@ -86,5 +93,6 @@ export function getOfferDetail(orderNumber: string, done: (offer: HotelOffer) =>
       if (o.ok && o.data) done(o.data);
       else PubApp.toast('获取网络失败');
     },
+    call,
   );
 }

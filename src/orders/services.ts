@@ -1,7 +1,7 @@
 // What other screens use of the orders: the return to the order tab after they created or
 // paid something it shows, and the operations that change an order (the order tab and the
 // order details call them alike).
-import { createLatch, type Latch, PubApp, reader, sessionToken } from '../core';
+import { createLatch, type Latch, type Progress, PubApp, reader, sessionToken } from '../core';
 import { shell } from '../platform/api/platform';
 
 /** The root window closes back over the screens above it this long after the refresh. */
@@ -29,6 +29,9 @@ export type OrderOperation =
 /** Toasts of a success that do not repeat the server's words. */
 const DONE_TEXT: Partial<Record<OrderOperation, string>> = { deleteOrder: '删除成功', setOrderMoney: '修改成功' };
 
+/** The order tab's indicator; the details show "加载中..." instead. */
+const UNTITLED: Progress = { title: '', text: '' };
+
 // One latch per order: an action on it acts once until its reply or transport failure.
 const latches = new Map<string, Latch>();
 const latchOf = (orderId: string): Latch => {
@@ -45,11 +48,17 @@ const latchOf = (orderId: string): Latch => {
  * Success toasts (the server's `msg`, or the operation's own text) and calls `done`; a refusal
  * toasts its `msg` and changes nothing. Gives false when an action on the order is still out.
  */
-function change(action: OrderOperation, orderId: string, extra: [string, string][], done: () => void): boolean {
+function change(
+  action: OrderOperation,
+  orderId: string,
+  extra: [string, string][],
+  done: () => void,
+  progress: Progress = UNTITLED,
+): boolean {
   const latch = latchOf(orderId);
   if (!latch.take()) return false;
   // Its own reader: a reply about one order never supersedes another's.
-  const op = reader<unknown>({ module: 'Client', action, shape: 'code', progress: { title: '', text: '' } });
+  const op = reader<unknown>({ module: 'Client', action, shape: 'code', progress });
   op.send(
     [['token', sessionToken()], ['order_id', orderId], ...extra],
     (o) => {
@@ -61,13 +70,17 @@ function change(action: OrderOperation, orderId: string, extra: [string, string]
   return true;
 }
 
-export const cancelOrder = (orderId: string, done: () => void) => change('order_cancel', orderId, [], done);
-export const finishOrder = (orderId: string, done: () => void) => change('order_finish', orderId, [], done);
+export const cancelOrder = (orderId: string, done: () => void, progress?: Progress) =>
+  change('order_cancel', orderId, [], done, progress);
+export const finishOrder = (orderId: string, done: () => void, progress?: Progress) =>
+  change('order_finish', orderId, [], done, progress);
 /** The owner agrees to a swap (the requester pays its fee instead). */
-export const confirmExchange = (orderId: string, done: () => void) => change('order_comfirm', orderId, [], done);
-export const confirmSend = (orderId: string, done: () => void) => change('order_send', orderId, [], done);
+export const confirmExchange = (orderId: string, done: () => void, progress?: Progress) =>
+  change('order_comfirm', orderId, [], done, progress);
+export const confirmSend = (orderId: string, done: () => void, progress?: Progress) =>
+  change('order_send', orderId, [], done, progress);
 /** The seller's decision on a refund application: "1" agree, "2" refuse. */
-export const verifyRefund = (orderId: string, decision: '1' | '2', done: () => void) =>
+export const verifyRefund = (orderId: string, decision: '1' | '2', done: () => void, progress?: Progress) =>
   change(
     'order_verify_refund',
     orderId,
@@ -76,8 +89,10 @@ export const verifyRefund = (orderId: string, decision: '1' | '2', done: () => v
       ['refund_status', decision],
     ],
     done,
+    progress,
   );
-export const deleteOrder = (orderId: string, done: () => void) => change('deleteOrder', orderId, [], done);
+export const deleteOrder = (orderId: string, done: () => void, progress?: Progress) =>
+  change('deleteOrder', orderId, [], done, progress);
 
 /** A positive amount in yuan with at most two decimals. */
 const PRICE = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/;

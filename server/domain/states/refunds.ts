@@ -19,8 +19,8 @@ export const REFUNDS = stateMachine<`${RefundState}`, RefundAction, RefundParty>
   ]),
 );
 
-/** A refund is applied for once the buyer has paid, and not after the order ended. */
-export const REFUNDABLE: ReadonlySet<OrderState> = new Set<OrderState>(['paid', 'dispatched']);
+/** A refund is applied for once the buyer has paid, also after receipt; a cancelled order was never paid. */
+export const REFUNDABLE: ReadonlySet<OrderState> = new Set<OrderState>(['paid', 'dispatched', 'completed']);
 
 export function nextRefund(state: RefundState, action: RefundAction, by: RefundParty): RefundState | null {
   const to = REFUNDS.next(`${state}`, action, by);

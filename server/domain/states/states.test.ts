@@ -113,7 +113,7 @@ describe('refunds', () => {
   });
 
   it('is open only between payment and the end of the order', () => {
-    expect([...REFUNDABLE].map((s) => ORDER_CODES[s].order_status).sort()).toEqual(['2', '3']);
+    expect([...REFUNDABLE].map((s) => ORDER_CODES[s].order_status).sort()).toEqual(['2', '3', '4']);
   });
 });
 

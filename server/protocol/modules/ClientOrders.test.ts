@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { callOp, devJson, login, serverPerTest } from '../../test-support.js';
+import { callOp, devJson, login, opPath, serverPerTest } from '../../test-support.js';
 
 const server = serverPerTest();
 
@@ -230,5 +230,132 @@ describe('the hotel bargain', () => {
     const after = new Map(rowsOf(await lists(1, 'orderList_buy')).map((o) => [o.order_id, o]));
     expect(after.get(hotelPaid)?.order_status).toBe('4');
     expect(after.get(unpriced)).toMatchObject({ order_is_setcost: '1', order_total: '66.60', order_status: '1' });
+  });
+});
+
+describe('the order detail', () => {
+  const detail = (memberId: number, orderId: string) =>
+    act(memberId, 'orderDetails', orderId, [['type_key', 'taosihuo']]);
+
+  it('answers the two parties each on its side, with the refund reason and the review; anyone else gets 0', async () => {
+    const id = await findOrderId({ order_status: '4', order_is_comment: 1, order_type_key: 'taosihuo' });
+    const bought = (await detail(1, id)) as Row;
+    expect(bought).toMatchObject({
+      code: 1,
+      data: { is_seller: 0, orderInfo: { order_id: id, NickName: '钱塘老陈' } },
+    });
+    expect((bought.data as Row).comment).toMatchObject({
+      commen_score: '3.5',
+      commen_content: '<script>alert(1)</script>风力够大，就是有点旧',
+      reply: '<i>谢谢</i>，欢迎再来',
+      commen_username: '西湖边的小鱼',
+    });
+    expect(((bought.data as Row).comment as Row).commen_picture).toHaveLength(2);
+    expect((bought.data as Row).refundInfo).toBe('');
+    const sold = (await detail(2, id)) as Row;
+    expect(sold.data).toMatchObject({ is_seller: 1, orderInfo: { order_is_comment: '1', NickName: '西湖边的小鱼' } });
+    expect(await detail(3, id)).toMatchObject({ code: 0 });
+    expect(await detail(1, '999999')).toMatchObject({ code: 0 });
+
+    const applied = await findOrderId({ order_status: '2', order_is_refund: 1 });
+    expect(((await detail(2, applied)) as Row).data).toMatchObject({
+      refundInfo: {
+        refund_refund_reason: '<b>与描述不符</b> 扇叶有裂痕',
+        refund_picture: ['./Uploads/demo/review-1.png'],
+      },
+      comment: '',
+    });
+  });
+});
+
+describe('the refund application', () => {
+  const PNG = new Uint8Array([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6,
+    0, 0, 0,
+  ]);
+  async function upload(memberId: number): Promise<string> {
+    const form = new FormData();
+    form.append('token', await login(server, memberId));
+    form.append('file', new File([PNG], 'a.png', { type: 'image/png' }));
+    const res = await server.app.request(opPath('Index', 'upload_pic'), { method: 'POST', body: form });
+    return ((await res.json()) as { data: string }).data;
+  }
+  const submit = (memberId: number, id: string, reason: string, pictures: string) =>
+    act(memberId, 'order_apply_refund', id, [
+      ['act', 'submit'],
+      ['refund_refund_reason', reason],
+      ['refund_picture', pictures],
+    ]);
+
+  it('reads the amount and records the buyer’s reason and own pictures once, in statuses 2 to 4', async () => {
+    const id = await findOrderId({ order_status: '2', order_is_refund: 0, order_freight_mode: '包邮' });
+    expect(await act(1, 'order_apply_refund', id)).toMatchObject({ code: 1, data: { info: { order_total: '50.00' } } });
+    expect(await act(2, 'order_apply_refund', id)).toMatchObject({ code: 0 });
+    expect(await submit(1, id, '', '')).toMatchObject({ code: 0, msg: '请输入退款理由' });
+    // A picture someone else uploaded, or a path never uploaded, is refused.
+    const others = await upload(2);
+    expect(await submit(1, id, '坏了', others)).toMatchObject({ code: 0 });
+    expect(await submit(1, id, '坏了', './Uploads/demo/l108-1.png')).toMatchObject({ code: 0 });
+    const mine = await upload(1);
+    expect(await submit(1, id, ' <b>坏了</b> ', mine)).toMatchObject({ code: 1, msg: '提交申请成功' });
+    expect(await submit(1, id, '再来', '')).toMatchObject({ code: 0 });
+    const after = ((await act(2, 'orderDetails', id)) as Row).data as Row;
+    expect(after).toMatchObject({
+      orderInfo: { order_is_refund: 1 },
+      refundInfo: { refund_refund_reason: ' <b>坏了</b> ', refund_picture: [mine] },
+    });
+
+    const completed = await findOrderId({ order_status: '4', order_is_comment: 0, order_type_key: 'taosihuo' });
+    expect(await submit(1, completed, '不好用', '')).toMatchObject({ code: 1 });
+    const unpaid = await findOrderId({ order_status: '1', order_type_key: 'taosihuo' });
+    const cancelled = await findOrderId({ order_status: '5', order_type_key: 'taosihuo' });
+    for (const refused of [unpaid, cancelled])
+      expect(await submit(1, refused, '不要了', '')).toMatchObject({ code: 0 });
+  });
+});
+
+describe('reviews and replies', () => {
+  const grades = (...g: string[]): [string, string][] => g.map((v, i) => [`commen_score${i + 1}`, v]);
+  const comment = (memberId: number, id: string, content: string, extra: [string, string][] = []) =>
+    act(memberId, 'order_comment', id, [['commen_content', content], ['commen_picture', ''], ...extra]);
+
+  it('takes grades from the buyer of a completed order once, and a reply from its seller once', async () => {
+    const id = await findOrderId({ order_status: '4', order_is_comment: 0, order_type_key: 'taosihuo' });
+    // The seller first: nothing to answer yet, also when the graded form sent it.
+    expect(await comment(2, id, '谢谢', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '买家评价后才能回复' });
+    expect(await comment(1, id, '', grades('5', '4'))).toMatchObject({ code: 0 });
+    expect(await comment(1, id, '', grades('5', '4', '0'))).toMatchObject({ code: 0 });
+    expect(await comment(1, id, '', grades('5', '4', '3'))).toMatchObject({ code: 1 });
+    expect(await comment(1, id, '再评', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '已评价过该订单' });
+    expect(((await act(1, 'orderDetails', id)) as Row).data).toMatchObject({
+      orderInfo: { order_is_comment: 1 },
+      comment: { commen_score: '4', commen_content: '', commen_picture: [], reply: '' },
+    });
+    expect(await comment(2, id, '')).toMatchObject({ code: 0 });
+    expect(await comment(2, id, '<b>谢谢</b>')).toMatchObject({ code: 1 });
+    expect(await comment(2, id, '又来')).toMatchObject({ code: 0 });
+    const sold = ((await act(2, 'orderDetails', id)) as Row).data as Row;
+    expect(sold).toMatchObject({ orderInfo: { order_is_comment: '1' }, comment: { reply: '<b>谢谢</b>' } });
+    // The listing shows the review.
+    const listing = (await callOp(server, 'Client', 'client_details', [
+      ['type_key', 'taosihuo'],
+      ['id', '108'],
+      ['token', ''],
+    ])) as Row;
+    expect((listing.data as { list_comment: Row[] }).list_comment).toContainEqual(
+      expect.objectContaining({ commen_score: '4', reply: '<b>谢谢</b>' }),
+    );
+  });
+
+  it('wants four grades on a hotel order, and refuses an order not completed', async () => {
+    const hotel = await findOrderId({ order_status: '4', order_is_comment: 0, order_type_key: 'taojiahuanjia' });
+    expect(await comment(1, hotel, '', grades('5', '4', '3'))).toMatchObject({ code: 0 });
+    expect(await comment(1, hotel, '好', grades('5', '4', '3', '2'))).toMatchObject({ code: 1 });
+    const stored = server.db
+      .prepare('SELECT hotel_id, listing_id, score FROM reviews WHERE order_id = ?')
+      .get(Number(hotel));
+    expect(stored).toEqual({ hotel_id: 50, listing_id: null, score: 3.5 });
+    const paid = await findOrderId({ order_status: '2', order_type_key: 'taosihuo' });
+    expect(await comment(1, paid, '', grades('5', '5', '5'))).toMatchObject({ code: 0, msg: '订单完成后才能评价' });
   });
 });

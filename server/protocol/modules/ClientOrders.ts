@@ -1,16 +1,20 @@
 import { inTransaction } from '../../domain/db.js';
-import { parseYuan } from '../../domain/money.js';
+import { parseYuan, yuanFixed } from '../../domain/money.js';
 import {
+  addOrderReview,
   findOrder,
   isOrderFilter,
   type OrderRow,
+  orderDetail,
   ordersOf,
   partyOf,
+  replyToOrderReview,
   SWAP_FEE_FEN,
   updateOrder,
 } from '../../domain/orders.js';
 import { isDeletable, ORDER_FLOWS, type OrderAction, type OrderParty } from '../../domain/states/orders.js';
-import { nextRefund } from '../../domain/states/refunds.js';
+import { nextRefund, REFUNDABLE } from '../../domain/states/refunds.js';
+import { uploadedBy } from '../../domain/uploads.js';
 import { type OpContext, op } from '../registry.js';
 
 // The order lists of module Client and the operations that change an order. Each change is
@@ -32,6 +36,15 @@ const list = (action: string, party: OrderParty) =>
 
 export const orderListBuy = list('orderList_buy', 'buyer');
 export const orderListSell = list('orderList_sell', 'seller');
+
+export const orderDetails = op(
+  { module: 'Client', action: 'orderDetails', method: 'POST', signed: true, token: 'token', login: 'member' },
+  (ctx) => {
+    const id = ctx.id('order_id');
+    const detail = id === null ? null : orderDetail(ctx.db, id, ctx.member.id);
+    return detail ? ctx.codeReply(1, '获取成功', detail) : ctx.codeReply(0, MISSING);
+  },
+);
 
 interface Party {
   order: OrderRow;
@@ -100,6 +113,82 @@ export const deleteOrder = op(
   },
 );
 
+const MAX_PICTURES = 3;
+
+/** The buyer's refund application: read gives the amount, "submit" records reason and pictures. */
+export const orderApplyRefund = op(
+  { module: 'Client', action: 'order_apply_refund', method: 'POST', signed: true, token: 'token', login: 'member' },
+  (ctx) => {
+    const own = ownOrder(ctx);
+    if (!own) return ctx.codeReply(0, MISSING);
+    const { order, party } = own;
+    if (order.flow !== 'secondHand' || party !== 'buyer') return ctx.codeReply(0, '只有买家可以申请退款');
+    if (ctx.str('act') !== 'submit')
+      return ctx.codeReply(1, '获取成功', {
+        info: { order_total: order.total === null ? '' : yuanFixed(order.total) },
+      });
+    if (!REFUNDABLE.has(order.state)) return ctx.codeReply(0, '该订单不能申请退款');
+    const to = nextRefund(order.refund_state as 0, 'apply', 'buyer');
+    if (to === null) return ctx.codeReply(0, '已申请过退款');
+    const reason = ctx.str('refund_refund_reason');
+    if (reason === '') return ctx.codeReply(0, '请输入退款理由');
+    const pictures = ownPictures(ctx, 'refund_picture');
+    if (pictures === null) return ctx.codeReply(0, '图片无效，请重新上传');
+    updateOrder(ctx.db, order.id, {
+      refund_state: to,
+      refund_reason: reason,
+      refund_pictures: JSON.stringify(pictures),
+    });
+    return ctx.codeReply(1, '提交申请成功');
+  },
+);
+
+/** The stored pictures of a form, the caller's own uploads only; null when one is not. */
+function ownPictures(ctx: OpContext & { member: { id: number } }, name: string): string[] | null {
+  const pictures = ctx
+    .str(name)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (pictures.length > MAX_PICTURES) return null;
+  return pictures.every((p) => uploadedBy(ctx.db, ctx.member.id, p)) ? pictures : null;
+}
+
+const GRADE = /^[1-5]$/;
+
+/**
+ * A review or its reply, as the caller's part decides and whichever form sent it: the buyer of a
+ * completed order grades it once (four grades for a hotel, three for the rest); the seller
+ * answers a review once.
+ */
+export const orderComment = op(
+  { module: 'Client', action: 'order_comment', method: 'POST', signed: true, token: 'token', login: 'member' },
+  (ctx) => {
+    const own = ownOrder(ctx);
+    if (!own) return ctx.codeReply(0, MISSING);
+    const { order, party } = own;
+    const content = ctx.str('commen_content');
+    if (party === 'seller') {
+      if (order.flow === 'hotel') return ctx.codeReply(0, '该订单由店家处理');
+      if (!order.buyer_reviewed) return ctx.codeReply(0, '买家评价后才能回复');
+      if (order.seller_replied) return ctx.codeReply(0, '已回复过该评价');
+      if (content.trim() === '') return ctx.codeReply(0, '请输入评论内容');
+      if (!replyToOrderReview(ctx.db, order, content)) return ctx.codeReply(0, STALE);
+      return ctx.codeReply(1, '回复成功');
+    }
+    if (order.state !== 'completed') return ctx.codeReply(0, '订单完成后才能评价');
+    if (order.buyer_reviewed) return ctx.codeReply(0, '已评价过该订单');
+    const count = order.flow === 'hotel' ? 4 : 3;
+    const grades = Array.from({ length: count }, (_, i) => ctx.str(`commen_score${i + 1}`));
+    if (!grades.every((g) => GRADE.test(g))) return ctx.codeReply(0, '请为每一项打分');
+    const pictures = ownPictures(ctx, 'commen_picture');
+    if (pictures === null) return ctx.codeReply(0, '图片无效，请重新上传');
+    const score = grades.reduce((sum, g) => sum + Number(g), 0) / count;
+    addOrderReview(ctx.db, order, { score, content, pictures });
+    return ctx.codeReply(1, '评价成功');
+  },
+);
+
 /** A positive amount with at most two decimals. */
 const MONEY = /^\d{1,9}(?:\.\d{1,2})?$/;
 
@@ -121,8 +210,11 @@ export const setOrderMoney = op(
 
 export default [
   deleteOrder,
+  orderApplyRefund,
   orderCancel,
+  orderComment,
   orderConfirm,
+  orderDetails,
   orderFinish,
   orderListBuy,
   orderListSell,
