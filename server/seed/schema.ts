@@ -209,6 +209,8 @@ CREATE TABLE hotels (
 	id INTEGER PRIMARY KEY,
 	name TEXT NOT NULL,
 	pictures TEXT NOT NULL DEFAULT '[]',
+	-- 1 hotels and guesthouses, 2 family inns.
+	kind INTEGER NOT NULL DEFAULT 1 CHECK (kind IN (1, 2)),
 	-- Star class 0 (none) to 5.
 	star INTEGER NOT NULL DEFAULT 0 CHECK (star BETWEEN 0 AND 5),
 	price INTEGER NOT NULL CHECK (price >= 0),

@@ -885,10 +885,36 @@ const FAVOURITES: readonly (readonly [number, string, number])[] = [
   [3, 'weixiu', 207],
 ];
 
-const HOTELS: readonly (readonly [number, string, readonly PictureName[], number, number, string, number, number])[] = [
-  [50, '湖滨雅居酒店', ['hotel-50-1', 'hotel-50-2'], 4, 42800, '杭州市上城区湖滨路18号', 30.2589, 120.16811],
-  [51, '运河人家民宿', ['hotel-51-1'], 0, 25800, '杭州市拱墅区小河路416号', 30.30211, 120.14911],
-  [52, '钱江新城商务酒店', ['hotel-52-1'], 5, 68850, '杭州市上城区富春路290号', 30.24511, 120.21311],
+/** [id, name, pictures, kind (1 hotel, 2 family inn), star, starting price fen, address, lat, lon] */
+const HOTELS: readonly (readonly [
+  number,
+  string,
+  readonly PictureName[],
+  1 | 2,
+  number,
+  number,
+  string,
+  number,
+  number,
+])[] = [
+  [50, '湖滨雅居酒店', ['hotel-50-1', 'hotel-50-2'], 1, 4, 42800, '杭州市上城区湖滨路18号', 30.2589, 120.16811],
+  [51, '运河人家民宿', ['hotel-51-1'], 2, 0, 25800, '杭州市拱墅区小河路416号', 30.30211, 120.14911],
+  [52, '钱江新城商务酒店', ['hotel-52-1'], 1, 5, 68850, '杭州市上城区富春路290号', 30.24511, 120.21311],
+  [53, '西溪湿地度假酒店', ['hotel-52-1'], 1, 3, 19990, '杭州市西湖区天目山路518号', 30.27311, 120.07811],
+  [54, '城站快捷宾馆', ['hotel-50-2'], 1, 1, 9580, '杭州市上城区环城东路1号', 30.24911, 120.18211],
+  [55, '龙井茶园家庭旅馆', ['hotel-51-1'], 2, 0, 16800, '杭州市西湖区龙井路66号', 30.22511, 120.13011],
+  [
+    56,
+    'A&B=酒店<img src=x onerror=alert(1)>',
+    ['hotel-50-1'],
+    1,
+    2,
+    32000,
+    '杭州市拱墅区莫干山路&100号',
+    30.29011,
+    120.15211,
+  ],
+  [57, '滨江云景大酒店', ['hotel-52-1'], 1, 5, 128800, '杭州市滨江区江南大道888号', 30.20811, 120.21011],
 ];
 
 /** [id, name, picture, reward fen, placed, still open, clicks, lat, lon, running] */
@@ -1066,10 +1092,10 @@ export function seedMarket(db: Database): void {
   for (const row of FAVOURITES) addFavourite.run(...row);
 
   const addHotel = db.prepare(
-    'INSERT INTO hotels (id, name, pictures, star, price, address, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO hotels (id, name, pictures, kind, star, price, address, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const [id, name, pictures, star, price, address, lat, lon] of HOTELS) {
-    addHotel.run(id, name, pics(pictures), star, price, address, lat, lon);
+  for (const [id, name, pictures, kind, star, price, address, lat, lon] of HOTELS) {
+    addHotel.run(id, name, pics(pictures), kind, star, price, address, lat, lon);
   }
 
   const addAd = db.prepare(
