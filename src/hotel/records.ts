@@ -4,6 +4,11 @@ import { PubApp, reader, sessionToken } from '../core';
 import type { Text } from '../market/member';
 import { aboveZero, formatPrice } from '../market/price';
 
+/** A row of `banner` of `Hotel/index`: one banner picture. */
+export interface BargainBanner {
+  Pic?: string;
+}
+
 /** `order_price_status`: the buyer's first bid, the hotel's reply, the second bid, the final reply, agreed. */
 export type BargainStep = 1 | 2 | 3 | 4 | 5;
 
