@@ -8,7 +8,7 @@ import { pictureList } from '../market/picture';
 import { map, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
 import type { BargainBanner } from './records';
-import { HOTEL_KINDS, HOTEL_PRICES, HOTEL_RANKS, type SearchChoice } from './search';
+import { choiceRow, HOTEL_KINDS, HOTEL_PRICES, HOTEL_RANKS } from './search';
 
 const REQUEST_DELAY_MS = 350;
 const SLIDE_START_MS = 350;
@@ -38,17 +38,6 @@ interface Actions {
   confirm(): void;
   search(): void;
 }
-
-const choices = (list: readonly SearchChoice[], marked: string, tap: (v: string) => void): TemplateResult => html`
-  <div class="hh-choices">
-    ${list.map(
-      (c) =>
-        html`<button type="button" class="hh-choice ${c.value === marked ? 'on' : ''}" aria-pressed=${c.value === marked} @click=${() => tap(c.value)}>
-          ${c.label}
-        </button>`,
-    )}
-  </div>
-`;
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
   <header class="header">
@@ -83,8 +72,8 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
       ? html`<div class="hh-sheet-wrap">
           <div class="hh-dark"></div>
           <div class="hh-sheet" role="dialog" aria-label="价格/星级">
-            <div class="hh-sheet-row"><span class="hh-sheet-label">星级</span>${choices(HOTEL_RANKS, s.markRank, on.markRank)}</div>
-            <div class="hh-sheet-row"><span class="hh-sheet-label">价格</span>${choices(HOTEL_PRICES, s.markPrice, on.markPrice)}</div>
+            <div class="hh-sheet-row"><span class="hh-sheet-label">星级</span>${choiceRow(HOTEL_RANKS, s.markRank, on.markRank)}</div>
+            <div class="hh-sheet-row"><span class="hh-sheet-label">价格</span>${choiceRow(HOTEL_PRICES, s.markPrice, on.markPrice)}</div>
             <button type="button" class="btn btn-primary hh-confirm" @click=${on.confirm}>确定</button>
           </div>
         </div>`

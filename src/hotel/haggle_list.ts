@@ -10,7 +10,7 @@ import { formatPrice } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { lockScroll, unlockScroll } from '../platform/kit/mask';
 import { renderRows } from '../platform/kit/rows';
-import { HOTEL_PRICES, HOTEL_RANKS, HOTEL_SORTS, type SearchChoice } from './search';
+import { choiceRow, HOTEL_PRICES, HOTEL_RANKS, HOTEL_SORTS } from './search';
 
 const RELOAD_MS = 350;
 const SCROLL_OWNER = 'haggle-list';
@@ -46,17 +46,6 @@ const origin = {
 // The filters in force and the keyword every later sort and filter sends: the last one searched.
 const query = { price: param('hotal_price') || '0', rank: param('hotal_rank') || '0', keyword: origin.keyword };
 
-const choices = (list: readonly SearchChoice[], marked: string, tap: (v: string) => void): TemplateResult => html`
-  <div class="hh-choices">
-    ${list.map(
-      (c) =>
-        html`<button type="button" class="hh-choice ${c.value === marked ? 'on' : ''}" aria-pressed=${c.value === marked} @click=${() => tap(c.value)}>
-          ${c.label}
-        </button>`,
-    )}
-  </div>
-`;
-
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
   <header class="header list-header">
     <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
@@ -77,8 +66,8 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
           <div class="hl-panel" role="dialog" aria-label=${s.sheet === 'filter' ? '筛选' : '排序'}>
             ${
               s.sheet === 'filter'
-                ? html`<div class="hh-sheet-row"><span class="hh-sheet-label">星级</span>${choices(HOTEL_RANKS, s.markRank, on.markRank)}</div>
-                  <div class="hh-sheet-row"><span class="hh-sheet-label">价格</span>${choices(HOTEL_PRICES, s.markPrice, on.markPrice)}</div>
+                ? html`<div class="hh-sheet-row"><span class="hh-sheet-label">星级</span>${choiceRow(HOTEL_RANKS, s.markRank, on.markRank)}</div>
+                  <div class="hh-sheet-row"><span class="hh-sheet-label">价格</span>${choiceRow(HOTEL_PRICES, s.markPrice, on.markPrice)}</div>
                   <button type="button" class="btn btn-primary hh-confirm" @click=${on.confirm}>确定</button>`
                 : html`<ul class="hl-sorts">
                   ${HOTEL_SORTS.map(

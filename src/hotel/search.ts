@@ -1,4 +1,6 @@
-// The search values the bargain home and the hotel list share: kinds, sorts, star classes, bands.
+// The search values the bargain home and the hotel list share: kinds, sorts, star classes, bands,
+// and the row of marked choices both sheets draw.
+import { html, type TemplateResult } from 'lit-html';
 
 /** `hotal_type`, sent as `Type`. */
 export const HOTEL_KINDS = [
@@ -36,3 +38,19 @@ export interface SearchChoice {
   readonly value: string;
   readonly label: string;
 }
+
+/** One row of a sheet: a button per choice, the marked one pressed. */
+export const choiceRow = (
+  list: readonly SearchChoice[],
+  marked: string,
+  tap: (v: string) => void,
+): TemplateResult => html`
+  <div class="hh-choices">
+    ${list.map(
+      (c) =>
+        html`<button type="button" class="hh-choice ${c.value === marked ? 'on' : ''}" aria-pressed=${c.value === marked} @click=${() => tap(c.value)}>
+          ${c.label}
+        </button>`,
+    )}
+  </div>
+`;
