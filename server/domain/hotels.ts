@@ -91,3 +91,61 @@ export function hotelBanners(db: Database): { Pic: string }[] {
       .map((Pic) => ({ Pic })),
   );
 }
+
+interface RoomRow {
+  id: number;
+  type: string;
+  picture: string;
+  area: string;
+  price: number;
+  original_price: number;
+  unit: string;
+}
+
+/** A hotel with its rooms, or null; `is_collection` for the member, "0" for a guest. */
+export function hotelDetail(
+  db: Database,
+  id: number,
+  memberId: number | null,
+): { lists: Record<string, unknown>; roomlists: Record<string, unknown>[] } | null {
+  const h = db.prepare('SELECT * FROM hotels WHERE id = ?').get(id) as
+    | (Omit<HotelRow, 'orders'> & { tel: string; facilities: string; introduce: string; policy: string })
+    | undefined;
+  if (!h) return null;
+  const collected =
+    memberId !== null &&
+    db
+      .prepare("SELECT 1 FROM favourites WHERE member_id = ? AND type_key = 'taojiahuanjia' AND gid = ?")
+      .get(memberId, id) !== undefined;
+  const rooms = db.prepare('SELECT * FROM rooms WHERE hotel_id = ? ORDER BY id').all(id) as RoomRow[];
+  // Hotel reviews are not kept yet: every average is 0.
+  return {
+    lists: {
+      ShopName: h.name,
+      HotelPic: pictureList(h.pictures),
+      HotelRank: String(h.star),
+      Address: h.address,
+      Lat: String(h.lat),
+      Lng: String(h.lon),
+      Tel: h.tel,
+      HotelSheSi: h.facilities,
+      HotelIntroduce: h.introduce,
+      HotelDescribe: h.policy,
+      CommentAveStar: '0',
+      CommentAvePlace: '0',
+      CommentAveHealth: '0',
+      CommentAveService: '0',
+      CommentAveSheSi: '0',
+      is_collection: collected ? '1' : '0',
+    },
+    roomlists: rooms.map((r) => ({
+      RoomId: String(r.id),
+      RoomPic: r.picture,
+      RoomType: r.type,
+      RoomArea: r.area,
+      RoomPrice: yuan(r.price),
+      RoomUnit: r.unit,
+      RoomOriginalPrice: yuan(r.original_price),
+    })),
+  };
+}

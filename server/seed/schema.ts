@@ -216,8 +216,26 @@ CREATE TABLE hotels (
 	price INTEGER NOT NULL CHECK (price >= 0),
 	address TEXT NOT NULL,
 	lat REAL NOT NULL,
-	lon REAL NOT NULL
+	lon REAL NOT NULL,
+	tel TEXT NOT NULL DEFAULT '',
+	-- Facilities joined with "|".
+	facilities TEXT NOT NULL DEFAULT '',
+	introduce TEXT NOT NULL DEFAULT '',
+	policy TEXT NOT NULL DEFAULT ''
 );
+
+-- Room types of a hotel, in the order the hotel lists them.
+CREATE TABLE rooms (
+	id INTEGER PRIMARY KEY,
+	hotel_id INTEGER NOT NULL REFERENCES hotels(id) ON DELETE CASCADE,
+	type TEXT NOT NULL,
+	picture TEXT NOT NULL DEFAULT '',
+	area TEXT NOT NULL DEFAULT '',
+	price INTEGER NOT NULL CHECK (price > 0),
+	original_price INTEGER NOT NULL CHECK (original_price >= 0),
+	unit TEXT NOT NULL DEFAULT '晚'
+);
+CREATE INDEX rooms_hotel ON rooms(hotel_id);
 
 CREATE TABLE ads (
 	id INTEGER PRIMARY KEY,

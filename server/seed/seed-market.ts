@@ -917,6 +917,32 @@ const HOTELS: readonly (readonly [
   [57, '滨江云景大酒店', ['hotel-52-1'], 1, 5, 128800, '杭州市滨江区江南大道888号', 30.20811, 120.21011],
 ];
 
+/** [hotel, tel, facilities, introduction, policy] */
+const HOTEL_TEXTS: readonly (readonly [number, string, string, string, string])[] = [
+  [
+    50,
+    '0571-87001234',
+    '免费WiFi|停车场|餐厅|行李寄存',
+    '近西湖，步行五分钟到湖滨。',
+    '入住时间14:00以后，离店时间12:00以前。',
+  ],
+  [52, '0571-86005678', '免费WiFi|健身房|游泳池', '钱江新城核心商圈，江景房。', '可携带宠物，需提前告知。'],
+  [53, '0571-85009999', '免费WiFi|早餐', '湿地旁的安静度假酒店。', ''],
+  [56, '0571-88886666', '免费WiFi', 'A&B=<img src=x onerror=alert(1)> 酒店介绍', '押金200元&退房返还=即时'],
+];
+
+/** [id, hotel, type, picture, area, price fen, original price fen] */
+const ROOMS: readonly (readonly [number, number, string, PictureName, string, number, number])[] = [
+  [501, 50, '高级大床房', 'hotel-50-2', '28', 30000, 42800],
+  [502, 50, '经济单人间', 'hotel-50-1', '15', 9580, 12000],
+  [511, 51, '民宿双床房', 'hotel-51-1', '22', 25800, 25800],
+  [521, 52, '江景豪华房', 'hotel-52-1', '40', 68850, 88800],
+  [531, 53, '湿地景观房', 'hotel-52-1', '32', 19990, 26800],
+  [541, 54, '快捷标准间', 'hotel-50-2', '18', 9580, 9580],
+  [561, 56, 'A&B=<img src=x onerror=alert(1)>房', 'hotel-50-1', '20', 32000, 36000],
+  [571, 57, '云景套房', 'hotel-52-1', '60', 128800, 158800],
+];
+
 /** [id, name, picture, reward fen, placed, still open, clicks, lat, lon, running] */
 const ADS: readonly (readonly [
   number,
@@ -1096,6 +1122,15 @@ export function seedMarket(db: Database): void {
   );
   for (const [id, name, pictures, kind, star, price, address, lat, lon] of HOTELS) {
     addHotel.run(id, name, pics(pictures), kind, star, price, address, lat, lon);
+  }
+  const addTexts = db.prepare('UPDATE hotels SET tel = ?, facilities = ?, introduce = ?, policy = ? WHERE id = ?');
+  for (const [id, tel, facilities, introduce, policy] of HOTEL_TEXTS)
+    addTexts.run(tel, facilities, introduce, policy, id);
+  const addRoom = db.prepare(
+    'INSERT INTO rooms (id, hotel_id, type, picture, area, price, original_price) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const [id, hotel, type, picture, area, price, original] of ROOMS) {
+    addRoom.run(id, hotel, type, demoPicture(picture), area, price, original);
   }
 
   const addAd = db.prepare(

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { callOp, serverPerTest } from '../../test-support.js';
+import { callOp, login, serverPerTest } from '../../test-support.js';
 
 const server = serverPerTest();
 
@@ -79,5 +79,34 @@ describe('Hotel/searchHotelInfo', () => {
 
   it('refuses a malformed position', async () => {
     expect(await search([], '1', 'north', '120')).toMatchObject({ ErrorCode: 0, ErrorMsg: '位置信息有误' });
+  });
+});
+
+describe('Hotel/getHotelDetail', () => {
+  const detail = (token: string, id = '50') =>
+    callOp(server, 'Hotel', 'getHotelDetail', [
+      ['HotelId', id],
+      ['token', token],
+    ]);
+
+  it.each(['0', ''])('serves the guest token %j, not -1002, without a favourite', async (token) => {
+    const reply = await detail(token);
+    expect(reply.ErrorCode).toBe(1);
+    const data = reply.Data as { lists: Record<string, unknown>; roomlists: Record<string, unknown>[] };
+    expect(data.lists).toMatchObject({ ShopName: '湖滨雅居酒店', HotelRank: '4', is_collection: '0' });
+    expect(data.roomlists.map((r) => [r.RoomId, r.RoomPrice, r.RoomOriginalPrice])).toEqual([
+      ['501', '300', '428'],
+      ['502', '95.80', '120'],
+    ]);
+  });
+
+  it("marks the member's favourite and lists no rooms where there are none", async () => {
+    const token = await login(server, 1);
+    expect(((await detail(token)).Data as { lists: Record<string, unknown> }).lists.is_collection).toBe('1');
+    expect(((await detail(token, '55')).Data as { roomlists: unknown[] }).roomlists).toEqual([]);
+  });
+
+  it('refuses an unknown hotel', async () => {
+    expect(await detail('0', '999')).toMatchObject({ ErrorCode: 0, ErrorMsg: '酒店不存在' });
   });
 });

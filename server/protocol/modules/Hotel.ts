@@ -1,5 +1,12 @@
 import { parsePosition } from '../../domain/geo.js';
-import { hotelBanners, isHotelRank, isHotelSort, isPriceBand, searchHotelCards } from '../../domain/hotels.js';
+import {
+  hotelBanners,
+  hotelDetail,
+  isHotelRank,
+  isHotelSort,
+  isPriceBand,
+  searchHotelCards,
+} from '../../domain/hotels.js';
 import { offerDetail } from '../../domain/orders.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
@@ -65,4 +72,22 @@ export const getOfferDetail = op(
   },
 );
 
-export default [getOfferDetail, index, searchHotelInfo];
+/** A hotel and its rooms; `token` "0" or "" is a guest. */
+export const getHotelDetail = op(
+  {
+    module: 'Hotel',
+    action: 'getHotelDetail',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'none',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => {
+    const id = ctx.id('HotelId');
+    const detail = id === null ? null : hotelDetail(ctx.db, id, ctx.member?.id ?? null);
+    return detail ? ctx.errorCodeReply(1, '获取成功', detail) : ctx.errorCodeReply(0, '酒店不存在');
+  },
+);
+
+export default [getHotelDetail, getOfferDetail, index, searchHotelInfo];
