@@ -1,7 +1,7 @@
 // The hotel bargain home and the result list against the development server.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { atHangzhou, sent, sentNames } from './pages/listings';
+import { atHangzhou, logIn, sent, sentNames } from './pages/listings';
 import { ShellPage } from './pages/shell';
 
 const HANGZHOU = { lat: '30.2741', lon: '120.1551' };
@@ -240,5 +240,104 @@ test.describe('haggle_list', () => {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     expect(await names(list)).toEqual(cheapest);
+  });
+});
+
+test.describe('haggle_detail', () => {
+  async function openDetail(page: Page, id: string) {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await shell.control.openWin({ name: 'haggle_detail', pageParam: { hotal_id: id } });
+    const detail = shell.window('haggle_detail');
+    await detail.locator('.hd-policy p').filter({ hasText: /./ }).waitFor();
+    return { shell, detail };
+  }
+  const opened = async (shell: ShellPage, name: string) =>
+    (await shell.control.windows()).find((w) => w.name === name)?.pageParam;
+
+  test('logged out: token "0"; heart and "我出价" open login; after a login the heart shows the stored state', async ({
+    page,
+    server,
+  }) => {
+    // The request log hides every token, "0" too: read it off the request itself.
+    const bodies: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('getHotelDetail')) bodies.push(r.postData() ?? '');
+    });
+    const { shell, detail } = await openDetail(page, '50');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatch(/token"?(=|\r\n\r\n)0(&|\r|$)/);
+    await expect(detail.locator('.hd-name')).toHaveText('湖滨雅居酒店');
+    await expect(detail.locator('.hd-count')).toHaveText('共 2 张');
+    await expect(detail.locator('.hd-rank')).toContainText('星级: 四星');
+    await expect(detail.locator('.hd-policy p')).toHaveText('入住时间14:00以后，离店时间12:00以前。');
+    await expect(detail.locator('.hd-price')).toHaveText(['¥300/晚', '¥95.80/晚']);
+    await expect(detail.locator('.hd-old')).toHaveText(['原价 ¥ 428', '原价 ¥ 120']);
+    const heart = detail.getByRole('button', { name: '收藏' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+
+    await heart.click();
+    await expect.poll(() => opened(shell, 'login')).toBeDefined();
+    await shell.control.closeWin('login');
+    await detail.getByRole('button', { name: '我出价' }).first().click();
+    await expect.poll(() => opened(shell, 'login')).toBeDefined();
+    expect(await opened(shell, 'haggle_detail_room_bid')).toBeUndefined();
+    await shell.control.closeWin('login');
+
+    await logIn(page, server, 1);
+    await shell.control.sendEvent('userloginorout');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await detail.getByRole('button', { name: '我出价' }).nth(1).click();
+    await expect
+      .poll(() => opened(shell, 'haggle_detail_room_bid'))
+      .toEqual({ hotel_id: '50', room_id: '502', room_type: '经济单人间', room_price: '95.80', old_price: '120' });
+  });
+
+  test('two quick heart taps send one request; the room row opens the room detail', async ({ page, server }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await logIn(page, server, 2);
+    await shell.control.openWin({ name: 'haggle_detail', pageParam: { hotal_id: '52' } });
+    const detail = shell.window('haggle_detail');
+    await detail.locator('.hd-room').first().waitFor();
+    const heart = detail.getByRole('button', { name: '收藏' });
+    await heart.click();
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    expect(await sent(server, 'addCollection')).toHaveLength(1);
+    expect(await sent(server, 'cancelCollection')).toHaveLength(0);
+    await detail.locator('.hd-room .hl-name').first().click();
+    await expect
+      .poll(() => opened(shell, 'haggle_detail_room_info'))
+      .toEqual({ room_id: '521', hotel_id: '52', room_type: '江景豪华房', room_price: '688.50', old_price: '888' });
+    await shell.control.closeWin('haggle_detail_room_info');
+    await detail.locator('.hd-address').click();
+    await expect
+      .poll(() => opened(shell, 'map_view'))
+      .toEqual({ e_lat: '30.24511', e_lon: '120.21311', e_address: '杭州市上城区富春路290号' });
+  });
+
+  test('a hotel without rooms or policy lists no room and says 暂无; its name stays text', async ({ page }) => {
+    const { detail } = await openDetail(page, '55');
+    await expect(detail.locator('.hd-policy p')).toHaveText('暂无');
+    await expect(detail.locator('.hd-room')).toHaveCount(0);
+    await expect(detail.locator('.hd-rooms .empty-row')).toHaveCount(0);
+    await expect(detail.locator('.hd-rank')).toContainText('星级: 普通型');
+    const hostile = await openDetail(page, '56');
+    await expect(hostile.detail.locator('.hd-name')).toHaveText('A&B=酒店<img src=x onerror=alert(1)>');
+    await expect(hostile.detail.locator('.hd-name img, .hd-room .hl-name img')).toHaveCount(0);
+  });
+
+  test('score bars fill to the score over 5', async ({ page }) => {
+    await page.route('**/Hotel/getHotelDetail', async (route: Route) => {
+      const res = await route.fetch();
+      const reply = (await res.json()) as { Data: { lists: Record<string, string> } };
+      Object.assign(reply.Data.lists, { CommentAveStar: '3.5', CommentAvePlace: '4.44', CommentAveHealth: '5' });
+      await route.fulfill({ response: res, json: reply });
+    });
+    const { detail } = await openDetail(page, '50');
+    await expect(detail.locator('.score-value')).toHaveText(['3.5', '4.4', '5.0', '0.0', '0.0']);
+    const widths = await detail
+      .locator('.score-bar-fill')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.width));
+    expect(widths).toEqual(['70%', '88%', '100%', '0%', '0%']);
   });
 });
