@@ -1,4 +1,4 @@
-// Screenshots of the hotel bargain home and the hotel result list, on a 390 x 844 phone, into
+// Screenshots of the hotel bargain home, the hotel result list and the hotel detail, on a 390 x 844 phone, into
 // docs/screenshots/. Run by hand after `npm run build`: node scripts/screenshots-hotel.mjs
 import { join } from 'node:path';
 import { out, withPhone } from './screenshot-phone.mjs';
@@ -35,5 +35,11 @@ await withPhone(async ({ page, server }) => {
   await list.locator('.hl-row img').first().waitFor();
   await still('haggle_list');
   await page.screenshot({ path: join(out, 'haggle_list.png') });
-  console.log('screenshots in docs/screenshots: haggle_home.png, haggle_list.png');
+
+  await list.locator('.hl-row').first().click();
+  const detail = doc('haggle_detail');
+  await detail.locator('.hd-room img').first().waitFor();
+  await still('haggle_detail');
+  await page.screenshot({ path: join(out, 'haggle_detail.png') });
+  console.log('screenshots in docs/screenshots: haggle_home.png, haggle_list.png, haggle_detail.png');
 });

@@ -87,13 +87,13 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
         </button>
       </div>
       <button type="button" class="hh-row hd-rank" @click=${on.info}>
-        <span>星级: ${s.hotel ? hotelRankName(h.HotelRank) : ''}</span><span class="hd-more">酒店详情<i class="icon-jiantou"></i></span>
+        <span>星级: ${s.hotel ? hotelRankName(h.HotelRank) : ''}</span><span class="hd-more">酒店详情<i class="icon-arrow-right"></i></span>
       </button>
       <button type="button" class="hh-row hd-address" @click=${on.route}>
-        <span>${text(h.Address)}</span><i class="icon-jiantou"></i>
+        <span>${text(h.Address)}</span><i class="icon-arrow-right"></i>
       </button>
       <button type="button" class="hd-scores" @click=${on.reviews}>
-        <span class="hd-total"><span>总分</span>${scoreBar(h.CommentAveStar)}</span>
+        <span class="hd-total"><span>总分</span><span>${scoreBar(h.CommentAveStar)}</span></span>
         <span class="hd-parts">
           ${SCORES.map(([label, key]) => html`<span class="hd-part">${label} ${scoreBar(h[key])}</span>`)}
         </span>

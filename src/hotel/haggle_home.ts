@@ -55,14 +55,14 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
       )}
     </div>
     <button type="button" class="hh-row hh-location" @click=${on.pickPlace}>
-      <span class="hh-location-text">${s.location}</span><span class="hh-mine"><i class="icon-dingwei"></i>我的位置</span>
+      <span class="hh-location-text">${s.location}</span><span class="hh-mine"><i class="icon-location"></i>我的位置</span>
     </button>
     <label class="hh-row">
       <input class="hh-keyword" type="search" placeholder="关键词/酒店/地名" .value=${s.keyword} @input=${(e: Event) => on.type((e.target as HTMLInputElement).value)} />
     </label>
     ${
       s.hotalType === '1'
-        ? html`<button type="button" class="hh-row hh-grade" @click=${on.openSheet}><span>价格/星级</span><i class="icon-jiantou"></i></button>`
+        ? html`<button type="button" class="hh-row hh-grade" @click=${on.openSheet}><span>价格/星级</span><i class="icon-arrow-right"></i></button>`
         : ''
     }
     <button type="button" class="btn btn-primary hh-search" @click=${on.search}>开始搜索</button>

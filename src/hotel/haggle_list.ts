@@ -73,7 +73,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
                   ${HOTEL_SORTS.map(
                     (o) =>
                       html`<li role="option" class="hl-sort ${o.value === s.sort ? 'on' : ''}" aria-selected=${o.value === s.sort} @click=${() => on.sort(o.value)}>
-                        ${o.label}${o.value === s.sort ? html`<i class="icon-gou" aria-hidden="true"></i>` : ''}
+                        ${o.label}${o.value === s.sort ? html`<i class="icon-check" aria-hidden="true"></i>` : ''}
                       </li>`,
                   )}
                 </ul>`
