@@ -341,3 +341,36 @@ test.describe('haggle_detail', () => {
     expect(widths).toEqual(['70%', '88%', '100%', '0%', '0%']);
   });
 });
+
+test.describe('hotel information and pictures', () => {
+  test('the star class row opens the information: call, phone, introduction as text, facilities split at |', async ({
+    page,
+  }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await shell.control.openWin({ name: 'haggle_detail', pageParam: { hotal_id: '56' } });
+    const detail = shell.window('haggle_detail');
+    await detail.locator('.hd-room').first().waitFor();
+    await detail.locator('.hd-rank').click();
+    const info = shell.window('haggle_detail_hotal_info');
+    await expect(info.locator('.hi-name span')).toHaveText('A&B=酒店<img src=x onerror=alert(1)>');
+    await expect(info.locator('.hi-desc')).toHaveText('A&B=<img src=x onerror=alert(1)> 酒店介绍');
+    await expect(info.locator('img')).toHaveCount(0);
+    await expect(info.locator('.hi-facilities li')).toHaveText(['免费WiFi']);
+    await expect(info.getByText('酒店电话 0571-88886666')).toBeVisible();
+    await info.getByRole('button', { name: '拨打电话' }).click();
+    await expect(shell.confirm.button('拨打')).toBeVisible();
+  });
+
+  test('the picture bar opens a grid of the pictures; a tap previews from the tapped one', async ({ page }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await shell.control.openWin({ name: 'haggle_detail', pageParam: { hotal_id: '50' } });
+    const detail = shell.window('haggle_detail');
+    await detail.locator('.hd-room').first().waitFor();
+    await detail.locator('.hd-title').click();
+    const pics = shell.window('haggle_detail_hotal_pics');
+    await expect(pics.locator('.header-title')).toHaveText('共2张');
+    await expect(pics.locator('.hp-cell img')).toHaveCount(2);
+    await pics.getByRole('button', { name: '第2张' }).click();
+    await expect(pics.locator('.kit-preview-index')).toHaveText('2/2');
+  });
+});

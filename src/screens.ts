@@ -17,6 +17,8 @@ const built: Record<string, ScreenLoader> = {
   browser: () => import('./shell/browser'),
   forget: () => import('./account/forget'),
   haggle_detail: () => import('./hotel/haggle_detail'),
+  haggle_detail_hotal_info: () => import('./hotel/haggle_detail_hotal_info'),
+  haggle_detail_hotal_pics: () => import('./hotel/haggle_detail_hotal_pics'),
   haggle_home: () => import('./hotel/haggle_home'),
   haggle_list: () => import('./hotel/haggle_list'),
   home: () => import('./listings/home'),
@@ -63,8 +65,6 @@ const built: Record<string, ScreenLoader> = {
 export const STAND_INS: Readonly<Record<string, string>> = {
   chat: '聊天',
   haggle_detail_evaluate: '总体评价',
-  haggle_detail_hotal_info: '酒店详情',
-  haggle_detail_hotal_pics: '酒店图片',
   haggle_detail_room_bid: '我出价',
   haggle_detail_room_info: '房型详情',
   haggle_detail_room_bid_again: '继续出价',
