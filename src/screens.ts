@@ -18,6 +18,11 @@ const built: Record<string, ScreenLoader> = {
   chat: () => import('./messaging/chat'),
   chat_body: () => import('./messaging/chat_body'),
   forget: () => import('./account/forget'),
+  haggle_detail: () => import('./hotel/haggle_detail'),
+  haggle_detail_hotal_info: () => import('./hotel/haggle_detail_hotal_info'),
+  haggle_detail_hotal_pics: () => import('./hotel/haggle_detail_hotal_pics'),
+  haggle_home: () => import('./hotel/haggle_home'),
+  haggle_list: () => import('./hotel/haggle_list'),
   home: () => import('./listings/home'),
   home2: () => import('./listings/home2'),
   // An identical copy of the variant.
@@ -100,9 +105,10 @@ const built: Record<string, ScreenLoader> = {
  * title and says the feature is coming. A screen that lands moves from here to the table above.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
-  haggle_detail: '酒店详情',
+  haggle_detail_evaluate: '总体评价',
+  haggle_detail_room_bid: '我出价',
   haggle_detail_room_bid_again: '继续出价',
-  haggle_home: '讨价还价',
+  haggle_detail_room_info: '房型详情',
   list_tao_orders: '我要淘',
   order_pay: '确认下单',
   user_balance: '现金金额',

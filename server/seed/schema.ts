@@ -217,13 +217,33 @@ CREATE TABLE hotels (
 	id INTEGER PRIMARY KEY,
 	name TEXT NOT NULL,
 	pictures TEXT NOT NULL DEFAULT '[]',
+	-- 1 hotels and guesthouses, 2 family inns.
+	kind INTEGER NOT NULL DEFAULT 1 CHECK (kind IN (1, 2)),
 	-- Star class 0 (none) to 5.
 	star INTEGER NOT NULL DEFAULT 0 CHECK (star BETWEEN 0 AND 5),
 	price INTEGER NOT NULL CHECK (price >= 0),
 	address TEXT NOT NULL,
 	lat REAL NOT NULL,
-	lon REAL NOT NULL
+	lon REAL NOT NULL,
+	tel TEXT NOT NULL DEFAULT '',
+	-- Facilities joined with "|".
+	facilities TEXT NOT NULL DEFAULT '',
+	introduce TEXT NOT NULL DEFAULT '',
+	policy TEXT NOT NULL DEFAULT ''
 );
+
+-- Room types of a hotel, in the order the hotel lists them.
+CREATE TABLE rooms (
+	id INTEGER PRIMARY KEY,
+	hotel_id INTEGER NOT NULL REFERENCES hotels(id) ON DELETE CASCADE,
+	type TEXT NOT NULL,
+	picture TEXT NOT NULL DEFAULT '',
+	area TEXT NOT NULL DEFAULT '',
+	price INTEGER NOT NULL CHECK (price > 0),
+	original_price INTEGER NOT NULL CHECK (original_price >= 0),
+	unit TEXT NOT NULL DEFAULT '晚'
+);
+CREATE INDEX rooms_hotel ON rooms(hotel_id);
 
 CREATE TABLE ads (
 	id INTEGER PRIMARY KEY,

@@ -888,10 +888,62 @@ const FAVOURITES: readonly (readonly [number, string, number])[] = [
   [3, 'weixiu', 207],
 ];
 
-const HOTELS: readonly (readonly [number, string, readonly PictureName[], number, number, string, number, number])[] = [
-  [50, '湖滨雅居酒店', ['hotel-50-1', 'hotel-50-2'], 4, 42800, '杭州市上城区湖滨路18号', 30.2589, 120.16811],
-  [51, '运河人家民宿', ['hotel-51-1'], 0, 25800, '杭州市拱墅区小河路416号', 30.30211, 120.14911],
-  [52, '钱江新城商务酒店', ['hotel-52-1'], 5, 68850, '杭州市上城区富春路290号', 30.24511, 120.21311],
+/** [id, name, pictures, kind (1 hotel, 2 family inn), star, starting price fen, address, lat, lon] */
+const HOTELS: readonly (readonly [
+  number,
+  string,
+  readonly PictureName[],
+  1 | 2,
+  number,
+  number,
+  string,
+  number,
+  number,
+])[] = [
+  [50, '湖滨雅居酒店', ['hotel-50-1', 'hotel-50-2'], 1, 4, 42800, '杭州市上城区湖滨路18号', 30.2589, 120.16811],
+  [51, '运河人家民宿', ['hotel-51-1'], 2, 0, 25800, '杭州市拱墅区小河路416号', 30.30211, 120.14911],
+  [52, '钱江新城商务酒店', ['hotel-52-1'], 1, 5, 68850, '杭州市上城区富春路290号', 30.24511, 120.21311],
+  [53, '西溪湿地度假酒店', ['hotel-52-1'], 1, 3, 19990, '杭州市西湖区天目山路518号', 30.27311, 120.07811],
+  [54, '城站快捷宾馆', ['hotel-50-2'], 1, 1, 9580, '杭州市上城区环城东路1号', 30.24911, 120.18211],
+  [55, '龙井茶园家庭旅馆', ['hotel-51-1'], 2, 0, 16800, '杭州市西湖区龙井路66号', 30.22511, 120.13011],
+  [
+    56,
+    'A&B=酒店<img src=x onerror=alert(1)>',
+    ['hotel-50-1'],
+    1,
+    2,
+    32000,
+    '杭州市拱墅区莫干山路&100号',
+    30.29011,
+    120.15211,
+  ],
+  [57, '滨江云景大酒店', ['hotel-52-1'], 1, 5, 128800, '杭州市滨江区江南大道888号', 30.20811, 120.21011],
+];
+
+/** [hotel, tel, facilities, introduction, policy] */
+const HOTEL_TEXTS: readonly (readonly [number, string, string, string, string])[] = [
+  [
+    50,
+    '0571-87001234',
+    '免费WiFi|停车场|餐厅|行李寄存',
+    '近西湖，步行五分钟到湖滨。',
+    '入住时间14:00以后，离店时间12:00以前。',
+  ],
+  [52, '0571-86005678', '免费WiFi|健身房|游泳池', '钱江新城核心商圈，江景房。', '可携带宠物，需提前告知。'],
+  [53, '0571-85009999', '免费WiFi|早餐', '湿地旁的安静度假酒店。', ''],
+  [56, '0571-88886666', '免费WiFi', 'A&B=<img src=x onerror=alert(1)> 酒店介绍', '押金200元&退房返还=即时'],
+];
+
+/** [id, hotel, type, picture, area, price fen, original price fen] */
+const ROOMS: readonly (readonly [number, number, string, PictureName, string, number, number])[] = [
+  [501, 50, '高级大床房', 'hotel-50-2', '28', 30000, 42800],
+  [502, 50, '经济单人间', 'hotel-50-1', '15', 9580, 12000],
+  [511, 51, '民宿双床房', 'hotel-51-1', '22', 25800, 25800],
+  [521, 52, '江景豪华房', 'hotel-52-1', '40', 68850, 88800],
+  [531, 53, '湿地景观房', 'hotel-52-1', '32', 19990, 26800],
+  [541, 54, '快捷标准间', 'hotel-50-2', '18', 9580, 9580],
+  [561, 56, 'A&B=<img src=x onerror=alert(1)>房', 'hotel-50-1', '20', 32000, 36000],
+  [571, 57, '云景套房', 'hotel-52-1', '60', 128800, 158800],
 ];
 
 /** [id, name, picture, reward fen, placed, still open, clicks, lat, lon, running] */
@@ -1107,10 +1159,19 @@ export function seedMarket(db: Database): void {
   for (const row of FAVOURITES) addFavourite.run(...row);
 
   const addHotel = db.prepare(
-    'INSERT INTO hotels (id, name, pictures, star, price, address, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    'INSERT INTO hotels (id, name, pictures, kind, star, price, address, lat, lon) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  for (const [id, name, pictures, star, price, address, lat, lon] of HOTELS) {
-    addHotel.run(id, name, pics(pictures), star, price, address, lat, lon);
+  for (const [id, name, pictures, kind, star, price, address, lat, lon] of HOTELS) {
+    addHotel.run(id, name, pics(pictures), kind, star, price, address, lat, lon);
+  }
+  const addTexts = db.prepare('UPDATE hotels SET tel = ?, facilities = ?, introduce = ?, policy = ? WHERE id = ?');
+  for (const [id, tel, facilities, introduce, policy] of HOTEL_TEXTS)
+    addTexts.run(tel, facilities, introduce, policy, id);
+  const addRoom = db.prepare(
+    'INSERT INTO rooms (id, hotel_id, type, picture, area, price, original_price) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  for (const [id, hotel, type, picture, area, price, original] of ROOMS) {
+    addRoom.run(id, hotel, type, demoPicture(picture), area, price, original);
   }
 
   const addAd = db.prepare(

@@ -4,6 +4,44 @@ import { type CallOptions, PubApp, reader, sessionToken } from '../core';
 import type { Text } from '../market/member';
 import { aboveZero, formatPrice } from '../market/price';
 
+/** A row of `banner` of `Hotel/index`: one banner picture. */
+export interface BargainBanner {
+  Pic?: string;
+}
+
+/** `lists` of `Hotel/getHotelDetail`: one hotel. */
+export interface HotelRecord {
+  ShopName?: string;
+  HotelPic?: string[] | null;
+  HotelRank?: Text;
+  Address?: string;
+  Lat?: Text;
+  Lng?: Text;
+  Tel?: Text;
+  /** Facilities joined with "|". */
+  HotelSheSi?: string;
+  HotelIntroduce?: string;
+  /** The policy; "暂无" shows when it is empty. */
+  HotelDescribe?: string;
+  CommentAveStar?: Text;
+  CommentAvePlace?: Text;
+  CommentAveHealth?: Text;
+  CommentAveService?: Text;
+  CommentAveSheSi?: Text;
+  is_collection?: Text;
+}
+
+/** A row of `roomlists` of `Hotel/getHotelDetail`: one room type. */
+export interface RoomRow {
+  RoomId?: Text;
+  RoomPic?: string;
+  RoomType?: string;
+  RoomArea?: Text;
+  RoomPrice?: Text;
+  RoomUnit?: string;
+  RoomOriginalPrice?: Text;
+}
+
 /** `order_price_status`: the buyer's first bid, the hotel's reply, the second bid, the final reply, agreed. */
 export type BargainStep = 1 | 2 | 3 | 4 | 5;
 

@@ -2,6 +2,7 @@
 // their avatar, and their personal page.
 import './member.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { openWin, text } from '../core';
 
 /** Server values arrive as text, now and then as numbers. */
@@ -81,6 +82,19 @@ export function starBar(score: unknown): TemplateResult {
   return html`<span class="star-bar" data-stars=${lit} role="img" aria-label=${`${lit}星`}><i class=${a}></i><i
       class=${b}
     ></i><i class=${c}></i><i class=${d}></i><i class=${e}></i></span>`;
+}
+
+/**
+ * A bar of five stars filled to the score's share of 5 (3.5 fills 70 %), then the score with one
+ * decimal; scores outside 0 to 5 fill it empty or whole.
+ */
+export function scoreBar(score: unknown): TemplateResult {
+  const shown = scoreText(score);
+  // Tenths of a point, so the width needs no binary fractions: 3.5 -> 35 -> 70 %.
+  const tenths = Math.min(50, Math.max(0, Math.round(Number(shown) * 10)));
+  return html`<span class="score-bar" role="img" aria-label=${`${shown}分`}
+      ><span class="score-bar-fill" style=${styleMap({ width: `${tenths * 2}%` })}></span></span
+    ><span class="score-value">${shown}</span>`;
 }
 
 // --- the summary beside the avatar ---
