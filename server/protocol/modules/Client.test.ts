@@ -444,7 +444,9 @@ describe('Client/search', () => {
     expect(tutors.every((r) => r.cat_type === '1')).toBe(true);
     expect((await rows('xinwenzixun', '家教')).map((r) => r.Id)).toEqual(['2']);
     const hotels = await rows('taojiahuanjia', '');
-    expect(hotels.map((h) => [h.SellerId, h.HotelRank, h.HotelPrice])).toEqual([
+    // Every demo hotel and inn; the first three as the bargaining demo data begins.
+    expect(hotels).toHaveLength(8);
+    expect(hotels.slice(0, 3).map((h) => [h.SellerId, h.HotelRank, h.HotelPrice])).toEqual([
       ['50', '4', '428'],
       ['51', '0', '258'],
       ['52', '5', '688.50'],
