@@ -39,7 +39,7 @@ test('every product screen passes the audit of names, roles and contrast', async
   await audit('message', 'root', 'message');
   await shell.tabbar.tap(0);
   await root.searchBar.click();
-  await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
+  await expect(shell.frame('root', 'search').locator('.search-kind.on')).toHaveText('服务');
   await audit('search', 'root', 'search');
 
   for (const win of ['list_tao', 'list_exchange', 'list_public'] as const) {
@@ -55,6 +55,35 @@ test('every product screen passes the audit of names, roles and contrast', async
   for (const [win, id] of DETAIL_SAMPLES) {
     const detail = await DetailPage.open(shell, win, id);
     await expect(detail.title).not.toBeEmpty();
+    await audit(win, win);
+    await shell.control.closeWin(win);
+  }
+  // The search results of each kind, the news, the home variant, the services and the request forms.
+  await shell.control.openWin({ name: 'search_result', pageParam: { search_type: 'goods', search_value: '' } });
+  for (const [label, row] of [
+    ['商品', '.result-card'],
+    ['酒店', '.hotel-row'],
+    ['广告', '.ad-row'],
+    ['资讯', '.news-row'],
+  ] as const) {
+    const results = shell.window('search_result');
+    await results.locator('.result-tab', { hasText: label }).click();
+    await results.locator(row).first().waitFor();
+    await audit(`search_result (${label})`, 'search_result');
+  }
+  await shell.control.closeWin('search_result');
+  for (const [win, pageParam, ready] of [
+    ['news_detail', { data_id: '2' }, '.news-article'],
+    ['news_list', {}, '.news-row'],
+    ['home2', {}, '.section-tile'],
+    ['service_list', { mode_type: '3', type_value: 'shaodai', type_name: '捎带' }, '.service-card'],
+    ['service_detail', { id: '204', type_key: 'shaodai', ser_type: '3' }, '.card-address'],
+    ['list_exchange_wantchange', { data_id: '124' }, '.address-lines'],
+    ['list_exchange_rule', {}, '.header-title'],
+    ['list_public_apply', { data_id: '144' }, '.address-lines'],
+  ] as const) {
+    await shell.control.openWin({ name: win, pageParam });
+    await shell.window(win).locator(ready).first().waitFor();
     await audit(win, win);
     await shell.control.closeWin(win);
   }

@@ -445,7 +445,7 @@ test('every control of the root header, the user tab, the login window, the sear
   expect(await unnamedControls(root.doc)).toEqual([]);
   await shell.tabbar.tap(0);
   await root.searchBar.click();
-  await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
+  await expect(shell.frame('root', 'search').locator('.search-kind.on')).toHaveText('服务');
   expect(await unnamedControls(shell.frame('root', 'search'))).toEqual([]);
   for (const name of ['login', 'user_collect']) {
     await shell.control.openWin({ name });

@@ -252,7 +252,7 @@ test.describe('header', () => {
     await root.searchBar.click();
     const search = shell.frameElement('root', 'search');
     await expect(shell.frame('root', 'search').locator('.icon-houtui')).toBeVisible();
-    await expect(shell.frame('root', 'search').getByText('该功能即将上线')).toBeVisible();
+    await expect(shell.frame('root', 'search').locator('.search-kind.on')).toHaveText('服务');
     expect((await shell.control.frames('root')).find((f) => f.name === 'search')?.pageParam).toEqual({ name: 'test' });
     expect(await search.boundingBox()).toEqual(await shell.windowElement('root').boundingBox());
     await shell.frame('root', 'search').locator('.icon-houtui').click();

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Clock } from '../clock.js';
 import { type Database, resetDatabase } from '../domain/db.js';
+import { addDiscussion, setListingStatus } from '../domain/listings.js';
 import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember } from '../domain/members.js';
 import { parseYuan, yuan } from '../domain/money.js';
 import { replacePictures } from '../domain/pictures.js';
@@ -219,6 +220,35 @@ export function devRoutes({ db, state, registry, push, sms, clock, freshness }: 
       return c.json({ error: 'another member has this phone number' }, 409);
     }
     return c.json({ ok: true, member: memberView(db, id) });
+  });
+
+  // A listing's shelf state: {status: 1 on offer, 2 off the shelf}.
+  dev.post('/listing/:id', async (c) => {
+    const id = Number(c.req.param('id'));
+    const body = await jsonBody(c.req);
+    const status = Number(body?.status);
+    if (status !== 1 && status !== 2) return c.json({ error: 'status 1 or 2 expected' }, 400);
+    if (!Number.isInteger(id) || !setListingStatus(db, id, status))
+      return c.json({ error: `no listing ${c.req.param('id')}` }, 404);
+    return c.json({ ok: true });
+  });
+
+  // A public comment on a listing: {listingId, memberId, content}.
+  dev.post('/discussion', async (c) => {
+    const body = await jsonBody(c.req);
+    const listingId = Number(body?.listingId);
+    const memberId = Number(body?.memberId);
+    const content = text(body?.content);
+    if (!Number.isInteger(listingId) || !Number.isInteger(memberId) || content === '' || !findMember(db, memberId))
+      return c.json({ error: 'listingId, memberId and content expected' }, 400);
+    addDiscussion(
+      db,
+      listingId,
+      memberId,
+      content,
+      new Date(clock.nowMs()).toISOString().replace('T', ' ').slice(0, 19),
+    );
+    return c.json({ ok: true });
   });
 
   dev.post('/redpacket/:memberId', async (c) => {

@@ -1,5 +1,6 @@
 import { type Database, inTransaction } from './db.js';
 import { kmText, type Position } from './geo.js';
+import { likePattern } from './listings.js';
 import { yuan } from './money.js';
 
 /** How far an advert counts as nearby. */
@@ -31,7 +32,22 @@ export function adsNear(db: Database, position: Position | null): Record<string,
           .all({ ...position, radius: NEARBY_KM })
       : db.prepare('SELECT *, NULL AS distance FROM ads WHERE status = 1 ORDER BY id DESC').all()
   ) as AdRow[];
-  return rows.map((a) => ({
+  return rows.map(adRecord);
+}
+
+/** Running adverts whose name holds the keyword literally, with their distance from the position. */
+export function searchAds(db: Database, keyword: string, position: Position | null): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `SELECT *, distance_km(@lat, @lon, lat, lon) AS distance FROM ads
+			WHERE status = 1 AND name LIKE @like ESCAPE '\\' ORDER BY id DESC`,
+    )
+    .all({ lat: position?.lat ?? null, lon: position?.lon ?? null, like: likePattern(keyword) }) as AdRow[];
+  return rows.map(adRecord);
+}
+
+function adRecord(a: AdRow): Record<string, unknown> {
+  return {
     AdId: String(a.id),
     AdPic: JSON.parse(a.pictures) as string[],
     AdName: a.name,
@@ -40,7 +56,7 @@ export function adsNear(db: Database, position: Position | null): Record<string,
     SurplusNum: String(a.surplus_num),
     juli: kmText(a.distance),
     AdClick: String(a.clicks),
-  }));
+  };
 }
 
 /** Counts a view of an advert; false for an unknown one. */

@@ -211,6 +211,45 @@ export function listingCards(db: Database, q: ListQuery): Record<string, unknown
   return rows.map(card);
 }
 
+/** The search's listing groups: services, second-hand goods with swaps, charity gifts. */
+export type SearchGroup = 'serve' | 'goods' | 'weigongyi';
+
+const GROUP_KINDS: Readonly<Record<SearchGroup, string>> = {
+  serve: `l.kind IN (SELECT alias FROM service_categories)`,
+  goods: `l.kind IN ('taosihuo', 'huanhuo')`,
+  weigongyi: `l.kind = 'weigongyi'`,
+};
+
+/**
+ * On-offer listings of a search group whose title, description or (services) category name holds
+ * the keyword literally, newest first; rows carry the distance as `range`.
+ */
+export function searchListings(
+  db: Database,
+  q: { group: SearchGroup; keyword: string; position: Position | null; viewerId: number | null },
+): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `${SELECT_LISTING}
+			WHERE ${GROUP_KINDS[q.group]} AND l.status = 1
+				AND (l.title LIKE @like ESCAPE '\\' OR l.content LIKE @like ESCAPE '\\'
+					OR (SELECT name FROM service_categories s WHERE s.alias = l.kind) LIKE @like ESCAPE '\\')
+			ORDER BY ${DEFAULT_ORDER}`,
+    )
+    .all({
+      lat: q.position?.lat ?? null,
+      lon: q.position?.lon ?? null,
+      viewer: q.viewerId,
+      like: likePattern(q.keyword),
+    }) as ListingRow[];
+  return rows.map((r) => {
+    const row = card(r);
+    row.range = row.juli;
+    delete row.juli;
+    return row;
+  });
+}
+
 export interface ListingDetailReply {
   list: Record<string, unknown>;
   list_comment: Record<string, unknown>[];
@@ -292,4 +331,25 @@ export function serviceCategories(db: Database): ServiceCategory[] {
   return db
     .prepare('SELECT alias, cat_type, pic, name FROM service_categories ORDER BY sort')
     .all() as ServiceCategory[];
+}
+
+/** Put a listing on offer (1) or take it off the shelf (2); false when there is no such listing. */
+export function setListingStatus(db: Database, id: number, status: 1 | 2): boolean {
+  return db.prepare('UPDATE listings SET status = ? WHERE id = ?').run(status, id).changes === 1;
+}
+
+/** A public comment on a listing, as the comment composer would post it. */
+export function addDiscussion(
+  db: Database,
+  listingId: number,
+  memberId: number,
+  content: string,
+  created: string,
+): void {
+  db.prepare('INSERT INTO discussions (listing_id, member_id, content, created) VALUES (?, ?, ?, ?)').run(
+    listingId,
+    memberId,
+    content,
+    created,
+  );
 }

@@ -151,6 +151,8 @@ CREATE TABLE listings (
 	unit TEXT NOT NULL DEFAULT '件',
 	freight_mode TEXT CHECK (freight_mode IN ('自提', '包邮')),
 	exchange_wanted TEXT NOT NULL DEFAULT '',
+	-- Charity gifts: 1 when the applicant chooses a quantity, 0 when one applies for the gift as a whole.
+	isshownum INTEGER NOT NULL DEFAULT 1 CHECK (isshownum IN (0, 1)),
 	-- 1 on offer, 2 off the shelf.
 	status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2)),
 	telephone TEXT NOT NULL DEFAULT '',
@@ -303,6 +305,15 @@ CREATE TABLE share_rewards (
 );
 CREATE INDEX share_rewards_member ON share_rewards(member_id, id);
 
+-- News articles; content is the operator's markup. type_id 1 tenders, 2 policy news, 3 notices (others unnamed).
+CREATE TABLE news (
+	id INTEGER PRIMARY KEY,
+	title TEXT NOT NULL,
+	content TEXT NOT NULL,
+	type_id INTEGER NOT NULL,
+	added TEXT NOT NULL
+);
+
 -- The operator's texts (agreement, about, help, rules) and short notices.
 CREATE TABLE static_texts (
 	key TEXT PRIMARY KEY,
@@ -376,5 +387,36 @@ CREATE TABLE orders (
 	CHECK (buyer_id <> seller_id)
 );
 CREATE INDEX orders_buyer ON orders(buyer_id, buyer_deleted);
+
+-- The least of the address book the forms need: a member's addresses and the default one.
+CREATE TABLE addresses (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	consignee TEXT NOT NULL,
+	tel TEXT NOT NULL,
+	province TEXT NOT NULL DEFAULT '',
+	city TEXT NOT NULL DEFAULT '',
+	area TEXT NOT NULL DEFAULT '',
+	address TEXT NOT NULL,
+	is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1))
+);
+CREATE UNIQUE INDEX addresses_default ON addresses(member_id) WHERE is_default = 1;
+
+-- Applications for charity gifts; status as the applications' state table names it.
+CREATE TABLE charity_applications (
+	id INTEGER PRIMARY KEY,
+	listing_id INTEGER NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+	applicant_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	donor_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	realname TEXT NOT NULL,
+	address TEXT NOT NULL,
+	reason TEXT NOT NULL DEFAULT '',
+	pictures TEXT NOT NULL DEFAULT '[]',
+	num INTEGER NOT NULL CHECK (num >= 0),
+	status TEXT NOT NULL DEFAULT '1' CHECK (status IN ('1', '2', '3', '5')),
+	created TEXT NOT NULL,
+	CHECK (applicant_id <> donor_id)
+);
+CREATE INDEX charity_applications_listing ON charity_applications(listing_id, status);
 CREATE INDEX orders_seller ON orders(seller_id, seller_deleted);
 `;

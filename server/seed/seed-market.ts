@@ -94,6 +94,8 @@ interface DemoListing {
   unit?: string;
   freight?: '自提' | '包邮';
   wanted?: string;
+  /** Charity gifts: false when one applies for the gift as a whole. */
+  chooseNum?: boolean;
   off?: boolean;
   tel?: string;
   address: string;
@@ -402,6 +404,7 @@ const LISTINGS: readonly DemoListing[] = [
   {
     id: 142,
     kind: 'weigongyi',
+    chooseNum: false,
     seller: 1,
     cat: 12,
     title: '小学课外读物 一整箱',
@@ -423,7 +426,7 @@ const LISTINGS: readonly DemoListing[] = [
     content: '功能正常，送给独居老人优先。',
     pics: ['l143-1'],
     price: 0,
-    stock: 2,
+    stock: 1,
     address: '杭州市上城区清泰街456号',
     lat: 30.25011,
     lon: 120.17688,
@@ -438,7 +441,7 @@ const LISTINGS: readonly DemoListing[] = [
     content: '眼镜店库存，全新，每人限领一副。',
     pics: ['l144-1'],
     price: 0,
-    stock: 5,
+    stock: 10,
     address: '杭州市滨江区西兴路2333号',
     lat: 30.20588,
     lon: 120.22011,
@@ -979,6 +982,45 @@ const STATIC_TEXTS: readonly (readonly [string, string])[] = [
   ['shopWInfo', '入驻需提供营业执照和法人身份证，审核时间为一到三个工作日。'],
 ];
 
+/** [member, consignee, tel, province, city, area, address, default]; member 4 has no default address. */
+const ADDRESSES: readonly (readonly [number, string, string, string, string, string, string, number])[] = [
+  [1, '王小明', '13800000001', '浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区文三路90号', 1],
+  [2, '李华', '13800000002', '浙江省', '杭州市', '拱墅区', '浙江省杭州市拱墅区小河路416号', 1],
+  [3, '张伟', '13900000003', '浙江省', '杭州市', '上城区', '浙江省杭州市上城区湖滨路18号', 1],
+  [3, '张伟', '13900000033', '浙江省', '杭州市', '滨江区', '浙江省杭州市滨江区江南大道588号', 0],
+  [4, '赵敏', '13800000004', '浙江省', '杭州市', '余杭区', '浙江省杭州市余杭区文一西路969号', 0],
+  [5, '<b>测试</b>', '13800000005', '浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区<script>x</script>', 1],
+];
+
+export const HOSTILE_NEWS_ID = 4;
+
+/** [id, title, body markup, type, added] */
+const NEWS: readonly (readonly [number, string, string, number, string])[] = [
+  [
+    1,
+    '社区公共自行车棚改造工程招标公告',
+    '<p>本社区拟对<b>公共自行车</b>棚进行改造，欢迎具备资质的单位报名。</p><p>报名截止：2025年6月30日。</p>',
+    1,
+    '2025-05-20 09:00:00',
+  ],
+  [
+    2,
+    '关于规范校外家教服务的通知',
+    '<p>为保障学生权益，提供<i>家教</i>服务须签订书面协议。</p><p><a href="https://example.com/policy">查看原文</a></p>',
+    2,
+    '2025-05-18 10:30:00',
+  ],
+  [3, '端午节物业服务安排公告', '<p>端午节期间物业服务时间调整为9:00至17:00。</p>', 3, '2025-05-16 08:00:00'],
+  // Markup that must never run: a scripted picture, a script and a script address.
+  [
+    HOSTILE_NEWS_ID,
+    '<img src=x onerror=alert(1)>社区活动回顾',
+    '<p>上周末的邻里活动圆满结束。</p><img src=x onerror=alert(1)><script>alert(2)</script><a href="javascript:alert(3)">点此查看</a>',
+    9,
+    '2025-05-10 15:00:00',
+  ],
+];
+
 /** WeChat and QQ accounts bound to demo members, by the dev authorisation code that gives their open id. */
 export const BOUND_SOCIAL = [
   { regType: 'wx', code: 'dev-wx-1', memberId: 1 },
@@ -1011,9 +1053,9 @@ export function seedMarket(db: Database): void {
 
   const addListing = db.prepare(
     `INSERT INTO listings (id, kind, seller_id, category_id, title, content, pictures, price, original_price,
-			stock, degree, unit, freight_mode, exchange_wanted, status, telephone, address, address2, lat, lon, created)
+			stock, degree, unit, freight_mode, exchange_wanted, isshownum, status, telephone, address, address2, lat, lon, created)
 		VALUES (@id, @kind, @seller, @cat, @title, @content, @pictures, @price, @original,
-			@stock, @degree, @unit, @freight, @wanted, @status, @tel, @address, @address2, @lat, @lon, @created)`,
+			@stock, @degree, @unit, @freight, @wanted, @isshownum, @status, @tel, @address, @address2, @lat, @lon, @created)`,
   );
   for (const l of LISTINGS) {
     addListing.run({
@@ -1031,6 +1073,7 @@ export function seedMarket(db: Database): void {
       unit: l.unit ?? '件',
       freight: l.freight ?? null,
       wanted: l.wanted ?? '',
+      isshownum: l.chooseNum === false ? 0 : 1,
       status: l.off ? 2 : 1,
       tel: l.tel ?? TEL[l.seller] ?? '',
       address: l.address,
@@ -1098,6 +1141,15 @@ export function seedMarket(db: Database): void {
       addQuestion.run(id, i + 1, problem, JSON.stringify(options), answer);
     });
   }
+
+  const addAddress = db.prepare(
+    `INSERT INTO addresses (member_id, consignee, tel, province, city, area, address, is_default)
+		VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const row of ADDRESSES) addAddress.run(...row);
+
+  const addNews = db.prepare('INSERT INTO news (id, title, content, type_id, added) VALUES (?, ?, ?, ?, ?)');
+  for (const row of NEWS) addNews.run(...row);
 
   const addText = db.prepare('INSERT INTO static_texts (key, info) VALUES (?, ?)');
   for (const [key, info] of STATIC_TEXTS) addText.run(key, info);

@@ -30,6 +30,8 @@ export interface Settings {
   merchantAndroidPackage: string;
   merchantIosScheme: string;
   merchantIosStoreUrl: string;
+  /** The web shell's on-screen keyboard stand-in: how much lower a window gets while it is up, in px. */
+  keyboardHeight: number;
 }
 
 export type SettingsOverrides = Partial<Settings>;
@@ -53,6 +55,7 @@ const development: Omit<Settings, 'remoteurl' | 'qrServiceUrl'> = {
   merchantAndroidPackage: 'com.mirevo.merchant',
   merchantIosScheme: 'mirevomerchant://',
   merchantIosStoreUrl: 'https://apps.mirevo.example/merchant',
+  keyboardHeight: 260,
 };
 
 function withSlash(url: string): string {

@@ -2,6 +2,7 @@
 import { refreshHeaderLoadDone } from '../platform/kit/refresh';
 import { loadSigningSecret } from './ajax';
 import { installDecimalTexts } from './bc';
+import { installKeyboardReport } from './keyboard';
 import { log } from './log';
 import { onRefreshHeaderDone } from './refresh';
 import { installTouchHandling } from './touch';
@@ -25,6 +26,7 @@ export function startCore(opts: CoreStart = {}): void {
   // Early, so the first request need not wait; a failure is asked again by the next request.
   loadSigningSecret().catch((error: unknown) => log('signing secret not loaded:', (error as Error)?.name));
   installTouchHandling();
+  installKeyboardReport();
 }
 
 /** Tests start every case afresh. */

@@ -55,54 +55,62 @@ export function fixture(n: number): ListingCard[] {
 
 // --- the same rows, written out by hand ---
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, ...kids: (Node | string)[]) {
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, ...kids: (Node | string)[]) {
   const e = document.createElement(tag);
   if (cls) e.className = cls;
   e.append(...kids);
   return e;
 }
 
-function handCard(c: ListingCard, on: CardActions): HTMLElement {
+const tap = (e: HTMLElement, fn: () => void) =>
+  e.addEventListener('click', (ev) => {
+    ev.stopPropagation();
+    fn();
+  });
+
+/** What the hand-written seller row's controls do; without `person` or `map` they are part of the card. */
+export interface HandSellerActions {
+  person?: () => void;
+  map?: () => void;
+  follow: () => void;
+  call: () => void;
+}
+
+/** The seller row by hand, as `sellerRow` builds it. */
+export function handSeller(c: ListingCard, km: string, on: HandSellerActions): HTMLElement {
   const t = text;
-  const tap = (e: HTMLElement, fn: () => void) =>
-    e.addEventListener('click', (ev) => {
-      ev.stopPropagation();
-      fn();
-    });
-  const card = el('article', 'listing-card');
-  card.dataset.id = t(c.id);
-  card.addEventListener('click', () => on.open(c));
   const avatar = el('img', 'avatar');
-  avatar.dataset.act = 'person';
+  if (on.person) avatar.dataset.act = 'person';
   avatar.src = pictureUrl(c.UserHead);
-  avatar.alt = '卖家主页';
+  avatar.alt = on.person ? '卖家主页' : '';
   avatar.loading = 'lazy';
-  tap(avatar, () => on.person(c));
+  if (on.person) tap(avatar, on.person);
   const lit = starSteps(c.CommentAveStar);
   const stars = el('span', 'star-bar');
   stars.dataset.stars = String(lit);
   stars.setAttribute('role', 'img');
   stars.setAttribute('aria-label', `${lit}星`);
   for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
-  const km = distance(c.juli);
   const pin = el('i', 'icon-location');
   pin.setAttribute('aria-hidden', 'true');
   const far = el('span', 'distance', pin, km);
-  far.dataset.act = 'map';
-  far.setAttribute('role', 'button');
-  far.setAttribute('aria-label', `${km} 查看地图`);
-  tap(far, () => on.map(c));
+  if (on.map) {
+    far.dataset.act = 'map';
+    far.setAttribute('role', 'button');
+    far.setAttribute('aria-label', `${km} 查看地图`);
+    tap(far, on.map);
+  }
   const followed = followFlag(c.is_follow);
   const follow = el('button', followed ? 'follow on' : 'follow', followed ? '已关注' : '关注');
   follow.type = 'button';
   follow.dataset.act = 'follow';
-  tap(follow, () => on.follow(c));
+  tap(follow, on.follow);
   const call = el('button', 'icon-phone call');
   call.type = 'button';
   call.dataset.act = 'call';
   call.setAttribute('aria-label', '拨打电话');
-  tap(call, () => on.call(c));
-  const seller = el(
+  tap(call, on.call);
+  return el(
     'div',
     'seller-row',
     avatar,
@@ -122,19 +130,37 @@ function handCard(c: ListingCard, on: CardActions): HTMLElement {
     follow,
     call,
   );
-  card.append(seller);
+}
+
+/** The card's thumbnails by hand, when it has pictures. */
+export function handThumbs(card: HTMLElement, c: ListingCard): void {
   const pictures = pictureList(c.picture);
-  if (pictures.length > 0) {
-    const thumbs = el('div', 'thumbs');
-    for (const p of pictures) {
-      const img = el('img');
-      img.src = p;
-      img.alt = '';
-      img.loading = 'lazy';
-      thumbs.append(img);
-    }
-    card.append(thumbs);
+  if (pictures.length === 0) return;
+  const thumbs = el('div', 'thumbs');
+  for (const p of pictures) {
+    const img = el('img');
+    img.src = p;
+    img.alt = '';
+    img.loading = 'lazy';
+    thumbs.append(img);
   }
+  card.append(thumbs);
+}
+
+function handCard(c: ListingCard, on: CardActions): HTMLElement {
+  const t = text;
+  const card = el('article', 'listing-card');
+  card.dataset.id = t(c.id);
+  card.addEventListener('click', () => on.open(c));
+  card.append(
+    handSeller(c, distance(c.juli), {
+      person: () => on.person(c),
+      map: () => on.map(c),
+      follow: () => on.follow(c),
+      call: () => on.call(c),
+    }),
+  );
+  handThumbs(card, c);
   card.append(
     el(
       'div',

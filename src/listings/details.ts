@@ -1,8 +1,11 @@
-// The listing details of the three goods kinds: pictures, prices, seller, reviews and discussion,
-// favourite, follow, call, share and the kind's main action. One screen for the three kinds.
+// The listing details of the three goods kinds and of the services: pictures, prices, seller,
+// reviews and discussion, favourite, follow, call, share and the kind's main action. One screen for
+// the four; the configuration decides the rest.
 import './details.css';
 import { html } from 'lit-html';
 import {
+  type CacheOwner,
+  cachedRead,
   defineScreen,
   LOADING,
   loginGate,
@@ -16,6 +19,7 @@ import {
   sessionToken,
   type ThisPage,
   text,
+  type WinTarget,
 } from '../core';
 import { callConfirm } from '../market/call';
 import type { GoodsKind } from '../market/kinds';
@@ -24,15 +28,53 @@ import { createToggles, flagSet } from '../market/toggles';
 import { shell } from '../platform/api/platform';
 import { renderCarousel } from '../platform/kit/carousel';
 import { openPreview } from '../platform/kit/preview';
-import { type DetailActions, detailView } from './details.view';
+import { type DetailActions, type DetailKind, detailView, goodsDetailKind } from './details.view';
 import { type DetailReply, type ListingDetail, offShelf } from './records';
 
 const LOAD_DELAY_MS = 350;
 
+/** What sets a detail screen apart. */
+export interface DetailConfig {
+  view: DetailKind;
+  typeKey: string;
+  pageId: string;
+  /** The main button's window. */
+  form: WinTarget;
+  /** The gate of the favourite, the follow and the main button. */
+  gate(): boolean;
+  /** History-first under this key; else every showing reads afresh. */
+  cacheKey?: (owner: CacheOwner) => string;
+}
+
 export function detailScreen(kind: GoodsKind): ReadyHandler {
   const pageId = param('page_id');
+  return detailScreenOf({
+    view: goodsDetailKind(kind),
+    typeKey: kind.typeKey,
+    pageId,
+    form: { name: kind.form, pairs: [['data_id', pageId]] },
+    gate: loginGate,
+  });
+}
+
+export function detailScreenOf(kind: DetailConfig): ReadyHandler {
+  const { pageId } = kind;
   const details = reader<DetailReply>({ module: 'Client', action: 'client_details', shape: 'code', progress: LOADING });
-  const toggles = createToggles();
+  const toggles = createToggles({ gate: kind.gate });
+  const pairs = (): Array<[string, string]> => [
+    ['type_key', kind.typeKey],
+    ['id', pageId],
+    ['token', sessionToken()],
+  ];
+  const cacheKey = kind.cacheKey;
+  const cache = cacheKey
+    ? cachedRead<DetailReply | undefined>({
+        reader: details,
+        pairs,
+        key: cacheKey,
+        render: (data) => thisPage.fillData(data ?? {}),
+      })
+    : undefined;
   let seller = { uid: '', tel: '' };
   let shownPictures = '';
   let sheet: ReturnType<typeof PubApp.share> | undefined;
@@ -47,7 +89,7 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
       sheet?.show();
     },
     follow() {
-      if (!loginGate() || seller.uid === '') return;
+      if (!kind.gate() || seller.uid === '') return;
       toggles.follow(seller.uid, ui.state.followed, (ok) => {
         if (ok) ui.show({ followed: !ui.state.followed });
       });
@@ -67,13 +109,13 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
     main() {
       // Off the shelf, or not read yet: nothing, also when logged out.
       if (!ui.state.loaded || ui.state.offShelf) return;
-      if (loginGate()) openWin(kind.form, [['data_id', pageId]]);
+      if (kind.gate()) openWin(kind.form.name, kind.form.pairs);
     },
   };
 
   const ui = screenView(
     document.body,
-    { kind, data: {}, loaded: false, offShelf: false, collected: false, followed: false, tab: 0 as 0 | 1 },
+    { kind: kind.view, data: {}, loaded: false, offShelf: false, collected: false, followed: false, tab: 0 as 0 | 1 },
     detailView,
     actions,
   );
@@ -99,7 +141,8 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
       new PageControl().winBack();
       // It shares the user's invite poster, not the listing.
       sheet = PubApp.share();
-      setTimeout(() => thisPage.requestData(), LOAD_DELAY_MS);
+      if (cache) cache.init();
+      else setTimeout(() => thisPage.requestData(), LOAD_DELAY_MS);
     },
 
     addEvent() {
@@ -110,14 +153,9 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
     },
 
     requestData() {
-      details.read(
-        [
-          ['type_key', kind.typeKey],
-          ['id', pageId],
-          ['token', sessionToken()],
-        ],
-        (data) => thisPage.fillData(data ?? {}),
-      );
+      // After a live reply the stored copy is not shown again.
+      if (cache) cache.requestData();
+      else details.read(pairs(), (data) => thisPage.fillData(data ?? {}));
     },
 
     fillData(data: DetailReply) {
@@ -127,7 +165,7 @@ export function detailScreen(kind: GoodsKind): ReadyHandler {
         data,
         loaded: true,
         // Back on offer after a reload: the main action opens again.
-        offShelf: offShelf(d.goods_status),
+        offShelf: offShelf(d.goods_status ?? d.ssupply_status),
         collected: flagSet(d.is_collection),
         followed: flagSet(d.is_follow),
       });

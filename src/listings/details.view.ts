@@ -1,4 +1,4 @@
-// The listing detail of the three goods kinds. Every server text is a text binding.
+// The listing detail of the three goods kinds and of the services. Every server text is a text binding.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../core';
 import { EXCHANGE, type GoodsKind, PUBLIC, TAO } from '../market/kinds';
@@ -9,8 +9,26 @@ import { reviewRow } from '../market/review';
 import { emptyRow } from '../platform/kit/rows';
 import type { DetailReply, DiscussionPost, ListingDetail } from './records';
 
+/** What sets a detail apart: its title, main button, first tab and the lines above the description. */
+export interface DetailKind {
+  title: string;
+  mainText: string;
+  firstTab: string;
+  info(d: ListingDetail): TemplateResult;
+}
+
+/** The detail of a goods kind. */
+export function goodsDetailKind(kind: GoodsKind): DetailKind {
+  return {
+    title: kind.title,
+    mainText: kind.mainText,
+    firstTab: kind.typeKey === PUBLIC ? '留言' : '服务评论',
+    info: (d) => html`${priceBlock(kind, d)} ${titleLines(kind, d)} ${stockLine(kind, d)}`,
+  };
+}
+
 export interface DetailState {
-  kind: GoodsKind;
+  kind: DetailKind;
   data: DetailReply;
   /** A reply has rendered: until then the main action stays shut. */
   loaded: boolean;
@@ -86,7 +104,7 @@ export function detailView(s: Readonly<DetailState>, on: DetailActions): Templat
   const d: ListingDetail = s.data.list ?? ({} as ListingDetail);
   const reviews = list(s.data.list_comment);
   const posts = list(s.data.list_interflow);
-  const firstTab = kind.typeKey === PUBLIC ? '留言' : '服务评论';
+  const firstTab = kind.firstTab;
   const mainText = s.offShelf ? '已下架' : kind.mainText;
   return html`<header class="header detail-header">
       <i class="icon-houtui" role="button" aria-label="返回"></i>
@@ -113,7 +131,7 @@ export function detailView(s: Readonly<DetailState>, on: DetailActions): Templat
       <section class="detail-content">
         <div class="detail-carousel"></div>
         <div class="detail-info">
-          ${priceBlock(kind, d)} ${titleLines(kind, d)} ${stockLine(kind, d)}
+          ${kind.info(d)}
           <div class="detail-desc">${text(d.content)}</div>
         </div>
       </section>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pairsRecord, type WinTarget } from '../core';
-import { bannerTarget, gridTarget, SERVICE_GRID, sectionTarget } from './home.data';
+import { bannerTarget, gridTarget, SERVICE_GRID, sectionTarget, variantBanner, variantGrid } from './home.data';
 
 const opened = (t: WinTarget | null) => t && { name: t.name, params: pairsRecord(t.pairs ?? []) };
 
@@ -44,5 +44,50 @@ describe('sections and grid', () => {
       name: 'service_list',
       params: { mode_type: '2', type_value: 'Agriculture products', type_name: '农产品' },
     });
+  });
+});
+
+describe('the server-driven variant', () => {
+  const banners = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      Pic: `Uploads/b${i}.png`,
+      LinkTarget: 'goodstao',
+      Linkid: String(100 + i),
+      BannerTypeKey: 'taosihuo',
+      BannerCatType: '0',
+    }));
+  const categories = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      cat_alias: `a${i}`,
+      cat_type: '1',
+      cat_pic: `p${i}.png`,
+      cat_name: `类${i}`,
+    }));
+
+  it.each([
+    [0, 0, []],
+    [1, 1, [1]],
+    [2, 2, [2]],
+    [11, 11, [10, 1]],
+  ])('%i entries: %i banner slides, grid pages of %j', (n, slides, pages) => {
+    const banner = variantBanner(banners(n));
+    expect(banner).toHaveLength(slides);
+    expect(variantGrid(categories(n)).map((p) => p.length)).toEqual(pages);
+    if (n > 0) {
+      expect(banner[0]).toEqual({
+        src: 'Uploads/b0.png',
+        target: { name: 'list_tao_detail', pairs: [['page_id', '100']] },
+      });
+      expect(variantGrid(categories(n))[0]?.[0]).toEqual({ name: '类0', alias: 'a0', type: '1', icon: 'p0.png' });
+    }
+  });
+
+  it('reads a missing or malformed list as empty, and an entry of an unlisted kind opens nothing', () => {
+    expect(variantBanner(null)).toEqual([]);
+    expect(variantGrid({ length: 3 })).toEqual([]);
+    expect(variantBanner([{ Pic: 'x.png', LinkTarget: 'nothing' }, null])).toEqual([
+      { src: 'x.png', target: null },
+      { src: '', target: null },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
-// The home tab's records (`HomeData`, `AdRecord`, `BannerTarget`) and its fixed tables: the banner,
+// The home tab's records (`HomeData`, `BannerTarget`) and its fixed tables: the banner,
 // the service grid and the big sections, each with the window that a tap opens.
 import { text, type WinTarget } from '../core';
-import type { AdRecord } from '../market/ad';
+import { type AdRecord, adTarget } from '../market/ad';
 import { detailWindow, HAGGLE, kindOfLink, listWindow, serviceDetailWindow } from '../market/kinds';
 import type { Text } from '../market/member';
 
@@ -126,7 +126,40 @@ export function gridTarget(e: Pick<GridEntry, 'name' | 'alias' | 'type'>): WinTa
   };
 }
 
-/** The advert detail of an advert row. */
-export function adTarget(adId: unknown): WinTarget {
-  return { name: 'watch_ad_detail', pairs: [['ad_id', text(adId)]] };
+// --- the server-driven variant: banner and grid from HomeData ---
+
+/** A banner picture of the variant and the window its tap opens. */
+export interface BannerSlide {
+  src: string;
+  target: WinTarget | null;
 }
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** One slide per `index_img` entry, in order; a tap reads its link as the fixed banner's do. */
+export function variantBanner(entries: unknown): BannerSlide[] {
+  return listOf<BannerEntry | null>(entries).map((b) => ({
+    src: text(b?.Pic),
+    target: bannerTarget(b?.LinkTarget, b?.Linkid, b?.BannerTypeKey, b?.BannerCatType),
+  }));
+}
+
+export const GRID_PAGE_SIZE = 10;
+
+/** The `catList` entries, in order, ten to a page, the last page holding the rest. */
+export function variantGrid(catList: unknown): GridEntry[][] {
+  const entries = listOf<ServiceCategory | null>(catList).map((c) => ({
+    name: text(c?.cat_name),
+    alias: text(c?.cat_alias),
+    type: text(c?.cat_type),
+    icon: text(c?.cat_pic),
+  }));
+  const pages: GridEntry[][] = [];
+  for (let i = 0; i < entries.length; i += GRID_PAGE_SIZE) pages.push(entries.slice(i, i + GRID_PAGE_SIZE));
+  return pages;
+}
+
+/** The variant's grid before its first rendering: one page of blank entries. */
+export const BLANK_GRID: ReadonlyArray<ReadonlyArray<GridEntry>> = [
+  Array.from({ length: GRID_PAGE_SIZE }, () => ({ name: '', alias: '', type: '', icon: '' })),
+];

@@ -13,8 +13,10 @@ export interface HomeState {
   sections: BigSection[] | null;
   /** null until the first render: one empty row without an advert id. */
   ads: AdRecord[] | null;
-  /** The red-packet float's picture. */
+  /** The red-packet float's picture; none on the variant. */
   floatPic: string;
+  /** The advert block's heading. */
+  adsTitle: string;
 }
 
 export interface HomeActions {
@@ -50,7 +52,7 @@ function adList(ads: AdRecord[] | null, on: HomeActions): TemplateResult {
   // Before the first render: one row without an advert id.
   if (ads === null) return html`<ul class="ad-list"><li class="ad-row ad-row-empty"></li></ul>`;
   if (ads.length === 0) return html`<div class="ad-list">${emptyRow('没有内容')}</div>`;
-  return html`<ul class="ad-list">${ads.map((ad) => adRow(ad, on.ad))}</ul>`;
+  return html`<ul class="ad-list">${ads.map((ad) => adRow(ad, (a) => on.ad(a.AdId)))}</ul>`;
 }
 
 export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateResult {
@@ -60,12 +62,16 @@ export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateR
     <section class="home-sections" aria-label="专区">${sections(state.sections, on)}</section>
     <section class="home-ads">
       <div class="ads-head">
-        <h2 class="ads-title">点点答题</h2>
+        <h2 class="ads-title">${state.adsTitle}</h2>
         <span class="ads-more" role="button" @click=${on.more}>更多<i class="icon-arrow-right" aria-hidden="true"></i></span>
       </div>
       ${adList(state.ads, on)}
     </section>
-    <img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`;
+    ${
+      state.floatPic
+        ? html`<img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`
+        : nothing
+    }`;
 }
 
 /** One page of the service grid; the pages not shown first load their icons when near the view. */
@@ -75,7 +81,7 @@ export function gridPage(entries: ReadonlyArray<GridEntry>, on: HomeActions, laz
       (
         e,
       ) => html`<li class="grid-item" data-name=${e.name} data-alias=${e.alias} data-type=${e.type} @click=${() => on.grid(e)}>
-        <img loading=${lazy ? 'lazy' : 'eager'} src=${pictureUrl(e.icon)} alt="" draggable="false" />
+        ${e.icon === '' ? nothing : html`<img loading=${lazy ? 'lazy' : 'eager'} src=${pictureUrl(e.icon)} alt="" draggable="false" />`}
         <span>${e.name}</span>
       </li>`,
     )}

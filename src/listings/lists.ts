@@ -1,7 +1,9 @@
-// The goods lists (second-hand, swap, charity): keyword, category and sort, the cards and their
-// controls. One screen for the three kinds; the kind decides the rest.
+// The card lists (second-hand, swap, charity and the service list): keyword, category and sort, the
+// cards and their controls. One screen for the four; the configuration decides the rest.
 import './lists.css';
 import {
+  type CacheOwner,
+  cachedRead,
   defineScreen,
   LOADING,
   loginGate,
@@ -15,6 +17,7 @@ import {
   storedPosition,
   type ThisPage,
   text,
+  type WinTarget,
 } from '../core';
 import { callConfirm } from '../market/call';
 import type { Choice, GoodsKind } from '../market/kinds';
@@ -22,6 +25,7 @@ import { openPersonPage } from '../market/member';
 import { createToggles, followFlag } from '../market/toggles';
 import { shell } from '../platform/api/platform';
 import { type DropdownFilter, renderFilter } from '../platform/kit/dropdown';
+import type { RowsJob } from '../platform/kit/rows';
 import { type CardActions, type ListFrameActions, listFrame, renderCards } from './lists.view';
 import type { ListingCard, ListReply } from './records';
 
@@ -35,12 +39,67 @@ const categoryRows = (catArr: unknown): Choice[] => [
   ...(Array.isArray(catArr) ? (catArr as Choice[]) : []).map((n) => ({ value: text(n.value), text: text(n.text) })),
 ];
 
+/** What sets a card list apart. */
+export interface CardListConfig {
+  typeKey: string;
+  placeholder: string;
+  sorts: readonly Choice[];
+  /** The category parameter: the goods lists send `catpid`, the service list `catid`. */
+  categoryParam: 'catpid' | 'catid';
+  /** Keep the category rows when a reply brings none. */
+  keepCategoriesWhenEmpty: boolean;
+  /** The cards of a reply in place of what the list showed. */
+  render(container: Element, list: readonly ListingCard[], on: CardActions): RowsJob;
+  detail(c: ListingCard): WinTarget;
+  form(c: ListingCard): WinTarget;
+  /**
+   * History-first under this key; only a read of the whole list (no category, sort or keyword in
+   * force) is stored, so that the copy shown first is always that list.
+   */
+  cacheKey?: (owner: CacheOwner) => string;
+}
+
 export function listScreen(kind: GoodsKind): ReadyHandler {
+  return cardListScreen({
+    typeKey: kind.typeKey,
+    placeholder: kind.placeholder,
+    sorts: kind.sorts,
+    categoryParam: 'catpid',
+    keepCategoriesWhenEmpty: kind.keepCategoriesWhenEmpty,
+    render: (container, list, on) => renderCards(container, kind, list, on),
+    detail: (c) => ({ name: kind.detail, pairs: [['page_id', text(c.id)]] }),
+    form: (c) => ({ name: kind.form, pairs: [['data_id', text(c.id)]] }),
+  });
+}
+
+export function cardListScreen(kind: CardListConfig): ReadyHandler {
   const lists = reader<ListReply>({ module: 'Client', action: 'client_list', shape: 'code', progress: LOADING });
   const toggles = createToggles();
   // The position as the list opened; what is sent.
   const where = storedPosition();
   const query = { catpid: '0', order: '', keywords: '' };
+  const pairs = (): Array<[string, string]> => [
+    ['type_key', kind.typeKey],
+    ['lat', where.lat],
+    ['lon', where.lon],
+    [kind.categoryParam, query.catpid],
+    ['order', query.order],
+    ['token', sessionToken()],
+    ['keywords', query.keywords],
+  ];
+  const wholeList = () => query.catpid === '0' && query.order === '' && query.keywords === '';
+  const cacheKey = kind.cacheKey;
+  const cache = cacheKey
+    ? cachedRead<ListReply | undefined>({
+        reader: lists,
+        pairs,
+        key: cacheKey,
+        render: (data) => {
+          loaded = true;
+          thisPage.fillData(data ?? {});
+        },
+      })
+    : undefined;
   let filter: DropdownFilter | undefined;
   // Until a reply has shown cards, a failed read shows the empty row; later failures keep the cards.
   let loaded = false;
@@ -63,14 +122,15 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
     },
   };
 
+  const open = (t: WinTarget) => openWin(t.name, t.pairs);
   const cards: CardActions = {
-    open: (c) => openWin(kind.detail, [['page_id', text(c.id)]]),
+    open: (c) => open(kind.detail(c)),
     person: (c) => openPersonPage(c.uid),
     map: (c) =>
       openWin('map_view', [
         ['e_lat', c.lat],
         ['e_lon', c.lon],
-        ['e_address', c.goods_address],
+        ['e_address', c.goods_address ?? c.ssupply_address1],
       ]),
     call: (c) => {
       if (!callConfirm(c.telephone)) PubApp.toast('没有号码');
@@ -84,13 +144,13 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
       if (loginGate()) openWin('chat', [['user_id', text(c.uid)]]);
     },
     main: (c) => {
-      if (loginGate()) openWin(kind.form, [['data_id', text(c.id)]]);
+      if (loginGate()) open(kind.form(c));
     },
   };
 
-  const ui = screenView(document.body, { kind }, (s: { kind: GoodsKind }) => listFrame(s.kind, frame));
+  const ui = screenView(document.body, { kind }, (s: { kind: CardListConfig }) => listFrame(s.kind, frame));
 
-  const showCards = (list: ListingCard[]) => renderCards(cardList(), kind, list, cards);
+  const showCards = (list: ListingCard[]) => kind.render(cardList(), list, cards);
 
   const thisPage = {
     init() {
@@ -109,7 +169,7 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
           },
           {
             label: '排序',
-            options: kind.sorts,
+            options: [...kind.sorts],
             selected: query.order,
             onChoose(item) {
               query.order = text(item.value);
@@ -122,7 +182,8 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
       const page = new PageControl();
       page.winBack();
       page.darkClose();
-      setTimeout(() => thisPage.requestData(), RELOAD_MS);
+      if (cache) cache.init();
+      else setTimeout(() => thisPage.requestData(), RELOAD_MS);
     },
 
     addEvent() {
@@ -133,27 +194,21 @@ export function listScreen(kind: GoodsKind): ReadyHandler {
     /** A full load, or with `true` a card reload that leaves both drop-downs as they are. */
     requestData(cardsOnly?: unknown) {
       const full = cardsOnly !== true;
-      lists.read(
-        [
-          ['type_key', kind.typeKey],
-          ['lat', where.lat],
-          ['lon', where.lon],
-          ['catpid', query.catpid],
-          ['order', query.order],
-          ['token', sessionToken()],
-          ['keywords', query.keywords],
-        ],
-        {
-          ok: (data) => {
-            loaded = true;
-            if (full) thisPage.fillData(data ?? {});
-            else showCards(rowsOf(data));
-          },
-          failed: () => {
-            if (!loaded) showCards([]);
-          },
+      // The history-first read of the whole list; "history" shows the stored copy alone.
+      if (cache && full && (cardsOnly === 'history' || wholeList())) {
+        cache.requestData(cardsOnly === 'history' ? 'history' : 'new');
+        return;
+      }
+      lists.read(pairs(), {
+        ok: (data) => {
+          loaded = true;
+          if (full) thisPage.fillData(data ?? {});
+          else showCards(rowsOf(data));
         },
-      );
+        failed: () => {
+          if (!loaded) showCards([]);
+        },
+      });
     },
 
     fillData(data: ListReply) {

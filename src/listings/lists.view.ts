@@ -28,10 +28,14 @@ export interface CardActions {
 type CardAct = Exclude<keyof CardActions, 'open'>;
 
 /** A control acts for itself only: the card under it does not open. */
-const act = (on: CardActions, what: CardAct, c: ListingCard) => (ev: Event) => {
-  ev.stopPropagation();
-  on[what](c);
-};
+export const own =
+  <C>(fn: (c: C) => void, c: C) =>
+  (ev: Event) => {
+    ev.stopPropagation();
+    fn(c);
+  };
+
+const act = (on: CardActions, what: CardAct, c: ListingCard) => own((x: ListingCard) => on[what](x), c);
 
 function buttons(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
   return html`<div class="card-buttons">
@@ -85,25 +89,43 @@ function kindPart(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateRes
     </div>`;
 }
 
-export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
+/** What the seller row's controls do; without `person` or `map` the avatar and the distance are part of the card. */
+export interface SellerRowActions<C> {
+  person?(c: C): void;
+  map?(c: C): void;
+  follow(c: C): void;
+  call(c: C): void;
+}
+
+/** The seller row of a listing card: avatar, summary with the distance, follow and call. */
+export function sellerRow<C extends ListingCard>(
+  c: C,
+  km: string,
+  on: SellerRowActions<C>,
+  mark?: string,
+): TemplateResult {
   const followed = followFlag(c.is_follow);
+  return html`<div class="seller-row">
+    <img
+      class="avatar"
+      data-act=${on.person ? 'person' : nothing}
+      src=${pictureUrl(c.UserHead)}
+      alt=${on.person ? '卖家主页' : ''}
+      loading="lazy"
+      @click=${on.person ? own(on.person, c) : nothing}
+    />
+    ${memberSummary(c, { text: km, onTap: on.map ? own(on.map, c) : undefined, mark })}
+    <button type="button" class=${followed ? 'follow on' : 'follow'} data-act="follow" @click=${own(on.follow, c)}>
+      ${followed ? '已关注' : '关注'}
+    </button>
+    <button type="button" class="icon-phone call" data-act="call" aria-label="拨打电话" @click=${own(on.call, c)}></button>
+  </div>`;
+}
+
+export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
   const pictures = pictureList(c.picture);
   return html`<article class="listing-card" data-id=${text(c.id)} @click=${() => on.open(c)}>
-    <div class="seller-row">
-      <img
-        class="avatar"
-        data-act="person"
-        src=${pictureUrl(c.UserHead)}
-        alt="卖家主页"
-        loading="lazy"
-        @click=${act(on, 'person', c)}
-      />
-      ${memberSummary(c, { text: distance(c.juli), onTap: act(on, 'map', c) })}
-      <button type="button" class=${followed ? 'follow on' : 'follow'} data-act="follow" @click=${act(on, 'follow', c)}>
-        ${followed ? '已关注' : '关注'}
-      </button>
-      <button type="button" class="icon-phone call" data-act="call" aria-label="拨打电话" @click=${act(on, 'call', c)}></button>
-    </div>
+    ${sellerRow(c, distance(c.juli), on)}
     ${
       pictures.length > 0
         ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" />`)}</div>`
@@ -119,7 +141,7 @@ export interface ListFrameActions {
 }
 
 /** The header with the back icon and the keyword box, the filter bar's place, and the card list. */
-export function listFrame(kind: GoodsKind, on: ListFrameActions): TemplateResult {
+export function listFrame(kind: { placeholder: string; typeKey: string }, on: ListFrameActions): TemplateResult {
   return html`<header class="header list-header">
       <i class="icon-houtui" role="button" aria-label="返回"></i>
       <form class="search-box" role="search" action="" @submit=${on.search}>

@@ -1,7 +1,7 @@
-// The paid advert row that home, the search results and the advert list show.
+// The paid advert record and its row: the home tab, the advert list and the search results show it.
 import './ad.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { text } from '../core';
+import { text, type WinTarget } from '../core';
 import type { Text } from './member';
 import { firstPicture } from './picture';
 import { priceView } from './price';
@@ -20,11 +20,16 @@ export interface AdRecord {
   AdClick?: Text;
 }
 
-/** The row of an advert: its first picture, name, reward, copies, distance and views. */
-export function adRow(ad: AdRecord, tap: (adId: AdRecord['AdId']) => void): TemplateResult {
+/** The advert detail of an advert row. */
+export function adTarget(adId: unknown): WinTarget {
+  return { name: 'watch_ad_detail', pairs: [['ad_id', text(adId)]] };
+}
+
+/** One advert row; a tap anywhere on it calls `onTap`. */
+export function adRow(ad: AdRecord, onTap: (ad: AdRecord) => void): TemplateResult {
   const pic = firstPicture(ad.AdPic);
   const km = text(ad.juli);
-  return html`<li class="ad-row" data-ad-id=${text(ad.AdId)} @click=${() => tap(ad.AdId)}>
+  return html`<li class="ad-row" data-ad-id=${text(ad.AdId)} @click=${() => onTap(ad)}>
     <div class="ad-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : nothing}</div>
     <div class="ad-main">
       <div class="ad-name ellipsis">${text(ad.AdName)}</div>

@@ -23,7 +23,7 @@ export interface GoodsKind {
   /** The detail's header title. */
   title: string;
   placeholder: string;
-  sorts: Choice[];
+  sorts: readonly Choice[];
   mainText: string;
   /** The kind's form, opened with `data_id`. */
   form: string;
@@ -36,6 +36,8 @@ const SORT_RANGE: Choice = { value: 'range asc', text: '距离从近到远' };
 const SORT_PRICE_DESC: Choice = { value: 'price desc', text: '价格从高到低' };
 const SORT_PRICE_ASC: Choice = { value: 'price asc', text: '价格从低到高' };
 const SORT_SCORE: Choice = { value: 'commentavestar desc', text: '信誉从高到低' };
+/** The five sorts of the second-hand, swap and service lists. */
+export const SORTS_ALL: readonly Choice[] = [SORT_DEFAULT, SORT_RANGE, SORT_PRICE_DESC, SORT_PRICE_ASC, SORT_SCORE];
 
 export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
   [TAO]: {
@@ -46,7 +48,7 @@ export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
     detail: 'list_tao_detail',
     title: '二手详情',
     placeholder: '二手市场',
-    sorts: [SORT_DEFAULT, SORT_RANGE, SORT_PRICE_DESC, SORT_PRICE_ASC, SORT_SCORE],
+    sorts: SORTS_ALL,
     mainText: '立即下单',
     form: 'list_tao_orders',
     keepCategoriesWhenEmpty: false,
@@ -59,7 +61,7 @@ export const KINDS: Readonly<Record<GoodsKey, GoodsKind>> = {
     detail: 'list_exchange_detail',
     title: '换货详情',
     placeholder: '换货',
-    sorts: [SORT_DEFAULT, SORT_RANGE, SORT_PRICE_DESC, SORT_PRICE_ASC, SORT_SCORE],
+    sorts: SORTS_ALL,
     mainText: '我要换',
     form: 'list_exchange_wantchange',
     keepCategoriesWhenEmpty: false,

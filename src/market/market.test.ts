@@ -5,6 +5,7 @@ import { freshCore } from '../core/testkit';
 import type { HttpResponse } from '../platform/api/http';
 import type { MemoryPlatform } from '../platform/fakes/memory';
 import { callConfirm } from './call';
+import { hotelRankName } from './hotel';
 import { detailWindow, listWindow } from './kinds';
 import { openPersonPage, scoreText, starSteps } from './member';
 import { pictureUrl } from './picture';
@@ -231,4 +232,17 @@ describe('the call confirm', () => {
     expect(callConfirm('+')).toBe(false);
     expect(mem.dialogs.asked).toHaveLength(0);
   });
+});
+
+describe('hotelRankName', () => {
+  it.each([
+    ['1', '经济型'],
+    ['5', '五星'],
+    [3, '三星'],
+    ['0', '普通型'],
+    ['', '普通型'],
+    ['6', '普通型'],
+    [null, '普通型'],
+    ['toString', '普通型'],
+  ])('%j is %s', (rank, name) => expect(hotelRankName(rank)).toBe(name));
 });

@@ -88,7 +88,10 @@ export function starBar(score: unknown): TemplateResult {
 /** A card's distance, the last of the facts: its text and what a tap on it does. */
 export interface DistanceFact {
   text: string;
-  onTap: (ev: Event) => void;
+  /** Where a tap on it leads (the map); without one it is plain text. */
+  onTap?: (ev: Event) => void;
+  /** A status mark shown before it (the service cards' "闲"). */
+  mark?: string;
 }
 
 /**
@@ -106,11 +109,11 @@ export function memberSummary(m: MemberSummary, distance?: DistanceFact): Templa
         ></i><i class=${d}></i><i class=${e}></i></span
       ><span class="star-score">${scoreText(m.CommentAveStar)}</span><span class="orders"
         >${text(m.SellerOrderCount) || '0'}单</span
-      ><span
+      >${distance?.mark ? html`<span class="status-mark">${distance.mark}</span>` : nothing}<span
         class="distance"
-        data-act="map"
-        role="button"
-        aria-label=${`${distance?.text ?? ''} 查看地图`}
+        data-act=${distance?.onTap ? 'map' : nothing}
+        role=${distance?.onTap ? 'button' : nothing}
+        aria-label=${distance?.onTap ? `${distance.text} 查看地图` : nothing}
         ?hidden=${!distance}
         @click=${distance?.onTap ?? nothing}
       ><i class="icon-location" aria-hidden="true"></i>${distance?.text ?? ''}</span>

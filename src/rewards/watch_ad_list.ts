@@ -40,7 +40,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
       ? ''
       : s.ads.length === 0
         ? emptyRow('没有记录')
-        : html`<ul class="ad-list wa-list">${s.ads.map((ad) => adRow(ad, on.ad))}</ul>`
+        : html`<ul class="ad-list wa-list">${s.ads.map((ad) => adRow(ad, (a) => on.ad(a.AdId)))}</ul>`
   }
 `;
 

@@ -412,3 +412,77 @@ describe('adverts: views, detail and quiz', () => {
     expect(await answer('', '1', [])).toMatchObject({ ErrorCode: 0, ErrorMsg: '请先登录' });
   });
 });
+
+describe('Client/search', () => {
+  const find = async (kind: string, keywords: string, token = '') =>
+    callOp(
+      server,
+      'Client',
+      'search',
+      [
+        ['type_key', kind],
+        ['keywords', keywords],
+        ['lat', HANGZHOU.lat],
+        ['lon', HANGZHOU.lon],
+        ['token', token],
+      ],
+      { currentUserToken: token },
+    );
+  const rows = async (kind: string, keywords: string, token = '') =>
+    ((await find(kind, keywords, token)).data as { list: Row[] }).list;
+
+  it('finds a keyword across kinds, each in its own row form', async () => {
+    const goods = await rows('goods', '自行车');
+    expect(goods.length).toBeGreaterThan(0);
+    expect(new Set(goods.map((r) => r.type_key))).toEqual(new Set(['taosihuo', 'huanhuo']));
+    expect(goods[0]).toHaveProperty('range');
+    expect(goods[0]).not.toHaveProperty('juli');
+    expect((await rows('xinwenzixun', '自行车')).map((r) => r.Id)).toEqual(['1']);
+    // A service matches by its category's name too.
+    const tutors = await rows('serve', '家教');
+    expect(tutors.map((r) => r.type_key)).toEqual(expect.arrayContaining(['jiajiao']));
+    expect(tutors.every((r) => r.cat_type === '1')).toBe(true);
+    expect((await rows('xinwenzixun', '家教')).map((r) => r.Id)).toEqual(['2']);
+    const hotels = await rows('taojiahuanjia', '');
+    expect(hotels.map((h) => [h.SellerId, h.HotelRank, h.HotelPrice])).toEqual([
+      ['50', '4', '428'],
+      ['51', '0', '258'],
+      ['52', '5', '688.50'],
+    ]);
+    expect((await rows('zhuanqian', '英语')).map((a) => a.AdId)).toEqual(['3']);
+    expect(await rows('weigongyi', '没有这种东西')).toEqual([]);
+  });
+
+  it('marks the sellers the member follows and refuses an unknown kind', async () => {
+    const token = await login(server, 1);
+    const followed = (await rows('goods', '', token)).filter((r) => r.is_follow === '1').map((r) => r.uid);
+    expect(new Set(followed)).toEqual(new Set(['2', '4']));
+    expect(await find('taosihuo', '')).toMatchObject({ code: 0, msg: '搜索类型不存在' });
+  });
+});
+
+describe('news', () => {
+  it('answers an article by id, and an unknown one with ErrorCode 0', async () => {
+    const article = await callOp(server, 'Client', 'getNewsDetail', [['ArticleId', '2']]);
+    expect(article).toMatchObject({ ErrorCode: 1, Data: { Id: '2', TypeId: '2', AddTime: '2025-05-18 10:30' } });
+    expect(await callOp(server, 'Client', 'getNewsDetail', [['ArticleId', '999']])).toMatchObject({
+      ErrorCode: 0,
+      ErrorMsg: '资讯不存在',
+    });
+  });
+
+  it('lists every article newest first on Client/index with newsIndex "gd", or those of one type', async () => {
+    const news = async (type?: string) => {
+      const pairs: Pairs = [
+        ['Lat', '0'],
+        ['Lng', '0'],
+        ['newsIndex', 'gd'],
+      ];
+      if (type !== undefined) pairs.push(['TypeId', type]);
+      const reply = await callOp(server, 'Client', 'index', pairs);
+      return (reply.Data as { news_list: Row[] }).news_list.map((r) => r.Id);
+    };
+    expect(await news()).toEqual(['1', '2', '3', '4']);
+    expect(await news('3')).toEqual(['3']);
+  });
+});

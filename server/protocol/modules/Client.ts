@@ -1,10 +1,20 @@
-import { adDetail, adsNear, answerQuiz, countClick } from '../../domain/ads.js';
+import { adDetail, adsNear, answerQuiz, countClick, searchAds } from '../../domain/ads.js';
 import { nowText } from '../../domain/db.js';
 import { parsePosition } from '../../domain/geo.js';
 import { banners, homeSections } from '../../domain/home.js';
 import { parseId } from '../../domain/ids.js';
-import { categoryTree, isListingKind, listingCards, listingDetail, serviceCategories } from '../../domain/listings.js';
+import {
+  categoryTree,
+  isListingKind,
+  listingCards,
+  listingDetail,
+  type SearchGroup,
+  searchListings,
+  serviceCategories,
+} from '../../domain/listings.js';
 import { yuan } from '../../domain/money.js';
+import { newsArticle, newsList, searchNews } from '../../domain/news.js';
+import { searchHotels } from '../../domain/search.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
 const KIND = TEXT_LIMITS.name('分类');
@@ -28,6 +38,13 @@ export const index = op(
     if (position === 'invalid') return ctx.errorCodeReply(0, '位置信息有误');
     const lists = adsNear(ctx.db, position === 'missing' ? null : position);
     if (!ctx.signed) return ctx.errorCodeReply(1, '获取成功', { lists });
+    // The news list asks with newsIndex "gd", of one type once TypeId is given.
+    if (ctx.str('newsIndex') === 'gd') {
+      const type = ctx.str('TypeId').trim();
+      const typeId = type === '' ? null : parseId(type);
+      if (type !== '' && typeId === null) return ctx.errorCodeReply(0, '资讯类型不存在');
+      return ctx.errorCodeReply(1, '获取成功', { news_list: newsList(ctx.db, typeId) });
+    }
     const catList = serviceCategories(ctx.db);
     return ctx.errorCodeReply(1, '获取成功', {
       index_four: homeSections(ctx.db),
@@ -101,6 +118,66 @@ export const clientDetails = op(
   },
 );
 
+const SEARCH_KINDS = ['serve', 'goods', 'taojiahuanjia', 'weigongyi', 'zhuanqian', 'xinwenzixun'] as const;
+type SearchKind = (typeof SEARCH_KINDS)[number];
+const isSearchKind = (kind: string): kind is SearchKind => (SEARCH_KINDS as readonly string[]).includes(kind);
+
+/** Rows of one search kind holding the keyword; an empty keyword finds everything of the kind. */
+export const search = op(
+  {
+    module: 'Client',
+    action: 'search',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'guest',
+    texts: { type_key: KIND, keywords: TEXT_LIMITS.keyword() },
+  },
+  (ctx) => {
+    const kind = ctx.str('type_key');
+    if (!isSearchKind(kind)) return ctx.codeReply(0, '搜索类型不存在');
+    const position = parsePosition(ctx.str('lat'), ctx.str('lon'));
+    if (position === 'invalid') return ctx.codeReply(0, '位置信息有误');
+    const where = position === 'missing' ? null : position;
+    const keyword = ctx.str('keywords').trim();
+    const list = (() => {
+      switch (kind) {
+        case 'taojiahuanjia':
+          return searchHotels(ctx.db, keyword);
+        case 'zhuanqian':
+          return searchAds(ctx.db, keyword, where);
+        case 'xinwenzixun':
+          return searchNews(ctx.db, keyword);
+        default:
+          return searchListings(ctx.db, {
+            group: kind satisfies SearchGroup,
+            keyword,
+            position: where,
+            viewerId: ctx.member?.id ?? null,
+          });
+      }
+    })();
+    return ctx.codeReply(1, '获取成功', { list });
+  },
+);
+
+export const getNewsDetail = op(
+  {
+    module: 'Client',
+    action: 'getNewsDetail',
+    method: 'POST',
+    signed: true,
+    token: null,
+    login: 'none',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => {
+    const id = ctx.id('ArticleId');
+    const article = id === null ? null : newsArticle(ctx.db, id);
+    return article ? ctx.errorCodeReply(1, '获取成功', article) : ctx.errorCodeReply(0, '资讯不存在');
+  },
+);
+
 const adOp = (action: string) =>
   ({
     module: 'Client',
@@ -160,4 +237,4 @@ export const updateUserAccount = op(
   },
 );
 
-export default [index, clientList, clientDetails, getAdDetail, getClick, updateUserAccount];
+export default [index, clientList, clientDetails, getAdDetail, getClick, getNewsDetail, search, updateUserAccount];

@@ -412,10 +412,25 @@ export const saveUserTel = op(
   },
 );
 
+/** The account's phone number (`MemberPhone`), for the forms' phone fields. */
+export const getUserTel = op(
+  {
+    module: 'Member',
+    action: 'getUserTel',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => ctx.errorCodeReply(1, '获取成功', ctx.member.tel),
+);
+
 export default [
   bindPhone,
   forgetUserPass,
   getUInfo,
+  getUserTel,
   savePaidPass,
   saveUserLoginPass,
   saveUserTel,

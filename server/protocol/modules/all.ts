@@ -1,6 +1,7 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
 import clientOrderOps from './ClientOrders.js';
+import goodsOps from './Goods.js';
 import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
 import mainOps from './Main.js';
@@ -14,6 +15,7 @@ export function buildRegistry(): Registry {
   return new Registry().add(
     ...clientOps,
     ...clientOrderOps,
+    ...goodsOps,
     ...hotelOps,
     ...indexOps,
     ...mainOps,

@@ -12,6 +12,7 @@ import type { Digest } from './digest';
 import { type Downloads, downloadsCalls } from './downloads';
 import { PlatformFailure } from './failure';
 import { type HttpClient, httpCalls } from './http';
+import { type Keyboard, keyboardCalls } from './keyboard';
 import { type MapService, mapCalls } from './map';
 import { type Notifications, notificationsCalls } from './notification';
 import { type Pictures, picturesCalls } from './pictures';
@@ -48,6 +49,7 @@ export interface Platform {
   systemShare: SystemShare;
   push: Push;
   notifications: Notifications;
+  keyboard: Keyboard;
   pictures: Pictures;
 }
 
@@ -76,6 +78,7 @@ export const platformCalls = {
   systemShare: systemShareCalls,
   push: pushCalls,
   notifications: notificationsCalls,
+  keyboard: keyboardCalls,
   pictures: picturesCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
@@ -117,4 +120,5 @@ export const scanner = (): Scanner => part('scanner');
 export const systemShare = (): SystemShare => part('systemShare');
 export const push = (): Push => part('push');
 export const notifications = (): Notifications => part('notifications');
+export const keyboard = (): Keyboard => part('keyboard');
 export const pictures = (): Pictures => part('pictures');

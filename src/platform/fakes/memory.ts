@@ -22,6 +22,7 @@ import type { Digest } from '../api/digest';
 import type { DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
 import { PlatformFailure } from '../api/failure';
 import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
+import type { Keyboard } from '../api/keyboard';
 import type {
   FoundPlace,
   GeoPoint,
@@ -691,6 +692,23 @@ export function memoryDialler(): MemoryDialler {
   };
 }
 
+// --- keyboard ---
+
+export interface MemoryKeyboard extends Keyboard {
+  /** What the realm reported, in order. */
+  readonly reports: boolean[];
+}
+
+export function memoryKeyboard(): MemoryKeyboard {
+  const reports: boolean[] = [];
+  return {
+    reports,
+    editing(active) {
+      reports.push(active);
+    },
+  };
+}
+
 // --- WeChat and QQ ---
 
 export interface MemoryWechat extends Wechat {
@@ -958,6 +976,7 @@ export interface MemoryPlatform {
   systemShare: MemorySystemShare;
   push: MemoryPush;
   notifications: MemoryNotifications;
+  keyboard: MemoryKeyboard;
   pictures: MemoryPictures;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
@@ -991,6 +1010,7 @@ export function memoryPlatform(
     push: memoryPush(),
     // A tapped notice comes back through the shell, as on the phone.
     notifications: memoryNotifications((data) => shell.emit('noticeclicked', data)),
+    keyboard: memoryKeyboard(),
     pictures: memoryPictures(),
   };
   const mem: MemoryPlatform = {

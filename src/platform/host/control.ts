@@ -29,6 +29,7 @@ import {
   type ToastRecord,
   toastLog,
 } from './dialogs';
+import { closeKeyboard, type KeyboardState, keyboardState } from './keyboard';
 import {
   type MapAnswer,
   type MapCallRecord,
@@ -156,6 +157,10 @@ export interface MirevoControl {
   answerOutsideSheet(answer: 'success' | 'cancel' | 'failure', scanned?: string, service?: OutsideService): boolean;
   /** Answers for the service's coming sheets, in order (each is still drawn and recorded). */
   scriptOutside(service: OutsideService, answers: OutsideScript[]): void;
+  /** The on-screen keyboard: up or not, and the window it made lower. */
+  keyboard(): KeyboardState;
+  /** Close the keyboard as the user would (the field loses the focus). */
+  closeKeyboard(): void;
   /** Every camera and album sheet and multi-picker drawn, with its answer and the paths handed back. */
   pictureSheets(): PictureRecord[];
   /** Answer the newest open picture sheet or picker; false when none is open. */
@@ -265,6 +270,8 @@ export const control: MirevoControl = {
   outsideSheets: () => copy(outsideLog),
   answerOutsideSheet: (answer, scanned, service) => answerOutside(answer, scanned, service),
   scriptOutside: (service, answers) => scriptOutside(service, copy(answers)),
+  keyboard: () => copy(keyboardState()),
+  closeKeyboard,
   pictureSheets: () => copy(pictureLog),
   answerPictures: (answer) => answerPictures(copy(answer)),
   scriptPictures: (answers) => scriptPictures(copy(answers)),

@@ -4,6 +4,7 @@ import type { HostTable } from '../api/wire';
 import { appCacheOps } from './appcache';
 import { deviceOps } from './device';
 import { dialogOps } from './dialogs';
+import { keyboardOps } from './keyboard';
 import { mapOps } from './map';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
@@ -38,5 +39,6 @@ export const hostOps: HostTable<Realm> = {
   systemShare: systemShareOps,
   push: pushOps,
   notifications: notificationOps,
+  keyboard: keyboardOps,
   pictures: picturesOps,
 };

@@ -5,6 +5,7 @@ import { cacheBytes, onCacheChange } from './appcache';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
+import { closeKeyboard, keyboardState, onKeyboardChange } from './keyboard';
 import { position, type ScriptedMapOp } from './map';
 import type { NextAnswer, OutsideService } from './outside';
 import { onScriptTaken } from './pictures';
@@ -227,6 +228,16 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     );
   onSms(paintSms);
 
+  // The keyboard comes up with a focused text field; here it shows whether it is up, and closes.
+  const keys = h('span', { className: 'panel-note keyboard-state' });
+  const closeKeys = h('button', { type: 'button', textContent: '收起键盘', onclick: closeKeyboard });
+  const paintKeyboard = (): void => {
+    const k = keyboardState();
+    keys.textContent = k.up ? `弹出（${k.win}，${k.height}px）` : '未弹出';
+    closeKeys.disabled = !k.up;
+  };
+  onKeyboardChange(paintKeyboard);
+  paintKeyboard();
   // The picture component's next answer: by the person (nothing scripted), or a given one after a delay.
   const picAnswer = h('select', { name: 'pictureAnswer', ariaLabel: '图片下次应答' });
   for (const [v, t] of [
@@ -264,6 +275,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('', sendPush, tray, pushed),
     row('缓存', cache, document.createTextNode('字节')),
     row('短信', inbox),
+    row('键盘', keys, closeKeys),
   );
   if (devBuild) root.append(eventSender());
 

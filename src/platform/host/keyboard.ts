@@ -1,0 +1,102 @@
+// The on-screen keyboard stand-in: while a text field of a window has the focus, the keyboard
+// covers the bottom of the phone and that window gets lower by its height (its documents see a
+// resize, as on the phone); it goes when the field loses the focus, the window closes, another window
+// opens over it, or the user closes it from the device panel.
+import { settings } from '../../configuration';
+import type { Handler, Realm } from './realms';
+import { onWinClosed, type Win } from './windows';
+
+export interface KeyboardState {
+  up: boolean;
+  /** The window it made lower, or the empty text. */
+  win: string;
+  height: number;
+}
+
+let phoneEl: HTMLElement;
+let keysEl: HTMLElement;
+let owner: { realm: Realm; win: Win } | null = null;
+const listeners: Array<() => void> = [];
+
+export function initKeyboard(phone: HTMLElement, screenArea: HTMLElement): void {
+  phoneEl = phone;
+  // A window opening over the one typing takes the focus away, as on the phone.
+  new MutationObserver((records) => {
+    if (
+      owner &&
+      records.some((r) => [...r.addedNodes].some((n) => n instanceof HTMLElement && n.classList.contains('win')))
+    )
+      closeKeyboard();
+  }).observe(screenArea, { childList: true });
+  keysEl = document.createElement('div');
+  keysEl.className = 'keyboard';
+  keysEl.hidden = true;
+  keysEl.setAttribute('aria-hidden', 'true');
+  // Three rows of blank keys and a space bar: a picture of a keyboard, not one that types.
+  for (const n of [10, 9, 7]) {
+    const row = document.createElement('div');
+    row.className = 'keyboard-row';
+    for (let i = 0; i < n; i++) row.append(document.createElement('span'));
+    keysEl.append(row);
+  }
+  const space = document.createElement('div');
+  space.className = 'keyboard-row keyboard-space';
+  space.append(document.createElement('span'));
+  keysEl.append(space);
+  phoneEl.append(keysEl);
+  onWinClosed((win) => {
+    if (owner?.win === win) lower();
+  });
+}
+
+/** The device panel redraws on every change. */
+export function onKeyboardChange(fn: () => void): void {
+  listeners.push(fn);
+}
+
+export function keyboardState(): KeyboardState {
+  return { up: owner !== null, win: owner?.win.name ?? '', height: settings.keyboardHeight };
+}
+
+function changed(): void {
+  for (const fn of listeners) fn();
+}
+
+function raise(realm: Realm): void {
+  if (owner?.win === realm.win) {
+    owner = { realm, win: realm.win };
+    return;
+  }
+  if (owner) owner.win.el.style.bottom = '';
+  owner = { realm, win: realm.win };
+  const h = settings.keyboardHeight;
+  keysEl.style.height = `${h}px`;
+  keysEl.hidden = false;
+  realm.win.el.style.bottom = `${h}px`;
+  changed();
+}
+
+function lower(): void {
+  if (!owner) return;
+  owner.win.el.style.bottom = '';
+  owner = null;
+  keysEl.hidden = true;
+  changed();
+}
+
+/** Close it as the user would: the field loses the focus, and the window gets its height back. */
+export function closeKeyboard(): void {
+  if (!owner) return;
+  const doc = owner.realm.frame?.el ?? owner.win.doc;
+  // Taking the focus out of the document blurs its field; the realm then reports it.
+  doc.blur();
+  lower();
+}
+
+const editing: Handler<'keyboard', 'editing'> = (realm, active) => {
+  if (active) raise(realm);
+  // Another realm's field going does not close the keyboard of the one that has it.
+  else if (owner?.realm === realm) lower();
+};
+
+export const keyboardOps = { editing };
