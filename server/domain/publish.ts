@@ -1,0 +1,108 @@
+// A member's own goods listings as the publish and edit forms write them: the category tree of a
+// kind, a create (an identical one within 10 s answers the first record) and an edit, which only
+// an off-shelf listing of the member's own takes.
+
+import { type Database, inTransaction, nowText } from './db.js';
+import { categoryTree } from './listings.js';
+
+export type GoodsKind = 'taosihuo' | 'huanhuo' | 'weigongyi';
+
+export const isGoodsKind = (kind: string): kind is GoodsKind =>
+  kind === 'taosihuo' || kind === 'huanhuo' || kind === 'weigongyi';
+
+export { categoryTree };
+
+/**
+ * The category a form chose: a top-level one of the kind, and for a charity gift its sub-category
+ * (`sub` 0 only when it has none). The stored category, or null when the pair is not the kind's.
+ */
+export function chosenCategory(db: Database, kind: GoodsKind, top: number | null, sub: number | null): number | null {
+  if (top === null) return null;
+  const found = db.prepare('SELECT 1 FROM categories WHERE id = ? AND kind = ? AND parent_id IS NULL').get(top, kind);
+  if (!found) return null;
+  if (kind !== 'weigongyi') return top;
+  const children = db.prepare('SELECT id FROM categories WHERE parent_id = ?').all(top) as { id: number }[];
+  if (children.length === 0) return sub === 0 ? top : null;
+  return sub !== null && children.some((c) => c.id === sub) ? sub : null;
+}
+
+export interface GoodsWrite {
+  kind: GoodsKind;
+  sellerId: number;
+  categoryId: number;
+  title: string;
+  wanted: string;
+  content: string;
+  pictures: string[];
+  unit: string;
+  stock: number;
+  /** Second-hand: the asking price; swap: the market price; fen. */
+  priceFen: number;
+  /** Second-hand: the list price, fen. */
+  originalFen: number | null;
+  degree: number | null;
+  freight: string | null;
+  address: string;
+  province: string;
+  city: string;
+  area: string;
+  telephone: string;
+  realname: string;
+  lat: number;
+  lon: number;
+}
+
+const REPEAT_MS = 10_000;
+
+const COLUMNS = `kind = @kind, category_id = @categoryId, title = @title, exchange_wanted = @wanted,
+	content = @content, pictures = @pictures, unit = @unit, stock = @stock, price = @priceFen,
+	original_price = @originalFen, degree = @degree, freight_mode = @freight, address = @address,
+	province = @province, city = @city, area = @area, telephone = @telephone, realname = @realname,
+	lat = @lat, lon = @lon`;
+
+const bind = (w: GoodsWrite) => ({ ...w, pictures: JSON.stringify(w.pictures) });
+
+/** A new listing on the shelf; the same create within 10 s answers the first one's id. */
+export function createGoods(db: Database, w: GoodsWrite, now: Date): number {
+  const fingerprint = JSON.stringify(bind(w));
+  return inTransaction(db, () => {
+    const since = nowText(new Date(now.getTime() - REPEAT_MS));
+    const same = db
+      .prepare('SELECT id FROM listings WHERE seller_id = ? AND fingerprint = ? AND created >= ? ORDER BY id LIMIT 1')
+      .get(w.sellerId, fingerprint, since) as { id: number } | undefined;
+    if (same) return same.id;
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO listings (kind, seller_id, category_id, title, exchange_wanted, content, pictures, unit, stock,
+					price, original_price, degree, freight_mode, address, province, city, area, telephone, realname, lat, lon,
+					status, created, fingerprint)
+				VALUES (@kind, @sellerId, @categoryId, @title, @wanted, @content, @pictures, @unit, @stock,
+					@priceFen, @originalFen, @degree, @freight, @address, @province, @city, @area, @telephone, @realname, @lat, @lon,
+					1, @created, @fingerprint)`,
+      )
+      .run({ ...bind(w), created: nowText(now), fingerprint });
+    return Number(lastInsertRowid);
+  });
+}
+
+/** A member's own goods listing of the kind, with its state, or null. */
+export function ownGoods(
+  db: Database,
+  memberId: number,
+  kind: GoodsKind,
+  id: number | null,
+): { id: number; status: number; pictures: string[] } | null {
+  if (id === null) return null;
+  const row = db
+    .prepare('SELECT id, status, pictures FROM listings WHERE id = ? AND seller_id = ? AND kind = ?')
+    .get(id, memberId, kind) as { id: number; status: number; pictures: string } | undefined;
+  return row ? { id: row.id, status: row.status, pictures: JSON.parse(row.pictures) as string[] } : null;
+}
+
+/** Changes an off-shelf listing in place; false when it is no longer off the shelf. */
+export function updateGoods(db: Database, id: number, w: GoodsWrite): boolean {
+  const { changes } = db
+    .prepare(`UPDATE listings SET ${COLUMNS}, fingerprint = '' WHERE id = @id AND seller_id = @sellerId AND status = 2`)
+    .run({ ...bind(w), id });
+  return changes === 1;
+}
