@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
 import { LoginWindow, openApp } from './pages/account';
+import { atHangzhou, logIn, sent } from './pages/listings';
+import { PictureSheet } from './pages/pictures';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
 
@@ -69,4 +71,186 @@ test.describe('the publish chooser', () => {
       await expect.poll(() => shell.windowNames()).toEqual(['root', 'home_publish']);
     }
   });
+});
+
+const HERE = {
+  address: '浙江省杭州市西湖区龙井路1号',
+  addrName: '龙井村',
+  addrDetail: '龙井路1号',
+  lat: '30.23',
+  lng: '120.12',
+};
+const PICK = {
+  userInfo: '钱多多 13711112222',
+  userAddress: '浙江省杭州市西湖区天目山路1号',
+  addrPro: '浙江省',
+  addrCity: '杭州市',
+  addrArea: '西湖区',
+  addrRelname: '钱多多',
+  addrPhone: '13711112222',
+};
+
+async function openGoodsForm(page: Page, server: DevServer, win: string, memberId = 3) {
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await atHangzhou(page);
+  await logIn(page, server, memberId);
+  await shell.control.openWin({ name: win });
+  const doc = shell.window(win);
+  await doc.locator('.submit-bar .btn').waitFor();
+  // The category reply fills the contact phone.
+  await expect(doc.locator('[name="phone"]')).not.toHaveValue('');
+  return { shell, doc };
+}
+
+const field = (doc: FrameLocator, name: string) => doc.locator(`[name="${name}"]`);
+
+/** The bottom button hides while the keyboard is up: a tap on the title closes it first. */
+async function tapPublish(doc: FrameLocator, times = 1) {
+  await doc.locator('.header-title').click();
+  await doc.locator('.submit-bar .btn').click({ clickCount: times });
+}
+
+async function pick(doc: FrameLocator, row: string, ...texts: string[]) {
+  await doc.locator(`[data-row="${row}"]`).click();
+  const picker = doc.locator('.kit-picker-wrap:not([hidden])');
+  for (const [i, t] of texts.entries())
+    await picker.locator('.kit-picker-col').nth(i).getByText(t, { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+const DEMO_PICTURES = ['自行车', '吉他', '台灯'];
+
+async function addPictures(shell: ShellPage, doc: FrameLocator, n: number) {
+  for (let i = 0; i < n; i++) {
+    await doc.locator('#btn_upload').click();
+    await shell.actionSheet.tap('拍照');
+    await new PictureSheet(shell.page).take(DEMO_PICTURES[i] ?? '旧书');
+    await expect(doc.locator('#imgBox .pic-thumb')).toHaveCount(i + 1);
+  }
+}
+
+async function mapPick(shell: ShellPage, doc: FrameLocator, info = HERE) {
+  await doc.locator('[data-row="location"]').click();
+  await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('map_addr');
+  await shell.control.sendEvent('mapSelectAddress', { addrType: 'userLocation', info });
+  await shell.control.closeWin('map_addr');
+  await expect(doc.locator('.location-text')).toHaveText(info.address);
+}
+
+/** Fills every entry of the kind so that each check passes. */
+async function fillAll(shell: ShellPage, doc: FrameLocator, kind: 'used' | 'exchange' | 'charity') {
+  if (kind === 'charity') await pick(doc, 'category', '衣物', '童装');
+  else await pick(doc, 'category', kind === 'used' ? '运动户外' : '出行工具');
+  await field(doc, 'goodsname').fill('儿童自行车');
+  if (kind === 'exchange') await field(doc, 'wanted').fill('滑板、球拍');
+  if (kind !== 'charity') await addPictures(shell, doc, 2);
+  await field(doc, 'content').fill('八成新');
+  await field(doc, 'unit').fill('辆');
+  if (kind === 'used') {
+    await field(doc, 'price').fill('150.00');
+    await field(doc, 'discount').fill('99.90');
+  }
+  if (kind === 'exchange') await field(doc, 'current').fill('88.5');
+  await field(doc, 'num').fill('2');
+  if (kind !== 'charity') await pick(doc, 'degree', '8 成新');
+  if (kind === 'used') await pick(doc, 'freight', '包邮');
+}
+
+test.describe('the goods forms', () => {
+  test('a second-hand listing: two pictures, a map pick, the default address and contact phone, in order', async ({
+    page,
+    server,
+  }) => {
+    const { shell, doc } = await openGoodsForm(page, server, 'publish_used');
+    // The default contact phone wins over the default address's own.
+    await expect(field(doc, 'phone')).toHaveValue('13800000003');
+    await expect(doc.locator('[data-row="address"] .address-lines')).toHaveText(/张伟.*湖滨路18号/);
+    await expect(doc.locator('.location-text')).not.toBeEmpty();
+    await fillAll(shell, doc, 'used');
+    await mapPick(shell, doc);
+    await tapPublish(doc);
+    await expect(shell.toast.global('发布成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    const [req, second] = await sent(server, 'addGoods');
+    expect(second).toBeUndefined();
+    expect(Object.keys(req ?? {}).filter((n) => n.startsWith('goods_') || n === 'type_key')).toEqual([
+      'type_key',
+      'goods_type1',
+      'goods_goodsname',
+      'goods_content',
+      'goods_picture',
+      'goods_unit',
+      'goods_num',
+      'goods_price',
+      'goods_discount_price',
+      'goods_degree',
+      'goods_freight_mode',
+      'goods_address',
+      'goods_province',
+      'goods_city',
+      'goods_area',
+      'goods_phone',
+      'goods_realname',
+      'goods_last_login_lat',
+      'goods_last_login_lon',
+    ]);
+    expect(req).toMatchObject({
+      type_key: 'taosihuo',
+      goods_type1: '5',
+      goods_price: '150.00',
+      goods_discount_price: '99.90',
+      goods_degree: '8',
+      goods_freight_mode: '包邮',
+      goods_address: '浙江省杭州市上城区湖滨路18号',
+      goods_province: '',
+      goods_city: '',
+      goods_area: '',
+      goods_phone: '13800000003',
+      goods_realname: '张伟',
+      goods_last_login_lat: '30.23',
+      goods_last_login_lon: '120.12',
+    });
+    expect(req?.goods_picture?.split(',')).toHaveLength(2);
+  });
+
+  for (const [win, kind, names, values] of [
+    [
+      'publish_exchange',
+      'exchange',
+      'type_key goods_type1 goods_goodsname goods_exchange_g_name goods_content goods_picture goods_unit goods_num goods_current_price goods_degree goods_address goods_province goods_city goods_area goods_phone goods_realname goods_last_login_lat goods_last_login_lon',
+      { type_key: 'huanhuo', goods_type1: '10', goods_exchange_g_name: '滑板、球拍', goods_current_price: '88.5' },
+    ],
+    [
+      'publish_charity',
+      'charity',
+      'type_key goods_type1 goods_type2 goods_goodsname goods_content goods_picture goods_unit goods_num goods_address goods_province goods_city goods_area goods_phone goods_realname goods_last_login_lat goods_last_login_lon',
+      { type_key: 'weigongyi', goods_type1: '11', goods_type2: '111', goods_picture: '' },
+    ],
+  ] as const) {
+    test(`${win}: its own parameter set; a picked address goes whole, with its phone`, async ({ page, server }) => {
+      const { shell, doc } = await openGoodsForm(page, server, win);
+      await fillAll(shell, doc, kind);
+      await doc.locator('[data-row="address"]').click();
+      await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
+      await shell.control.sendEvent('userSelectAddress', PICK);
+      await shell.control.closeWin('user_setting_address_manage');
+      await expect(field(doc, 'phone')).toHaveValue('13711112222');
+      await tapPublish(doc);
+      await expect(shell.toast.global('发布成功')).toBeVisible();
+      const [req] = await sent(server, 'addGoods');
+      expect(Object.keys(req ?? {}).filter((n) => n.startsWith('goods_') || n === 'type_key')).toEqual(
+        names.split(' '),
+      );
+      expect(req).toMatchObject({
+        ...values,
+        goods_address: PICK.userAddress,
+        goods_province: '浙江省',
+        goods_city: '杭州市',
+        goods_area: '西湖区',
+        goods_realname: '钱多多',
+        goods_phone: '13711112222',
+      });
+    });
+  }
 });
