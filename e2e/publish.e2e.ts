@@ -130,6 +130,14 @@ async function addPictures(shell: ShellPage, doc: FrameLocator, n: number) {
   }
 }
 
+/** Opens the address book from the form and answers it as the book would. */
+async function pickAddress(shell: ShellPage, doc: FrameLocator) {
+  await doc.locator('[data-row="address"]').click();
+  await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
+  await shell.control.sendEvent('userSelectAddress', PICK);
+  await shell.control.closeWin('user_setting_address_manage');
+}
+
 async function mapPick(shell: ShellPage, doc: FrameLocator, info = HERE) {
   await doc.locator('[data-row="location"]').click();
   await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('map_addr');
@@ -231,10 +239,7 @@ test.describe('the goods forms', () => {
     test(`${win}: its own parameter set; a picked address goes whole, with its phone`, async ({ page, server }) => {
       const { shell, doc } = await openGoodsForm(page, server, win);
       await fillAll(shell, doc, kind);
-      await doc.locator('[data-row="address"]').click();
-      await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
-      await shell.control.sendEvent('userSelectAddress', PICK);
-      await shell.control.closeWin('user_setting_address_manage');
+      await pickAddress(shell, doc);
       await expect(field(doc, 'phone')).toHaveValue('13711112222');
       await tapPublish(doc);
       await expect(shell.toast.global('发布成功')).toBeVisible();
@@ -253,4 +258,103 @@ test.describe('the goods forms', () => {
       });
     });
   }
+
+  test('the checks in order, each with its first toast: blanks pass, 10 digits fail, 14 in groups pass', async ({
+    page,
+    server,
+  }) => {
+    // Member 4 has no default address: the row waits for a pick, the phone is the account's.
+    const { shell, doc } = await openGoodsForm(page, server, 'publish_used', 4);
+    await expect(doc.locator('[data-row="address"] .placeholder')).toHaveText('请选择地址');
+    await expect(field(doc, 'phone')).toHaveValue('13800000004');
+    const steps: Array<[string, () => Promise<void>]> = [
+      ['请选择分类', () => pick(doc, 'category', '运动户外')],
+      ['请输入名称', () => field(doc, 'goodsname').fill('  ')],
+      ['请上传图片', () => addPictures(shell, doc, 1)],
+      ['请输入原价', () => field(doc, 'price').fill('0')],
+      ['原价不正确', () => field(doc, 'price').fill('1.005')],
+      ['原价不正确', () => field(doc, 'price').fill('100')],
+      ['请输入吐血价', () => field(doc, 'discount').fill('abc')],
+      ['吐血价不正确', () => field(doc, 'discount').fill('80.5')],
+      ['请输入单位', () => field(doc, 'unit').fill(' ')],
+      ['请输入数量', () => field(doc, 'num').fill('1.5')],
+      ['数量不正确', () => field(doc, 'num').fill('0')],
+      ['数量不正确', () => field(doc, 'num').fill('3')],
+      ['请选择新旧程度', () => pick(doc, 'degree', '9 成新')],
+      ['请选择运费方式', () => pick(doc, 'freight', '自提')],
+      [
+        '请选择地址',
+        async () => {
+          await pickAddress(shell, doc);
+          // The pick's phone, cut to 10 digits.
+          await field(doc, 'phone').fill('1371111222');
+        },
+      ],
+      ['手机号不正确', () => field(doc, 'phone').fill('13711112222333')],
+    ];
+    for (const [toast, mend] of steps) {
+      await tapPublish(doc);
+      await expect(shell.toast.withText(toast).last()).toBeVisible();
+      await mend();
+    }
+    expect(await sent(server, 'addGoods')).toEqual([]);
+    await tapPublish(doc);
+    await expect(shell.toast.global('发布成功')).toBeVisible();
+    const [req] = await sent(server, 'addGoods');
+    expect(req).toMatchObject({
+      goods_goodsname: '  ',
+      goods_unit: ' ',
+      goods_phone: '13711112222333',
+      goods_num: '3',
+    });
+  });
+
+  test('a gift without pictures or description, in a category without sub-categories, sends goods_type2 "0" once', async ({
+    page,
+    server,
+  }) => {
+    const { shell, doc } = await openGoodsForm(page, server, 'publish_charity');
+    await tapPublish(doc);
+    await expect(shell.toast.withText('请选择类型').last()).toBeVisible();
+    await pick(doc, 'category', '书籍文具');
+    await expect(doc.locator('[data-row="category"] .form-value')).toHaveText('书籍文具');
+    await field(doc, 'goodsname').fill('旧课本');
+    await field(doc, 'unit').fill('本');
+    await field(doc, 'num').fill('5');
+    // A pick another screen asked for changes nothing here.
+    const location = await doc.locator('.location-text').textContent();
+    await shell.control.sendEvent('mapSelectAddress', { addrType: 'userLocation', info: HERE });
+    await shell.control.sendEvent('userSelectAddress', PICK);
+    await expect(doc.locator('.location-text')).toHaveText(location ?? '');
+    await expect(field(doc, 'phone')).toHaveValue('13800000003');
+    await tapPublish(doc, 2);
+    await expect(shell.toast.global('发布成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    const reqs = await sent(server, 'addGoods');
+    expect(reqs).toHaveLength(1);
+    expect(reqs[0]).toMatchObject({
+      goods_type1: '12',
+      goods_type2: '0',
+      goods_picture: '',
+      goods_content: '',
+      goods_address: '浙江省杭州市上城区湖滨路18号',
+    });
+  });
+
+  test('the geocoded place shows whenever it answers, and a late one never replaces a map pick', async ({
+    page,
+    server,
+  }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await atHangzhou(page);
+    await logIn(page, server, 3);
+    await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
+    await shell.control.openWin({ name: 'publish_exchange' });
+    const doc = shell.window('publish_exchange');
+    await expect(field(doc, 'phone')).toHaveValue('13800000003');
+    await expect(doc.locator('.location-text')).toBeEmpty();
+    await mapPick(shell, doc);
+    await expect.poll(async () => (await shell.control.mapCalls()).every((c) => c.answered !== false)).toBe(true);
+    await expect(doc.locator('.location-text')).toHaveText(HERE.address);
+  });
 });
