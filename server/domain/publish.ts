@@ -4,6 +4,7 @@
 
 import { type Database, inTransaction, nowText } from './db.js';
 import { categoryTree } from './listings.js';
+import { yuanFixed } from './money.js';
 
 export type GoodsKind = 'taosihuo' | 'huanhuo' | 'weigongyi';
 
@@ -106,3 +107,54 @@ export function updateGoods(db: Database, id: number, w: GoodsWrite): boolean {
     .run({ ...bind(w), id });
   return changes === 1;
 }
+
+/** A member's goods listings on the shelf (1) or off it (2) as my listings shows them, newest first. */
+export function myGoods(db: Database, memberId: number, status: 1 | 2): Record<string, string>[] {
+  const rows = db
+    .prepare(
+      `SELECT id, kind, title, pictures, stock, unit, price, original_price, created FROM listings
+			WHERE seller_id = ? AND status = ? AND kind IN ('taosihuo', 'huanhuo', 'weigongyi') ORDER BY id DESC`,
+    )
+    .all(memberId, status) as {
+    id: number;
+    kind: GoodsKind;
+    title: string;
+    pictures: string;
+    stock: number;
+    unit: string;
+    price: number;
+    original_price: number | null;
+    created: string;
+  }[];
+  return rows.map((r) => ({
+    id: String(r.id),
+    is_goods: '1',
+    type_key: r.kind,
+    title: r.title,
+    picture: (JSON.parse(r.pictures) as string[])[0] ?? '',
+    num: String(r.stock),
+    unit: r.unit,
+    price: r.kind === 'taosihuo' ? yuanFixed(r.original_price ?? 0) : '',
+    discount_price: r.kind === 'taosihuo' ? yuanFixed(r.price) : '',
+    current_price: r.kind === 'huanhuo' ? yuanFixed(r.price) : '',
+    up_time: r.created.slice(0, 16),
+  }));
+}
+
+/** Whether charity applications name the listing: it is then kept, off the shelf, for their parties. */
+export function hasApplications(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM charity_applications WHERE listing_id = ? LIMIT 1').get(id) !== undefined;
+}
+
+/** The moves of a member's own goods listing: up from off, down from on, delete only when off. */
+export function shelfMove(db: Database, memberId: number, id: number, action: 1 | 2 | 3): boolean {
+  const from = action === 2 ? 1 : 2;
+  const sql =
+    action === 3
+      ? 'DELETE FROM listings WHERE id = ? AND seller_id = ? AND status = ?'
+      : `UPDATE listings SET status = ${action === 1 ? 1 : 2} WHERE id = ? AND seller_id = ? AND status = ?`;
+  return db.prepare(sql).run(id, memberId, from).changes === 1;
+}
+
+export const ownsListing = (db: Database, memberId: number, id: number): boolean =>
+  db.prepare('SELECT 1 FROM listings WHERE id = ? AND seller_id = ?').get(id, memberId) !== undefined;

@@ -172,3 +172,61 @@ describe('Goods/addGoods', () => {
     expect(count()).toBe(before);
   });
 });
+
+describe('Client/myRelease and myReleaseDo', () => {
+  const client = (action: string, pairs: Pairs) =>
+    callOp(server, 'Client', action, pairs, { times: String(server.clock.nowMs()) });
+  const shelf = async (token: string, status: string) =>
+    (
+      (
+        await client('myRelease', [
+          ['token', token],
+          ['status', status],
+        ])
+      ).data as { list: Row[] }
+    ).list;
+  const act = (token: string, id: string, status: string) =>
+    client('myReleaseDo', [
+      ['token', token],
+      ['id', id],
+      ['is_goods', '1'],
+      ['status', status],
+    ]);
+
+  it('lists only the member’s own goods by shelf, with cents kept', async () => {
+    const token = await login(server, 1);
+    const up = await shelf(token, '1');
+    expect(up.length).toBeGreaterThan(0);
+    expect(up.find((r) => r.id === '101')).toMatchObject({
+      is_goods: '1',
+      type_key: 'taosihuo',
+      discount_price: '680.00',
+      price: '1599.00',
+    });
+    const seller = server.db
+      .prepare('SELECT DISTINCT seller_id FROM listings WHERE id IN (' + up.map((r) => Number(r.id)).join(',') + ')')
+      .all();
+    expect(seller).toEqual([{ seller_id: 1 }]);
+    expect(
+      await client('myRelease', [
+        ['token', token],
+        ['status', '3'],
+      ]),
+    ).toMatchObject({ code: 0 });
+  });
+
+  it('takes down only from on, puts up and deletes only from off, and never another member’s', async () => {
+    const token = await login(server, 1);
+    expect(await act(token, '101', '1')).toMatchObject({ code: 0, msg: '只能上架已下架的信息' });
+    expect(await act(token, '101', '3')).toMatchObject({ code: 0, msg: '请先下架再删除' });
+    expect(await act(token, '101', '2')).toMatchObject({ code: 1, msg: '下架成功' });
+    expect((await shelf(token, '2')).map((r) => r.id)).toContain('101');
+    expect(await act(token, '101', '2')).toMatchObject({ code: 0, msg: '只能下架已上架的信息' });
+    expect(await act(token, '101', '1')).toMatchObject({ code: 1, msg: '上架成功' });
+    const other = server.db.prepare('SELECT id FROM listings WHERE seller_id <> 1 AND status = 1').get() as Row;
+    expect(await act(token, String(other.id), '2')).toMatchObject({ code: 0, msg: '信息不存在' });
+    await act(token, '101', '2');
+    expect(await act(token, '101', '3')).toMatchObject({ code: 1, msg: '删除成功' });
+    expect(server.db.prepare('SELECT 1 FROM listings WHERE id = 101').get()).toBeUndefined();
+  });
+});
