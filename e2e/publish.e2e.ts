@@ -220,6 +220,12 @@ test.describe('the goods forms', () => {
       goods_last_login_lon: '120.12',
     });
     expect(req?.goods_picture?.split(',')).toHaveLength(2);
+    // The new listing is on the shelf, its prices with their cents.
+    await shell.control.openWin({ name: 'user_publish' });
+    const row = shell.frame('user_publish', 'user_publish_up').locator('.release-row', { hasText: '儿童自行车' });
+    await expect(row.locator('.release-price')).toHaveText('¥99.90');
+    await expect(row.locator('.release-original')).toHaveText('原价 ¥ 150');
+    await expect(row.locator('.release-num')).toHaveText('还剩 : \u00a02辆');
   });
 
   for (const [win, kind, names, values] of [
@@ -356,5 +362,52 @@ test.describe('the goods forms', () => {
     await mapPick(shell, doc);
     await expect.poll(async () => (await shell.control.mapCalls()).every((c) => c.answered !== false)).toBe(true);
     await expect(doc.locator('.location-text')).toHaveText(HERE.address);
+  });
+});
+
+test.describe('my listings', () => {
+  const reads = async (server: DevServer) => {
+    const log = await sent(server, 'myRelease');
+    return { up: log.filter((r) => r.status === '1').length, down: log.filter((r) => r.status === '2').length };
+  };
+
+  test('"否" sends nothing; a take-down sends once and reloads both lists, a delete only the off-shelf one', async ({
+    page,
+    server,
+  }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await logIn(page, server, 1);
+    await shell.control.openWin({ name: 'user_publish' });
+    const up = shell.frame('user_publish', 'user_publish_up');
+    const down = shell.frame('user_publish', 'user_publish_down');
+    const bike = (frame: FrameLocator) => frame.locator('.release-row[data-id="101"]');
+    await expect(bike(up)).toBeVisible();
+    // The off-shelf frame reads once it is first shown; switching tabs again reads nothing anew.
+    const tabs = shell.window('user_publish').getByRole('tab');
+    await tabs.nth(1).click();
+    await expect(down.locator('.release-list, .empty-row')).toBeVisible();
+    await tabs.nth(0).click();
+    await tabs.nth(0).click();
+    await tabs.nth(1).click();
+    await tabs.nth(0).click();
+    await expect.poll(() => reads(server)).toEqual({ up: 1, down: 1 });
+
+    await bike(up).getByRole('button', { name: '下架' }).click();
+    await shell.confirm.tap('否');
+    await bike(up).getByRole('button', { name: '下架' }).click();
+    await shell.confirm.button('是').dblclick();
+    await expect(bike(down)).toHaveCount(1);
+    await expect(bike(up)).toHaveCount(0);
+    expect(await sent(server, 'myReleaseDo')).toEqual([
+      expect.objectContaining({ id: '101', is_goods: '1', status: '2' }),
+    ]);
+    await expect.poll(() => reads(server)).toEqual({ up: 2, down: 2 });
+
+    await tabs.nth(1).click();
+    await bike(down).getByRole('button', { name: '删除' }).click();
+    await shell.confirm.tap('是');
+    await expect(bike(down)).toHaveCount(0);
+    await expect.poll(() => reads(server)).toEqual({ up: 2, down: 3 });
+    expect((await sent(server, 'myReleaseDo')).map((r) => r.status)).toEqual(['2', '3']);
   });
 });
