@@ -411,3 +411,59 @@ test.describe('my listings', () => {
     expect((await sent(server, 'myReleaseDo')).map((r) => r.status)).toEqual(['2', '3']);
   });
 });
+
+test.describe('the edit forms', () => {
+  test('an untouched edit sends the stored values with goods_id last; a cleared description stops it', async ({
+    page,
+    server,
+  }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await logIn(page, server, 1);
+    await shell.control.openWin({ name: 'user_publish' });
+    const up = shell.frame('user_publish', 'user_publish_up');
+    const down = shell.frame('user_publish', 'user_publish_down');
+    await up.locator('.release-row[data-id="101"]').getByRole('button', { name: '下架' }).click();
+    await shell.confirm.tap('是');
+    await shell.window('user_publish').getByRole('tab', { name: '下架' }).click();
+    await down.locator('.release-row[data-id="101"]').getByRole('button', { name: '编辑' }).click();
+    const doc = shell.window('user_publish_edit_goods');
+    await expect(doc.locator('.header-title')).toHaveText('编辑');
+    await expect(field(doc, 'goodsname')).toHaveValue('九成新山地自行车 27速');
+    await expect(doc.locator('[data-row="degree"] .form-value')).toHaveText('9成新');
+    await expect(doc.locator('#imgBox .pic-thumb')).toHaveCount(2);
+    const content = await field(doc, 'content').inputValue();
+    await field(doc, 'content').fill('');
+    await tapPublish(doc);
+    await expect(shell.toast.withText('请输入发布内容描述').last()).toBeVisible();
+    await field(doc, 'content').fill(content);
+    const reloads = (await sent(server, 'myRelease')).length;
+    await tapPublish(doc, 2);
+    await expect(shell.toast.withText('修改成功').last()).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_publish']);
+    const reqs = await sent(server, 'addGoods');
+    expect(reqs).toHaveLength(1);
+    const req = reqs[0] ?? {};
+    // After the form's own parameters come only the request client's common ones.
+    expect(
+      Object.keys(req)
+        .filter((n) => n.startsWith('goods_'))
+        .at(-1),
+    ).toBe('goods_id');
+    expect(req).toMatchObject({
+      goods_id: '101',
+      goods_type1: '5',
+      goods_goodsname: '九成新山地自行车 27速',
+      goods_content: content,
+      goods_picture: './Uploads/demo/l101-1.png,./Uploads/demo/l101-2.png',
+      goods_price: '1599.00',
+      goods_discount_price: '680.00',
+      goods_degree: '9',
+      goods_freight_mode: '自提',
+      goods_address: '杭州市西湖区文三路259号',
+      goods_last_login_lat: '30.27894',
+      goods_last_login_lon: '120.13502',
+    });
+    // The off-shelf list was refreshed.
+    await expect.poll(async () => (await sent(server, 'myRelease')).length).toBeGreaterThan(reloads);
+  });
+});

@@ -158,3 +158,75 @@ export function shelfMove(db: Database, memberId: number, id: number, action: 1 
 
 export const ownsListing = (db: Database, memberId: number, id: number): boolean =>
   db.prepare('SELECT 1 FROM listings WHERE id = ? AND seller_id = ?').get(id, memberId) !== undefined;
+
+/** A member's own goods listing of the kind as its edit form reads it (`GoodsRecord`), or null. */
+export function goodsRecord(
+  db: Database,
+  memberId: number,
+  kind: GoodsKind,
+  id: number | null,
+): Record<string, unknown> | null {
+  if (id === null) return null;
+  const r = db
+    .prepare(
+      `SELECT l.*, c.name AS cat_name, c.parent_id AS cat_parent, p.name AS parent_name FROM listings l
+			LEFT JOIN categories c ON c.id = l.category_id LEFT JOIN categories p ON p.id = c.parent_id
+			WHERE l.id = ? AND l.seller_id = ? AND l.kind = ?`,
+    )
+    .get(id, memberId, kind) as
+    | {
+        id: number;
+        category_id: number | null;
+        cat_name: string | null;
+        cat_parent: number | null;
+        parent_name: string | null;
+        title: string;
+        exchange_wanted: string;
+        content: string;
+        pictures: string;
+        unit: string;
+        stock: number;
+        price: number;
+        original_price: number | null;
+        degree: number | null;
+        freight_mode: string | null;
+        address: string;
+        province: string;
+        city: string;
+        area: string;
+        realname: string;
+        telephone: string;
+        lat: number;
+        lon: number;
+      }
+    | undefined;
+  if (!r) return null;
+  // A charity gift may sit in a sub-category: its parent is then the first category.
+  const sub = r.cat_parent !== null;
+  const used = kind === 'taosihuo';
+  return {
+    goods_id: String(r.id),
+    goods_type1: String((sub ? r.cat_parent : r.category_id) ?? ''),
+    goods_type2: sub ? String(r.category_id) : '0',
+    goods_catpname: sub ? `${r.parent_name ?? ''} ${r.cat_name ?? ''}` : (r.cat_name ?? ''),
+    goods_goodsname: r.title,
+    goods_exchange_g_name: r.exchange_wanted,
+    goods_content: r.content,
+    goods_picture: JSON.parse(r.pictures) as string[],
+    goods_unit: r.unit,
+    goods_num: String(r.stock),
+    goods_price: used ? yuanFixed(r.original_price ?? 0) : '',
+    goods_discount_price: used ? yuanFixed(r.price) : '',
+    goods_current_price: kind === 'huanhuo' ? yuanFixed(r.price) : '',
+    goods_degree: r.degree === null ? '' : String(r.degree),
+    goods_freight_mode: r.freight_mode ?? '',
+    goods_address: r.address,
+    goods_province: r.province,
+    goods_city: r.city,
+    goods_area: r.area,
+    goods_realname: r.realname,
+    goods_phone: r.telephone,
+    goods_last_login_lat: String(r.lat),
+    goods_last_login_lon: String(r.lon),
+  };
+}

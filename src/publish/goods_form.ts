@@ -1,14 +1,16 @@
-// The three goods listing forms (second-hand, swap, charity gift): one design, told by a table per
-// kind of its rows, its checks in order and its `addGoods` parameters in order. The window's name
-// chooses the kind.
+// The three goods listing forms (second-hand, swap, charity gift) and their edit forms: one design,
+// told by a table per kind of its rows, its checks in order and its `addGoods` parameters in order.
+// The window's name chooses the kind and whether it creates a listing or changes a stored one.
 import './goods_form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isPhoneNumber } from '../account/services';
 import {
   createLatch,
   defineScreen,
+  LOADING,
   type Progress,
   PubApp,
+  param,
   reader,
   screenView,
   sessionToken,
@@ -18,6 +20,7 @@ import {
   winName,
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
+import type { GoodsRecord } from '../listings/services';
 import {
   addressBook,
   addressRow,
@@ -48,9 +51,11 @@ interface KindForm {
   nameHint: string;
   nameToast: string;
   sending: Progress;
+  /** An edit form: it fills from the stored listing `data_id` and sends its id. */
+  edit: boolean;
 }
 
-const KINDS: Readonly<Record<string, KindForm>> = {
+const NEW_FORMS: Readonly<Record<string, KindForm>> = {
   publish_used: {
     typeKey: 'taosihuo',
     title: '二手市场',
@@ -62,6 +67,7 @@ const KINDS: Readonly<Record<string, KindForm>> = {
     nameHint: '请输入名称',
     nameToast: '请输入名称',
     sending: { title: '加载中...', text: '请稍候' },
+    edit: false,
   },
   publish_exchange: {
     typeKey: 'huanhuo',
@@ -74,6 +80,7 @@ const KINDS: Readonly<Record<string, KindForm>> = {
     nameHint: '请输入我的物品名称',
     nameToast: '请输入物品名称',
     sending: { title: '发布中...', text: '请稍候' },
+    edit: false,
   },
   publish_charity: {
     typeKey: 'weigongyi',
@@ -86,10 +93,27 @@ const KINDS: Readonly<Record<string, KindForm>> = {
     nameHint: '请输入名称',
     nameToast: '请输入名称',
     sending: { title: '发布中...', text: '请稍候' },
+    edit: false,
   },
 };
 
+const editOf = (twin: string, sending: string): KindForm => ({
+  ...(NEW_FORMS[twin] as KindForm),
+  title: '编辑',
+  sending: { title: sending, text: '请稍候' },
+  edit: true,
+});
+
+const KINDS: Readonly<Record<string, KindForm>> = {
+  ...NEW_FORMS,
+  user_publish_edit_exchange: editOf('publish_exchange', '提交中...'),
+  user_publish_edit_goods: editOf('publish_used', '加载中...'),
+  user_publish_edit_public: editOf('publish_charity', '提交中...'),
+};
+
 const form = KINDS[winName()] ?? (KINDS.publish_used as KindForm);
+const editing = form.edit;
+const dataId = param('data_id');
 const kind = form.typeKey;
 
 /** The typed fields: input name, label, hint, input mode, kinds. */
@@ -155,11 +179,15 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`<header c
     ${input('goodsname')} ${input('wanted')}
     <div class="form-block">
       ${s.strip?.el ?? nothing}
-      <textarea
-        name="content"
-        aria-label="描述"
-        placeholder="请填写详细信息(商品规格、型号或服务，最多上传3张图片)，以便客户交易"
-      ></textarea>
+      ${
+        editing
+          ? html`<input name="content" aria-label="描述" placeholder="请输入发布内容描述 (最多上传3张图片)" autocomplete="off" />`
+          : html`<textarea
+              name="content"
+              aria-label="描述"
+              placeholder="请填写详细信息(商品规格、型号或服务，最多上传3张图片)，以便客户交易"
+            ></textarea>`
+      }
     </div>
     ${input('unit')} ${input('price')} ${input('discount')} ${input('current')} ${input('num')}
     ${kind === 'weigongyi' ? nothing : pickRow('degree', '新旧程度', s.degreeText, '请选择新旧程度', on.degree)}
@@ -172,14 +200,14 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`<header c
     ${addressRow(s.addressLines, on.address)} ${input('phone')}
   </main>
   <footer class="bottom-bar submit-bar">
-    <button type="button" class="btn btn-primary" @click=${on.submit}>确认发布</button>
+    <button type="button" class="btn btn-primary" @click=${on.submit}>${editing ? '确认更改' : '确认发布'}</button>
   </footer>`;
 
 const categories = reader<GoodsFormData>({
   module: 'Goods',
   action: form.categoryAction,
   shape: 'code',
-  progress: { title: '', text: '', modal: true },
+  progress: editing ? LOADING : { title: '', text: '', modal: true },
 });
 const addGoods = reader<unknown>({ module: 'Goods', action: 'addGoods', shape: 'code', progress: form.sending });
 const latch = createLatch();
@@ -258,7 +286,8 @@ function firstProblem(): string | null {
     ['all', () => pid === '' || pid === '0', form.categoryHint],
     ['all', () => value('goodsname') === '', form.nameToast],
     [['huanhuo'], () => value('wanted') === '', '请输入要交换的物品名'],
-    [['taosihuo', 'huanhuo'], () => pictures === 0, '请上传图片'],
+    [editing ? 'all' : ['taosihuo', 'huanhuo'], () => pictures === 0, '请上传图片'],
+    [editing ? 'all' : [], () => value('content') === '', '请输入发布内容描述'],
     [['taosihuo'], () => value('price') === '', '请输入原价'],
     [['taosihuo'], () => !typedAmount(value('price')), '原价不正确'],
     [['taosihuo'], () => value('discount') === '', '请输入吐血价'],
@@ -302,13 +331,16 @@ function goodsParams(): Array<[string, string]> {
     ['goods_realname', 'all', () => userAddress.addrRelname],
     ['goods_last_login_lat', 'all', () => userLocation.lat],
     ['goods_last_login_lon', 'all', () => userLocation.lng],
+    ['goods_id', editing ? 'all' : [], () => dataId],
   ];
   return table.filter(([, kinds]) => has(kinds, kind)).map(([name, , get]) => [name, text(get())]);
 }
 
-/** The stored device position, reverse geocoded into the location row. */
-function locate(): void {
-  const { lat, lon } = storedPosition();
+/**
+ * The point reverse geocoded into the location row, unless the map gave one meanwhile. A new form
+ * shows its failure there; an edit form leaves the row empty and keeps the stored point.
+ */
+function locate(lat: string, lon: string): void {
   const point = { lat: Number(lat), lon: Number(lon) };
   const known = lat !== '' && lon !== '' && Number.isFinite(point.lat) && Number.isFinite(point.lon);
   const found = known ? map().reverseGeocode(point) : Promise.reject(new Error('no position'));
@@ -321,16 +353,57 @@ function locate(): void {
     () => {
       if (mapPicked) return;
       userLocation.address = LOCATION_FAILED;
-      ui.show({ locationText: LOCATION_FAILED });
+      if (!editing) ui.show({ locationText: LOCATION_FAILED });
     },
   );
+}
+
+/** An edit form's controls from the stored listing, in the record's order. */
+function fillStored(r: GoodsRecord): void {
+  Object.assign(userLocation, { lat: text(r.goods_last_login_lat) || '0', lng: text(r.goods_last_login_lon) || '0' });
+  locate(userLocation.lat, userLocation.lng);
+  pid = text(r.goods_type1);
+  if (kind === 'weigongyi') sid = text(r.goods_type2) || '0';
+  ui.show({ categoryText: text(r.goods_catpname) });
+  const set = (name: InputName, v: unknown) => {
+    const el = field(name);
+    if (el) el.value = text(v);
+  };
+  set('goodsname', r.goods_goodsname);
+  set('wanted', r.goods_exchange_g_name);
+  set('content', r.goods_content);
+  const pictures = Array.isArray(r.goods_picture) ? r.goods_picture : [];
+  ui.state.strip?.start(pictures);
+  set('unit', r.goods_unit);
+  set('price', r.goods_price);
+  set('discount', r.goods_discount_price);
+  set('current', r.goods_current_price);
+  set('num', r.goods_num);
+  goodsDegree = text(r.goods_degree);
+  ui.show({ degreeText: goodsDegree === '' ? '' : `${goodsDegree}成新` });
+  freightWay = text(r.goods_freight_mode);
+  ui.show({ freightText: freightWay });
+  const stored: ChosenAddress = {
+    ...NO_ADDRESS,
+    userAddress: text(r.goods_address),
+    addrPro: text(r.goods_province),
+    addrCity: text(r.goods_city),
+    addrArea: text(r.goods_area),
+    addrRelname: text(r.goods_realname),
+    addrPhone: text(r.goods_phone),
+  };
+  chooseAddress(stored, [stored.addrRelname, stored.userAddress]);
+  setPhone(stored.addrPhone);
 }
 
 const thisPage = {
   init() {
     ui.paint();
     openForm(ui, () => thisPage.requestData());
-    locate();
+    if (!editing) {
+      const { lat, lon } = storedPosition();
+      locate(lat, lon);
+    }
   },
 
   addEvent() {
@@ -351,13 +424,19 @@ const thisPage = {
   },
 
   requestData() {
-    categories.read([['token', sessionToken()]], (data) => thisPage.fillData(data ?? {}));
+    const pairs: Array<[string, string]> = [['token', sessionToken()]];
+    if (editing) pairs.push(['goods_id', dataId]);
+    categories.read(pairs, (data) => thisPage.fillData(data ?? {}));
   },
 
   fillData(data: GoodsFormData) {
     categoryPicker.setData(Array.isArray(data.category) ? data.category : []);
     categoryReady = true;
     const info = data.info && typeof data.info === 'object' ? data.info : {};
+    if (editing) {
+      fillStored(info);
+      return;
+    }
     const address = fromDefault(info.addressInfo);
     if (address) {
       chooseAddress(address, [address.addrRelname, address.userAddress]);
@@ -384,8 +463,13 @@ const thisPage = {
           return;
         }
         published = true;
-        // The toast outlives the window, which closes back to the chooser.
-        PubApp.toast('发布成功', true);
+        if (editing) {
+          PubApp.toast(o.message);
+          shell().remoteRefresh({ winName: 'user_publish', frameName: 'user_publish_down' });
+        } else {
+          // The toast outlives the window, which closes back to the chooser.
+          PubApp.toast('发布成功', true);
+        }
         setTimeout(() => shell().closeWin(), CLOSE_AFTER_MS);
       },
       { latch },

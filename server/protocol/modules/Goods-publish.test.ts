@@ -173,6 +173,38 @@ describe('Goods/addGoods', () => {
   });
 });
 
+describe('the edit forms’ read', () => {
+  it('answers the member’s own stored listing with goods_id, and no other', async () => {
+    const token = await login(server, 1);
+    const read = async (action: string, id: string) =>
+      goods(action, [
+        ['token', token],
+        ['goods_id', id],
+      ]);
+    expect(((await read('getcat_tsh', '101')).data as { info: Row }).info).toMatchObject({
+      goods_type1: '5',
+      goods_catpname: '运动户外',
+      goods_price: '1599.00',
+      goods_discount_price: '680.00',
+      goods_degree: '9',
+      goods_freight_mode: '自提',
+      goods_picture: ['./Uploads/demo/l101-1.png', './Uploads/demo/l101-2.png'],
+    });
+    expect(await read('getcat_hh', '101')).toMatchObject({ code: 0, msg: '信息不存在' });
+    const other = server.db.prepare("SELECT id FROM listings WHERE seller_id <> 1 AND kind = 'taosihuo'").get() as Row;
+    expect(await read('getcat_tsh', String(other.id))).toMatchObject({ code: 0, msg: '信息不存在' });
+    // A gift in a sub-category names both.
+    uploaded(1, './Uploads/2025/p1.png');
+    await goods('addGoods', goodsPairs(token, 'weigongyi'));
+    const gift = newest(1).id as number;
+    expect(((await read('getcat_wgy', String(gift))).data as { info: Row }).info).toMatchObject({
+      goods_type1: '11',
+      goods_type2: '111',
+      goods_catpname: '衣物 童装',
+    });
+  });
+});
+
 describe('Client/myRelease and myReleaseDo', () => {
   const client = (action: string, pairs: Pairs) =>
     callOp(server, 'Client', action, pairs, { times: String(server.clock.nowMs()) });

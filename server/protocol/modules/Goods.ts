@@ -6,6 +6,7 @@ import {
   createGoods,
   type GoodsKind,
   type GoodsWrite,
+  goodsRecord,
   isGoodsKind,
   ownGoods,
   updateGoods,
@@ -146,15 +147,23 @@ export const publicApplySubmit = op({ module: 'Goods', action: 'publicApply_subm
   return ctx.codeReply(1, '申请成功，请等待对方审核');
 });
 
-/** A publish form's first read: the kind's categories, the default address and contact phone. */
+/**
+ * A publish form's first read: the kind's categories, the default address and contact phone; an
+ * edit form's (with `goods_id`) has the member's own stored listing as `info` instead.
+ */
 const categoriesOp = (action: string, kind: GoodsKind) =>
-  op({ module: 'Goods', action, ...memberOp }, (ctx) =>
-    ctx.codeReply(1, '获取成功', {
-      category: categoryTree(ctx.db, kind),
+  op({ module: 'Goods', action, ...memberOp }, (ctx) => {
+    const category = categoryTree(ctx.db, kind);
+    if (ctx.str('goods_id') !== '') {
+      const info = goodsRecord(ctx.db, ctx.member.id, kind, ctx.id('goods_id'));
+      return info ? ctx.codeReply(1, '获取成功', { category, info }) : ctx.codeReply(0, '信息不存在');
+    }
+    return ctx.codeReply(1, '获取成功', {
+      category,
       info: { addressInfo: defaultAddress(ctx.db, ctx.member.id) ?? '' },
       goods_phone: ctx.member.tel,
-    }),
-  );
+    });
+  });
 
 export const getcatTsh = categoriesOp('getcat_tsh', 'taosihuo');
 export const getcatHh = categoriesOp('getcat_hh', 'huanhuo');
