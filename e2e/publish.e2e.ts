@@ -467,3 +467,24 @@ test.describe('the edit forms', () => {
     await expect.poll(async () => (await sent(server, 'myRelease')).length).toBeGreaterThan(reloads);
   });
 });
+
+test('a preview from an on-shelf row: prices as stored, inert thumbnails, the location once geocoded', async ({
+  page,
+  server,
+}) => {
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await logIn(page, server, 1);
+  await shell.control.openWin({ name: 'user_publish' });
+  await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
+  const up = shell.frame('user_publish', 'user_publish_up');
+  await up.locator('.release-row[data-id="101"]').getByRole('button', { name: '预览' }).click();
+  const doc = shell.window('user_publish_edit_goods_news');
+  const row = (label: string) => doc.locator('.form-row', { hasText: label }).locator('.form-value');
+  await expect(row('原价')).toHaveText('1599.00');
+  await expect(row('吐血价')).toHaveText('680.00');
+  await expect(row('新旧程度')).toHaveText('9成新');
+  await expect(doc.locator('.preview-pic')).toHaveCount(2);
+  await expect(doc.locator('.location-text')).toBeEmpty();
+  await expect(doc.locator('.location-text')).not.toBeEmpty();
+  await expect(doc.locator('input, textarea, button')).toHaveCount(0);
+});
