@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
 import { LoginWindow, openApp } from './pages/account';
-import { atHangzhou, logIn, sent } from './pages/listings';
+import { ADDRESS_PICK, atHangzhou, logIn, pickAddress, sent } from './pages/listings';
 import { PictureSheet } from './pages/pictures';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
@@ -80,15 +80,6 @@ const HERE = {
   lat: '30.23',
   lng: '120.12',
 };
-const PICK = {
-  userInfo: '钱多多 13711112222',
-  userAddress: '浙江省杭州市西湖区天目山路1号',
-  addrPro: '浙江省',
-  addrCity: '杭州市',
-  addrArea: '西湖区',
-  addrRelname: '钱多多',
-  addrPhone: '13711112222',
-};
 
 async function openGoodsForm(page: Page, server: DevServer, win: string, memberId = 3) {
   const shell = await ShellPage.open(page, { root: 'blank' });
@@ -128,14 +119,6 @@ async function addPictures(shell: ShellPage, doc: FrameLocator, n: number) {
     await new PictureSheet(shell.page).take(DEMO_PICTURES[i] ?? '旧书');
     await expect(doc.locator('#imgBox .pic-thumb')).toHaveCount(i + 1);
   }
-}
-
-/** Opens the address book from the form and answers it as the book would. */
-async function pickAddress(shell: ShellPage, doc: FrameLocator) {
-  await doc.locator('[data-row="address"]').click();
-  await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
-  await shell.control.sendEvent('userSelectAddress', PICK);
-  await shell.control.closeWin('user_setting_address_manage');
 }
 
 async function mapPick(shell: ShellPage, doc: FrameLocator, info = HERE) {
@@ -255,7 +238,7 @@ test.describe('the goods forms', () => {
       );
       expect(req).toMatchObject({
         ...values,
-        goods_address: PICK.userAddress,
+        goods_address: ADDRESS_PICK.userAddress,
         goods_province: '浙江省',
         goods_city: '杭州市',
         goods_area: '西湖区',
@@ -330,7 +313,7 @@ test.describe('the goods forms', () => {
     // A pick another screen asked for changes nothing here.
     const location = await doc.locator('.location-text').textContent();
     await shell.control.sendEvent('mapSelectAddress', { addrType: 'userLocation', info: HERE });
-    await shell.control.sendEvent('userSelectAddress', PICK);
+    await shell.control.sendEvent('userSelectAddress', ADDRESS_PICK);
     await expect(doc.locator('.location-text')).toHaveText(location ?? '');
     await expect(field(doc, 'phone')).toHaveValue('13800000003');
     await tapPublish(doc, 2);
@@ -365,6 +348,19 @@ test.describe('the goods forms', () => {
   });
 });
 
+/** My listings of member 1, with both frames. */
+async function openMyListings(page: Page, server: DevServer) {
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await logIn(page, server, 1);
+  await shell.control.openWin({ name: 'user_publish' });
+  return {
+    shell,
+    up: shell.frame('user_publish', 'user_publish_up'),
+    down: shell.frame('user_publish', 'user_publish_down'),
+    tabs: shell.window('user_publish').getByRole('tab'),
+  };
+}
+
 test.describe('my listings', () => {
   const reads = async (server: DevServer) => {
     const log = await sent(server, 'myRelease');
@@ -375,15 +371,10 @@ test.describe('my listings', () => {
     page,
     server,
   }) => {
-    const shell = await ShellPage.open(page, { root: 'blank' });
-    await logIn(page, server, 1);
-    await shell.control.openWin({ name: 'user_publish' });
-    const up = shell.frame('user_publish', 'user_publish_up');
-    const down = shell.frame('user_publish', 'user_publish_down');
+    const { shell, up, down, tabs } = await openMyListings(page, server);
     const bike = (frame: FrameLocator) => frame.locator('.release-row[data-id="101"]');
     await expect(bike(up)).toBeVisible();
     // The off-shelf frame reads once it is first shown; switching tabs again reads nothing anew.
-    const tabs = shell.window('user_publish').getByRole('tab');
     await tabs.nth(1).click();
     await expect(down.locator('.release-list, .empty-row')).toBeVisible();
     await tabs.nth(0).click();
@@ -417,14 +408,10 @@ test.describe('the edit forms', () => {
     page,
     server,
   }) => {
-    const shell = await ShellPage.open(page, { root: 'blank' });
-    await logIn(page, server, 1);
-    await shell.control.openWin({ name: 'user_publish' });
-    const up = shell.frame('user_publish', 'user_publish_up');
-    const down = shell.frame('user_publish', 'user_publish_down');
+    const { shell, up, down, tabs } = await openMyListings(page, server);
     await up.locator('.release-row[data-id="101"]').getByRole('button', { name: '下架' }).click();
     await shell.confirm.tap('是');
-    await shell.window('user_publish').getByRole('tab', { name: '下架' }).click();
+    await tabs.nth(1).click();
     await down.locator('.release-row[data-id="101"]').getByRole('button', { name: '编辑' }).click();
     const doc = shell.window('user_publish_edit_goods');
     await expect(doc.locator('.header-title')).toHaveText('编辑');
@@ -472,11 +459,8 @@ test('a preview from an on-shelf row: prices as stored, inert thumbnails, the lo
   page,
   server,
 }) => {
-  const shell = await ShellPage.open(page, { root: 'blank' });
-  await logIn(page, server, 1);
-  await shell.control.openWin({ name: 'user_publish' });
+  const { shell, up } = await openMyListings(page, server);
   await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
-  const up = shell.frame('user_publish', 'user_publish_up');
   await up.locator('.release-row[data-id="101"]').getByRole('button', { name: '预览' }).click();
   const doc = shell.window('user_publish_edit_goods_news');
   const row = (label: string) => doc.locator('.form-row', { hasText: label }).locator('.form-value');
