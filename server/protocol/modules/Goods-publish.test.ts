@@ -235,10 +235,8 @@ describe('Client/myRelease and myReleaseDo', () => {
       discount_price: '680.00',
       price: '1599.00',
     });
-    const seller = server.db
-      .prepare('SELECT DISTINCT seller_id FROM listings WHERE id IN (' + up.map((r) => Number(r.id)).join(',') + ')')
-      .all();
-    expect(seller).toEqual([{ seller_id: 1 }]);
+    const sellerOf = server.db.prepare('SELECT seller_id FROM listings WHERE id = ?');
+    expect(new Set(up.map((r) => (sellerOf.get(Number(r.id)) as Row).seller_id))).toEqual(new Set([1]));
     expect(
       await client('myRelease', [
         ['token', token],
