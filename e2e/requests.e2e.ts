@@ -1,19 +1,9 @@
 // The swap request and the charity application against the development server.
 import type { FrameLocator, Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
-import { atHangzhou, logIn, sent } from './pages/listings';
+import { ADDRESS_PICK, atHangzhou, logIn, pickAddress, sent } from './pages/listings';
 import { PictureSheet } from './pages/pictures';
 import { ShellPage } from './pages/shell';
-
-const PICK = {
-  userInfo: '钱多多 13711112222',
-  userAddress: '浙江省杭州市西湖区天目山路1号',
-  addrPro: '浙江省',
-  addrCity: '杭州市',
-  addrArea: '西湖区',
-  addrRelname: '钱多多',
-  addrPhone: '13711112222',
-};
 
 async function openForm(page: Page, server: DevServer, win: string, dataId: string, memberId: number) {
   const shell = await ShellPage.open(page, { root: 'blank' });
@@ -31,14 +21,6 @@ const field = (doc: FrameLocator, name: string) => doc.locator(`[name="${name}"]
 async function tapSubmit(doc: FrameLocator) {
   await doc.locator('.header-title').click();
   await doc.locator('.submit-bar .btn').click();
-}
-
-/** Opens the address book from the form, and answers it from the control surface as the book would. */
-async function pickAddress(shell: ShellPage, doc: FrameLocator) {
-  await doc.locator('[data-row="address"]').click();
-  await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
-  await shell.control.sendEvent('userSelectAddress', PICK);
-  await shell.control.closeWin('user_setting_address_manage');
 }
 
 async function addPicture(shell: ShellPage, doc: FrameLocator) {
@@ -134,7 +116,7 @@ test.describe('swap request', () => {
     const { shell, doc } = await openForm(page, server, 'list_exchange_wantchange', '124', 3);
     await expect(field(doc, 'phone')).toHaveValue('13900000003');
     // A pick this form did not ask for is not taken.
-    await shell.control.sendEvent('userSelectAddress', { ...PICK, addrPhone: '13700000000' });
+    await shell.control.sendEvent('userSelectAddress', { ...ADDRESS_PICK, addrPhone: '13700000000' });
     await pickAddress(shell, doc);
     await expect(field(doc, 'phone')).toHaveValue('13711112222');
     await expect(doc.locator('[data-row="address"] .address-lines')).toHaveText(/钱多多.*天目山路1号/);

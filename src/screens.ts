@@ -65,6 +65,9 @@ const built: Record<string, ScreenLoader> = {
   search_result: () => import('./listings/search_result'),
   service_detail: () => import('./listings/service_detail'),
   service_list: () => import('./listings/service_list'),
+  publish_charity: () => import('./publish/goods_form'),
+  publish_exchange: () => import('./publish/goods_form'),
+  publish_used: () => import('./publish/goods_form'),
   user: () => import('./account/user'),
   user_center: () => import('./account/user_center'),
   user_center_person: () => import('./account/user_center_person'),
@@ -78,6 +81,15 @@ const built: Record<string, ScreenLoader> = {
   user_evaluate_reply: () => import('./orders/user_evaluate_reply'),
   user_evaluate_reply_public: () => import('./orders/user_evaluate_reply'),
   user_info: () => import('./account/user_info'),
+  user_publish: () => import('./publish/user_publish'),
+  user_publish_down: () => import('./publish/my_listings'),
+  user_publish_edit_exchange: () => import('./publish/goods_form'),
+  user_publish_edit_exchange_news: () => import('./publish/preview'),
+  user_publish_edit_goods: () => import('./publish/goods_form'),
+  user_publish_edit_goods_news: () => import('./publish/preview'),
+  user_publish_edit_public: () => import('./publish/goods_form'),
+  user_publish_edit_public_news: () => import('./publish/preview'),
+  user_publish_up: () => import('./publish/my_listings'),
   user_setting: () => import('./account/user_setting'),
   user_setting_aboutus: () => import('./account/static_text'),
   user_setting_address_add: () => import('./account/address_form'),
@@ -113,7 +125,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   order_pay: '确认下单',
   user_balance: '现金金额',
   user_public: '我的微公益',
-  user_publish: '我的发布',
 };
 
 const standIn =

@@ -1,6 +1,7 @@
 // Page objects for the goods lists and details, and the log-in and request-log helpers they need.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { DevServer } from '../fixtures';
+import { expect } from '../fixtures';
 import type { ShellPage } from './shell';
 
 export type Logged = Array<{ module: string; action: string; params: string[][] }>;
@@ -153,4 +154,23 @@ export class DetailPage {
   get pictures(): Locator {
     return this.doc.locator('.detail-carousel .carousel-slide');
   }
+}
+
+/** The address book's answer the forms' tests give. */
+export const ADDRESS_PICK = {
+  userInfo: '钱多多 13711112222',
+  userAddress: '浙江省杭州市西湖区天目山路1号',
+  addrPro: '浙江省',
+  addrCity: '杭州市',
+  addrArea: '西湖区',
+  addrRelname: '钱多多',
+  addrPhone: '13711112222',
+};
+
+/** Opens the address book from a form, and answers it from the control surface as the book would. */
+export async function pickAddress(shell: ShellPage, doc: FrameLocator): Promise<void> {
+  await doc.locator('[data-row="address"]').click();
+  await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
+  await shell.control.sendEvent('userSelectAddress', ADDRESS_PICK);
+  await shell.control.closeWin('user_setting_address_manage');
 }

@@ -161,7 +161,14 @@ CREATE TABLE listings (
 	address2 TEXT NOT NULL DEFAULT '',
 	lat REAL NOT NULL,
 	lon REAL NOT NULL,
-	created TEXT NOT NULL
+	created TEXT NOT NULL,
+	-- A goods listing's address parts and contact name, as its form sent them.
+	province TEXT NOT NULL DEFAULT '',
+	city TEXT NOT NULL DEFAULT '',
+	area TEXT NOT NULL DEFAULT '',
+	realname TEXT NOT NULL DEFAULT '',
+	-- What a form sent to create it, so that the same create repeated at once answers this record.
+	fingerprint TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX listings_kind ON listings(kind, status);
 CREATE INDEX listings_seller ON listings(seller_id);

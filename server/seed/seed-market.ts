@@ -67,6 +67,8 @@ const CATEGORIES: readonly (readonly [number, string, number | null, string])[] 
   [11, 'weigongyi', null, '衣物'],
   [12, 'weigongyi', null, '书籍文具'],
   [13, 'weigongyi', null, '生活用品'],
+  [111, 'weigongyi', 11, '童装'],
+  [112, 'weigongyi', 11, '成人衣物'],
   [201, 'jiajiao', null, '小学辅导'],
   [202, 'jiajiao', null, '初中辅导'],
   [203, 'jiajiao', null, '高中辅导'],

@@ -47,3 +47,11 @@ export function aboveZero(price: unknown): boolean {
   const m = PRICE.exec(text(price).trim());
   return !!m && m[1] === '' && /[1-9]/.test(`${m[2] ?? ''}${m[3] ?? ''}`);
 }
+
+const TYPED_AMOUNT = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/;
+
+/** A typed amount of yuan as the forms take it: above 0, at most two decimals, no blanks around. */
+export const typedAmount = (typed: string): boolean => TYPED_AMOUNT.test(typed) && /[1-9]/.test(typed);
+
+/** A typed quantity: a whole number of at least 1. */
+export const typedCount = (typed: string): boolean => /^[1-9]\d{0,8}$/.test(typed);

@@ -1,6 +1,7 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
 import clientOrderOps from './ClientOrders.js';
+import clientReleaseOps from './ClientReleases.js';
 import goodsOps from './Goods.js';
 import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
@@ -21,6 +22,7 @@ export function buildRegistry(): Registry {
     ...chatOps,
     ...clientOps,
     ...clientOrderOps,
+    ...clientReleaseOps,
     ...goodsOps,
     ...hotelOps,
     ...indexOps,

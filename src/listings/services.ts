@@ -1,0 +1,11 @@
+// What other areas use of the listing screens: the forms' shared address, degree and opening parts.
+export {
+  addressBook,
+  addressRow,
+  type ChosenAddress,
+  degreePicker,
+  fromDefault,
+  NO_ADDRESS,
+  openForm,
+} from './forms';
+export type { DefaultAddress, GoodsRecord } from './records';

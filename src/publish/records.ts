@@ -1,0 +1,46 @@
+// The publishing records: what a goods form's first read answers, and the three goods kinds' forms.
+import type { DefaultAddress, GoodsRecord } from '../listings/services';
+import type { CategoryNode } from '../platform/kit/types';
+
+/** `data` of `getcat_tsh`, `getcat_hh` and `getcat_wgy`. */
+export interface GoodsFormData {
+  category?: CategoryNode[] | null;
+  /** A new form: `{ addressInfo }` (empty without a default address); an edit: the stored listing. */
+  info?: ({ addressInfo?: DefaultAddress | string | null } & GoodsRecord) | string | null;
+  /** The default contact phone of a new listing. */
+  goods_phone?: string | number;
+}
+
+export type GoodsKindKey = 'taosihuo' | 'huanhuo' | 'weigongyi';
+
+/** `ShelfStatus`: "1" the on-shelf list, "2" the off-shelf one, each its frame of `group_page`. */
+export type ShelfStatus = '1' | '2';
+export const FRAME_GROUP = 'group_page';
+export const SHELF_FRAMES = ['user_publish_up', 'user_publish_down'] as const;
+
+/** `ReleaseAction` of `myReleaseDo`: put up, take down, delete. */
+export const RELEASE_ACTION = { up: '1', down: '2', delete: '3' } as const;
+export type ReleaseAction = (typeof RELEASE_ACTION)[keyof typeof RELEASE_ACTION];
+
+/** One row of `myRelease`. */
+export interface MyReleaseItem {
+  id?: string | number;
+  /** "1" a goods listing; anything else a service demand. */
+  is_goods?: string | number;
+  type_key?: string;
+  title?: string;
+  picture?: string;
+  num?: string | number;
+  unit?: string;
+  price?: string | number;
+  discount_price?: string | number;
+  current_price?: string | number;
+  up_time?: string;
+}
+
+/** The preview and edit windows of a goods kind. */
+export const KIND_WINDOWS: Readonly<Record<string, { preview: string; edit: string }>> = {
+  taosihuo: { preview: 'user_publish_edit_goods_news', edit: 'user_publish_edit_goods' },
+  huanhuo: { preview: 'user_publish_edit_exchange_news', edit: 'user_publish_edit_exchange' },
+  weigongyi: { preview: 'user_publish_edit_public_news', edit: 'user_publish_edit_public' },
+};
