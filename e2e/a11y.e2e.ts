@@ -32,6 +32,7 @@ test('every product screen passes the audit of names, roles and contrast', async
   await shell.tabbar.tap(3);
   await expect(root.block('order')).toBeVisible();
   await audit('root header (order)', 'root');
+  await root.frame('order').locator('.order-card .order-buttons').first().waitFor();
   await audit('order', 'root', 'order');
   await shell.tabbar.tap(1);
   await expect(root.block('message')).toBeVisible();

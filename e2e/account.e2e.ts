@@ -12,6 +12,7 @@ import {
   SocialSheet,
   stored,
 } from './pages/account';
+import { orderListCount } from './pages/orders';
 import { ShellPage } from './pages/shell';
 
 test.describe('login by password', () => {
@@ -26,7 +27,7 @@ test.describe('login by password', () => {
     for (const item of [1, 3, 4]) await shell.tabbar.tap(item);
     await expect(user.card).toHaveText(/注册\u00a0\u00a0\|\u00a0\u00a0登录/);
     for (const figure of [user.cash, user.redPacket, user.coupons]) await expect(figure).toHaveText('0');
-    const before = { message: await reloads(root, 'message'), order: await reloads(root, 'order') };
+    const before = { message: await reloads(root, 'message'), order: await orderListCount(server) };
 
     await user.card.click();
     const login = new LoginWindow(shell);
@@ -65,7 +66,7 @@ test.describe('login by password', () => {
       '1',
     ]);
     await expect.poll(() => reloads(root, 'message')).toBeGreaterThan(before.message);
-    await expect.poll(() => reloads(root, 'order')).toBeGreaterThan(before.order);
+    await expect.poll(() => orderListCount(server)).toBeGreaterThan(before.order);
 
     const regid = (await shell.control.pushState()).regid;
     expect(regid).not.toBe('');

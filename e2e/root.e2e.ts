@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
+import { listRequests, orderListCount } from './pages/orders';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
 
@@ -212,14 +213,15 @@ test.describe('pushes to the order tab', () => {
     expect((await root.frames()).map((f) => f.name)).toEqual(['home']);
 
     await shell.tabbar.tap(3);
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '0');
+    // The tab's own first load, then one more per push event.
+    await expect.poll(() => orderListCount(server)).toBe(1);
     await shell.control.sendEvent('remind');
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '1');
+    await expect.poll(() => orderListCount(server)).toBe(2);
     await shell.control.sendEvent('remind_order_update');
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '2');
+    await expect.poll(() => orderListCount(server)).toBe(3);
     await shell.control.sendEvent('remind_other');
     await expect.poll(sounds).toEqual(['orders_new', 'orders_new', 'order_update', 'new_message']);
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '2');
+    expect(await orderListCount(server)).toBe(3);
   });
 });
 
@@ -230,18 +232,16 @@ test.describe('header', () => {
   }) => {
     const { shell, root } = await open(page, { loggedIn: server });
     await shell.tabbar.tap(3);
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '0');
+    await expect.poll(() => listRequests(server)).toEqual(['buy:']);
     await expect(root.orderSide('买入')).toHaveClass('on');
     await root.orderSide('卖出').click();
-    await expect(root.frame('order').locator('[data-side]')).toHaveAttribute('data-side', '1');
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '1');
+    await expect.poll(() => listRequests(server)).toEqual(['buy:', 'sell:']);
     await expect(root.orderSide('卖出')).toHaveClass('on');
 
-    // A tap on the selected side sends nothing: the next switch is the second reload.
+    // A tap on the selected side sends nothing: the next switch is the third load.
     await root.orderSide('卖出').click();
     await root.orderSide('买入').click();
-    await expect(root.frame('order').locator('[data-side]')).toHaveAttribute('data-side', '0');
-    await expect(root.reloads('order')).toHaveAttribute('data-reloads', '2');
+    await expect.poll(() => listRequests(server)).toEqual(['buy:', 'buy:', 'sell:']);
   });
 
   test('the search bar lays the search frame over the whole window; the location opens the map picker', async ({

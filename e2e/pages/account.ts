@@ -150,8 +150,8 @@ export interface Logged {
 export const stored = (page: Page, keys: string[]): Promise<string[]> =>
   page.evaluate((ks) => ks.map((k) => localStorage.getItem(k) ?? ''), keys);
 
-/** The reloads a placeholder tab frame counted. */
-export const reloads = async (root: RootWindow, tab: 'message' | 'order'): Promise<number> =>
+/** The reloads the placeholder message tab counted. */
+export const reloads = async (root: RootWindow, tab: 'message'): Promise<number> =>
   Number(await root.reloads(tab).getAttribute('data-reloads'));
 
 export const requestsOf = (server: DevServer, action: string): Promise<Logged[]> =>

@@ -3,13 +3,13 @@
 // while the rest goes in.
 const N = 1000;
 
-async function scenario(ctx) {
+async function scenario(ctx, screen) {
   const opened = await ctx.newPage();
   const { page } = opened;
   await page.goto(new URL('?root=blank', ctx.url).href);
   await page.locator('.win[data-win="root"]').waitFor({ state: 'attached', timeout: 60_000 });
-  await page.evaluate(() => window.__mirevoControl.openWin({ name: 'dev_bench_lists' }));
-  const el = page.locator('.win[data-win="dev_bench_lists"] > iframe.win-doc');
+  await page.evaluate((name) => window.__mirevoControl.openWin({ name }), screen);
+  const el = page.locator(`.win[data-win="${screen}"] > iframe.win-doc`);
   await el.waitFor({ state: 'attached', timeout: 60_000 });
   const frame = await (await el.elementHandle()).contentFrame();
   await frame.waitForFunction(() => document.body?.dataset.bench === 'ready', null, { timeout: 60_000 });
@@ -33,8 +33,12 @@ function longestTask(trace) {
   return longest;
 }
 
-async function cards(ctx) {
-  const { page, frame, close } = await scenario(ctx);
+/**
+ * A list screen's cards (the scenario `screen` builds them both ways), named `card` in the figures
+ * and `list` the screen whose path fills the list.
+ */
+export const cardBench = (screen, card, list) => async (ctx) => {
+  const { page, frame, close } = await scenario(ctx, screen);
   const kit = { build: [], layout: [] };
   const hand = { build: [], layout: [] };
   const first = [];
@@ -71,23 +75,23 @@ async function cards(ctx) {
   const m = ctx.median;
   const ms = (v) => v.toFixed(1);
   return [
-    { figure: 'card view and hand-written DOM build the same rows', value: String(same), target: 'true' },
-    { figure: `${N} cards in one task, card view (ms)`, value: ms(m(kit.build)) },
-    { figure: `${N} cards in one task, hand-written DOM (ms)`, value: ms(m(hand.build)) },
+    { figure: `${card} view and hand-written DOM build the same rows`, value: String(same), target: 'true' },
+    { figure: `${N} ${card}s in one task, ${card} view (ms)`, value: ms(m(kit.build)) },
+    { figure: `${N} ${card}s in one task, hand-written DOM (ms)`, value: ms(m(hand.build)) },
     {
-      figure: 'card view / hand-written DOM, building',
+      figure: `${card} view / hand-written DOM, building`,
       value: (m(kit.build) / m(hand.build)).toFixed(2),
       target: '≤ 1.25',
     },
     {
-      figure: 'card view / hand-written DOM, building and layout',
+      figure: `${card} view / hand-written DOM, building and layout`,
       value: (m(kit.layout) / m(hand.layout)).toFixed(2),
       target: '≤ 1.25',
     },
-    { figure: `list screen's path: first screenful painted (ms)`, value: ms(m(first)) },
-    { figure: `list screen's path: all ${N} cards in (ms)`, value: ms(m(total)) },
+    { figure: `${list}'s path: first screenful painted (ms)`, value: ms(m(first)) },
+    { figure: `${list}'s path: all ${N} ${card}s in (ms)`, value: ms(m(total)) },
     { figure: 'longest main-thread task meanwhile (ms)', value: ms(m(longest)), target: '≤ 50' },
   ];
-}
+};
 
-export const measurements = [{ name: 'lists: 1,000 cards', run: cards }];
+export const measurements = [{ name: 'lists: 1,000 cards', run: cardBench('dev_bench_lists', 'card', 'list screen') }];

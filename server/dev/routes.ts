@@ -12,6 +12,7 @@ import { MAX_BODY_BYTES } from '../protocol/routes.js';
 import { isRegistrationId, type PushHub } from '../stand-ins/push.js';
 import { qrResponse } from '../stand-ins/qr.js';
 import { devWriteGuard } from './guard.js';
+import { orderRoutes } from './orders.js';
 import { DEFAULT_TIMEOUT_MS, type DevState, type Failure, type FailureKind } from './state.js';
 
 const KINDS: readonly FailureKind[] = ['code', 'timeout', 'http500', 'notjson', 'reply'];
@@ -187,7 +188,9 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
     }
     const member = findMember(db, memberId);
     if (!member) return c.json({ error: `no member ${memberId}` }, 404);
-    const token = createSession(db, member.id, { nowMs: clock.nowMs() });
+    // A push registration id, as a phone sends it with its login, so that pushes to the member reach it.
+    const clientid = typeof body?.clientid === 'string' && isRegistrationId(body.clientid) ? body.clientid : undefined;
+    const token = createSession(db, member.id, { nowMs: clock.nowMs(), clientid });
     return c.json({ token, pid: member.pid, memberId: member.id });
   });
 
@@ -279,6 +282,8 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
   });
 
   dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));
+
+  orderRoutes(dev, db, push, jsonBody);
 
   dev.notFound((c) => c.json({ error: 'unknown dev route' }, 404));
   return dev;

@@ -25,3 +25,9 @@ export function scoreText(score: number | null | undefined): string {
   if (score === null || score === undefined || !Number.isFinite(score)) return '0';
   return String(Math.round(score * 100) / 100);
 }
+
+/** Yuan text of an amount in fen with two decimals always ("25.00", "0.00"): the orders' form. */
+export function yuanFixed(fen: number): string {
+  if (!Number.isSafeInteger(fen) || fen < 0) throw new Error(`not an amount in fen: ${fen}`);
+  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+}

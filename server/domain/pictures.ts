@@ -11,6 +11,8 @@ const PICTURE_FIELDS = [
   ['reviews', 'pictures', true],
   ['hotels', 'pictures', true],
   ['ads', 'pictures', true],
+  ['orders', 'picture', false],
+  ['orders', 'ex_picture', false],
 ] as const;
 
 /**

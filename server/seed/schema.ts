@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -214,4 +214,73 @@ CREATE TABLE static_texts (
 	key TEXT PRIMARY KEY,
 	info TEXT NOT NULL
 );
+-- A service demand a member published; an order a provider takes it up with points here.
+CREATE TABLE demands (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	kind TEXT NOT NULL,
+	title TEXT NOT NULL,
+	content TEXT NOT NULL DEFAULT '',
+	created TEXT NOT NULL
+);
+
+-- Orders of every kind. buyer_id is the requester of a swap, seller_id the owner of the wanted
+-- item (a hotel bargain's seller is the hotel's merchant member). flow and state are those of
+-- domain/states/orders.ts; the status code and its flags are derived from state.
+CREATE TABLE orders (
+	id INTEGER PRIMARY KEY,
+	number TEXT NOT NULL UNIQUE,
+	kind TEXT NOT NULL,
+	flow TEXT NOT NULL CHECK (flow IN ('secondHand', 'swap', 'hotel', 'serviceOffer', 'serviceDemand')),
+	state TEXT NOT NULL,
+	buyer_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	seller_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	listing_id INTEGER REFERENCES listings(id) ON DELETE SET NULL,
+	hotel_id INTEGER REFERENCES hotels(id) ON DELETE SET NULL,
+	demand_id INTEGER REFERENCES demands(id) ON DELETE SET NULL,
+	title TEXT NOT NULL,
+	picture TEXT NOT NULL DEFAULT '',
+	unit TEXT NOT NULL DEFAULT '',
+	num INTEGER NOT NULL DEFAULT 1 CHECK (num >= 0),
+	-- Unit price; NULL while an order from a demand waits for the provider's price.
+	price INTEGER CHECK (price >= 0),
+	old_price INTEGER NOT NULL DEFAULT 0 CHECK (old_price >= 0),
+	-- What the buyer pays (a swap: its fee); NULL until there is an amount.
+	total INTEGER CHECK (total >= 0),
+	freight_mode TEXT CHECK (freight_mode IN ('自提', '包邮')),
+	refund_state INTEGER NOT NULL DEFAULT 0 CHECK (refund_state BETWEEN 0 AND 4),
+	-- Swaps: the requester's item offered in exchange.
+	ex_listing_id INTEGER REFERENCES listings(id) ON DELETE SET NULL,
+	ex_title TEXT NOT NULL DEFAULT '',
+	ex_picture TEXT NOT NULL DEFAULT '',
+	ex_num INTEGER NOT NULL DEFAULT 0 CHECK (ex_num >= 0),
+	ex_price INTEGER NOT NULL DEFAULT 0 CHECK (ex_price >= 0),
+	ex_unit TEXT NOT NULL DEFAULT '',
+	-- Hotel bargains: the step (1 to 5) and its four prices, 0 until given.
+	bargain_step INTEGER CHECK (bargain_step BETWEEN 1 AND 5),
+	price_p1 INTEGER NOT NULL DEFAULT 0 CHECK (price_p1 >= 0),
+	price_p2 INTEGER NOT NULL DEFAULT 0 CHECK (price_p2 >= 0),
+	price_p3 INTEGER NOT NULL DEFAULT 0 CHECK (price_p3 >= 0),
+	price_p4 INTEGER NOT NULL DEFAULT 0 CHECK (price_p4 >= 0),
+	-- The buyer's details given when ordering.
+	buyer_name TEXT NOT NULL DEFAULT '',
+	buyer_phone TEXT NOT NULL DEFAULT '',
+	buyer_address TEXT NOT NULL DEFAULT '',
+	buyer_address2 TEXT NOT NULL DEFAULT '',
+	-- Stay dates of a hotel bargain, the service time of a service.
+	start_time TEXT NOT NULL DEFAULT '',
+	end_time TEXT NOT NULL DEFAULT '',
+	-- NULL: none given (a hotel's check-in instructions, a buyer's message).
+	message TEXT,
+	serve_way INTEGER NOT NULL DEFAULT 0 CHECK (serve_way IN (0, 1, 2)),
+	-- Each side's review step (the buyer's review, the seller's reply) and its own delete.
+	buyer_reviewed INTEGER NOT NULL DEFAULT 0 CHECK (buyer_reviewed IN (0, 1)),
+	seller_replied INTEGER NOT NULL DEFAULT 0 CHECK (seller_replied IN (0, 1)),
+	buyer_deleted INTEGER NOT NULL DEFAULT 0 CHECK (buyer_deleted IN (0, 1)),
+	seller_deleted INTEGER NOT NULL DEFAULT 0 CHECK (seller_deleted IN (0, 1)),
+	created TEXT NOT NULL,
+	CHECK (buyer_id <> seller_id)
+);
+CREATE INDEX orders_buyer ON orders(buyer_id, buyer_deleted);
+CREATE INDEX orders_seller ON orders(seller_id, seller_deleted);
 `;

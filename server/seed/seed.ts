@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 import { seedMarket } from './seed-market.js';
+import { seedOrders } from './seed-orders.js';
 
 export const DEMO_PASSWORD = '123456';
 export const DEMO_PAY_PASSWORD = '123456';
@@ -174,4 +175,5 @@ export function seed(db: Database): void {
     });
   }
   seedMarket(db);
+  seedOrders(db);
 }

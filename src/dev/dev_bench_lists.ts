@@ -1,7 +1,6 @@
 // Benchmark scenario: the second-hand list's real cards from a fixture,
 // against hand-written DOM code that builds the same rows.
 import '../listings/lists.css';
-import { html, render } from 'lit-html';
 import { text } from '../core';
 import { type CardActions, cardView, distance, renderCards } from '../listings/lists.view';
 import type { ListingCard } from '../listings/records';
@@ -10,7 +9,7 @@ import { scoreText, starSteps } from '../market/member';
 import { pictureList, pictureUrl } from '../market/picture';
 import { formatPrice, priceParts } from '../market/price';
 import { followFlag } from '../market/toggles';
-import { renderRows } from '../platform/kit/rows';
+import { installRowsBench } from './bench_rows';
 
 const kind = KINDS[TAO];
 const ignore = () => {};
@@ -180,79 +179,12 @@ function byHand(box: Element, list: readonly ListingCard[]): void {
   box.append(frag);
 }
 
-/** The markup of a container without lit's markers, blank text or empty class attributes. */
-function shape(box: Element): string {
-  const copy = box.cloneNode(true) as Element;
-  const walk = document.createTreeWalker(copy, NodeFilter.SHOW_COMMENT | NodeFilter.SHOW_TEXT);
-  const drop: Node[] = [];
-  while (walk.nextNode()) {
-    const n = walk.currentNode;
-    if (n.nodeType === Node.COMMENT_NODE || !n.textContent?.trim()) drop.push(n);
-  }
-  for (const n of drop) n.parentNode?.removeChild(n);
-  // Attributes in one order, classes without blanks.
-  for (const e of copy.querySelectorAll('*')) {
-    const attrs = [...e.attributes].map((a) => [
-      a.name,
-      a.name === 'class' ? a.value.trim().replace(/\s+/g, ' ') : a.value,
-    ]);
-    for (const [name] of attrs) e.removeAttribute(name as string);
-    for (const [name, value] of attrs.sort(([a], [b]) => ((a as string) < (b as string) ? -1 : 1))) {
-      if (name !== 'class' || value !== '') e.setAttribute(name as string, value as string);
-    }
-  }
-  return copy.innerHTML;
-}
-
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 export default function ready(): void {
-  render(html`<main class="card-list" id="list"></main>`, document.body);
-  const list = document.getElementById('list') as HTMLElement;
-  const cards = fixture(1000);
-  const bench = {
-    /** Whether both ways build the same rows. */
-    same(n = 12): boolean {
-      const a = document.createElement('div');
-      const b = document.createElement('div');
-      renderRows(a, cards.slice(0, n), (c) => cardView(kind, c, noActions), { first: n });
-      byHand(b, cards.slice(0, n));
-      return shape(a) === shape(b);
-    },
-    /** One way, all rows in one task into the page; ms to build them, and to lay them out as well. */
-    sync(way: 'kit' | 'hand', n = 1000): { build: number; layout: number } {
-      const box = document.createElement('main');
-      box.className = 'card-list';
-      document.body.append(box);
-      const rows = cards.slice(0, n);
-      const t0 = performance.now();
-      if (way === 'kit') renderRows(box, rows, (c) => cardView(kind, c, noActions), { first: n });
-      else byHand(box, rows);
-      const t1 = performance.now();
-      void box.offsetHeight;
-      const t2 = performance.now();
-      box.remove();
-      return { build: t1 - t0, layout: t2 - t0 };
-    },
-    /** Empties the list, then waits for a frame. */
-    async clear(): Promise<void> {
-      list.textContent = '';
-      await frame();
-      await frame();
-    },
-    /** The screen's own path into the empty list: ms to the first painted screenful and to the last row. */
-    async chunked(n = 1000): Promise<{ first: number; total: number; rows: number }> {
-      // Asked before the rows go in, so it comes at the first task after the frame that paints them.
-      const painted = frame();
-      const t0 = performance.now();
-      const job = renderCards(list, kind, cards.slice(0, n), noActions);
-      await painted;
-      const first = performance.now() - t0;
-      await job.done;
-      const total = performance.now() - t0;
-      return { first, total, rows: list.children.length };
-    },
-  };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
-  document.body.dataset.bench = 'ready';
+  installRowsBench({
+    listClass: 'card-list',
+    rows: fixture(1000),
+    view: (c) => cardView(kind, c, noActions),
+    byHand,
+    screenPath: (list, rows) => renderCards(list, kind, rows, noActions),
+  });
 }

@@ -4,6 +4,7 @@ import type { ScreenLoader } from '../screens';
 
 export const devScreens: Readonly<Record<string, ScreenLoader>> = {
   dev_bench_lists: () => import('./dev_bench_lists'),
+  dev_bench_orders: () => import('./dev_bench_orders'),
   dev_probe: () => import('./dev_probe'),
   dev_strip: () => import('./dev_strip'),
   kit_carousel: () => import('./kit_carousel'),

@@ -41,3 +41,9 @@ export function priceView(price: unknown): TemplateResult {
     p.cents ? html`<small class="price-cents">${p.cents}</small>` : nothing
   }</span>`;
 }
+
+/** True when a money text is above zero, read digit by digit (0.50 is above, "0.00" and "" not). */
+export function aboveZero(price: unknown): boolean {
+  const m = PRICE.exec(text(price).trim());
+  return !!m && m[1] === '' && /[1-9]/.test(`${m[2] ?? ''}${m[3] ?? ''}`);
+}

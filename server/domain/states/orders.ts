@@ -62,7 +62,6 @@ export const ORDER_FLOWS: Readonly<Record<OrderFlow, StateMachine<OrderState, Or
       ['awaitingPayment', 'setPrice', 'seller', 'awaitingPayment'],
       ['awaitingPayment', 'pay', 'buyer', 'paid'],
       ['awaitingPayment', 'cancel', 'buyer', 'cancelled'],
-      ['awaitingPayment', 'cancel', 'seller', 'cancelled'],
       ['paid', 'send', 'seller', 'dispatched'],
       ['dispatched', 'finish', 'buyer', 'completed'],
     ]),

@@ -1,5 +1,7 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
+import clientOrderOps from './ClientOrders.js';
+import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
@@ -7,5 +9,13 @@ import redPacketOps from './RedPackets.js';
 
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
-  return new Registry().add(...clientOps, ...indexOps, ...mainOps, ...memberOps, ...redPacketOps);
+  return new Registry().add(
+    ...clientOps,
+    ...clientOrderOps,
+    ...hotelOps,
+    ...indexOps,
+    ...mainOps,
+    ...memberOps,
+    ...redPacketOps,
+  );
 }
