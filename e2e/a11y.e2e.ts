@@ -58,7 +58,23 @@ test('every product screen passes the audit of names, roles and contrast', async
     await audit(win, win);
     await shell.control.closeWin(win);
   }
-  for (const win of ['login', 'user_collect']) {
+  for (const win of [
+    'login',
+    'user_collect',
+    'register',
+    'register_user_agreement',
+    'forget',
+    'binding_phone',
+    'binding_phone_setpwd',
+    'user_setting',
+    'user_setting_aboutus',
+    'user_setting_help',
+    'user_info',
+    'user_setting_change_pwd',
+    'user_setting_set_payword',
+    'user_setting_change_paypwd',
+    'user_setting_change_phone',
+  ]) {
     await shell.control.openWin({ name: win });
     await expect(shell.window(win).locator('.header-title')).toBeVisible();
     await audit(win, win);

@@ -207,7 +207,8 @@ test.describe('login by WeChat and QQ', () => {
     await sheet.answer('允许');
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'login', 'binding_phone']);
     const binding = (await shell.control.windows()).find((w) => w.name === 'binding_phone');
-    expect(binding?.pageParam).toEqual({ openid: expect.stringMatching(/^owx_/), reg_type: 'wx' });
+    // A one-use binding ticket stands in for the open id.
+    expect(binding?.pageParam).toEqual({ openid: expect.stringMatching(/^[0-9a-f]{32}$/), reg_type: 'wx' });
     expect(await stored(page, ['user_token'])).toEqual(['']);
     // Backing out returns to the login screen.
     await shell.settled('binding_phone');

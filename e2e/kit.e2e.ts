@@ -375,13 +375,14 @@ test.describe('pull-to-refresh', () => {
 
 test.describe('rich text', () => {
   const hostile: Array<[string, string]> = [
-    ['<img src=x onerror=alert(1)>', '<img src="x">'],
+    // A picture without a text of its own gets an empty one: decoration to assistive technology.
+    ['<img src=x onerror=alert(1)>', '<img src="x" alt="">'],
     ['<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
     ['<a href=" JaVa\tScript:alert(1)">点</a>', '<a>点</a>'],
     ['<svg onload=alert(1)><circle/></svg>文字', '文字'],
     ['<script>alert(1)</script>正文', '正文'],
     ['<iframe src="https://x.test/"></iframe><object data="x"></object><embed src="x">', ''],
-    ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img alt="">'],
     ['<p onclick="x()" class="c" id="i" data-x="1">段</p>', '<p>段</p>'],
     ['<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>', ''],
     ['<form action="https://x.test"><input name="a"><button>提交</button></form>', '提交'],
@@ -400,7 +401,7 @@ test.describe('rich text', () => {
       '<h2>规则</h2><p><b>一</b><strong>二</strong><i>三</i><em>四</em><u>五</u><span>六</span><br></p>' +
       '<ul><li>甲</li></ul><ol><li>乙</li></ol><div>丙</div>' +
       '<table><tbody><tr><th>项</th><td colspan="2">值</td></tr></tbody></table>' +
-      '<img src="https://img.test/a.png" alt="图"><img src="/Uploads/b.jpg">';
+      '<img src="https://img.test/a.png" alt="图"><img src="/Uploads/b.jpg" alt="">';
     expect(await realm.evaluate((m) => window.__kit.sanitize(m), kept)).toBe(kept);
   });
 

@@ -11,6 +11,7 @@ import type { Settings } from './settings.js';
 import { downloadRoutes } from './stand-ins/downloads.js';
 import { PushHub, pushRoutes } from './stand-ins/push.js';
 import { qrRoutes } from './stand-ins/qr.js';
+import { loggedSms, SmsOutbox } from './stand-ins/sms.js';
 import { socialRoutes } from './stand-ins/social.js';
 import { clientRoutes, uploadRoutes } from './web/routes.js';
 
@@ -34,6 +35,7 @@ export interface ServerApp {
   registry: Registry;
   dev: DevState | null;
   push: PushHub;
+  sms: SmsOutbox;
   clock: Clock;
   close(): void;
 }
@@ -48,6 +50,9 @@ export function createServerApp(options: ServerOptions): ServerApp {
   const devState = options.dev ? new DevState() : null;
   const push = new PushHub();
   const clock = new Clock();
+  const sms = new SmsOutbox((m) =>
+    devState?.record({ t: m.t, method: 'SEND', module: 'SMS', action: 'deliver', params: loggedSms(m) }),
+  );
   const freshness = new Freshness(options.settings.freshnessWindowMs);
   const stopping = new AbortController();
   const { settings, dataDir } = options;
@@ -63,11 +68,12 @@ export function createServerApp(options: ServerOptions): ServerApp {
       clock,
       freshness,
       dev: devState,
+      sms,
       stopping: stopping.signal,
       log: options.log,
     }),
   );
-  if (devState) app.route('/dev', devRoutes({ db, state: devState, registry, push, clock, freshness }));
+  if (devState) app.route('/dev', devRoutes({ db, state: devState, registry, push, sms, clock, freshness }));
   app.route('/push', pushRoutes(push));
   app.route('/social', socialRoutes());
   app.route('/qr', qrRoutes());
@@ -88,6 +94,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
     registry,
     dev: devState,
     push,
+    sms,
     clock,
     close() {
       stopping.abort();

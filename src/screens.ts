@@ -11,8 +11,11 @@ export type ScreenLoader = () => Promise<ScreenModule>;
 const built: Record<string, ScreenLoader> = {
   base_home: () => import('./shell/base_home'),
   base_nav: () => import('./shell/base_nav'),
+  binding_phone: () => import('./account/binding_phone'),
+  binding_phone_setpwd: () => import('./account/binding_phone_setpwd'),
   blank: () => import('./shell/blank'),
   browser: () => import('./shell/browser'),
+  forget: () => import('./account/forget'),
   home: () => import('./listings/home'),
   home_publish: () => import('./publish/home_publish'),
   list_exchange: () => import('./listings/list_exchange'),
@@ -27,9 +30,19 @@ const built: Record<string, ScreenLoader> = {
   map_view: () => import('./maps/map_view'),
   message: () => import('./messaging/message'),
   order: () => import('./orders/order'),
+  register: () => import('./account/register'),
+  register_user_agreement: () => import('./account/static_text'),
   search: () => import('./listings/search'),
   tuodong: () => import('./shell/tuodong'),
   user: () => import('./account/user'),
+  user_info: () => import('./account/user_info'),
+  user_setting: () => import('./account/user_setting'),
+  user_setting_aboutus: () => import('./account/static_text'),
+  user_setting_change_paypwd: () => import('./account/passwords'),
+  user_setting_change_phone: () => import('./account/user_setting_change_phone'),
+  user_setting_change_pwd: () => import('./account/passwords'),
+  user_setting_help: () => import('./account/static_text'),
+  user_setting_set_payword: () => import('./account/passwords'),
 };
 
 /**
@@ -37,9 +50,7 @@ const built: Record<string, ScreenLoader> = {
  * title and says the feature is coming. A screen that lands moves from here to the table above.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
-  binding_phone: '绑定手机',
   chat: '聊天',
-  forget: '忘记密码',
   haggle_detail: '酒店详情',
   haggle_detail_room_bid_again: '继续出价',
   haggle_home: '讨价还价',
@@ -55,7 +66,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   order_detail_service: '订单详情',
   order_detail_tao: '订单详情',
   order_pay: '确认下单',
-  register: '注册',
   service_detail: '详情页',
   service_list: '服务列表',
   user_balance: '现金金额',
@@ -69,7 +79,7 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   user_feedback: '问题与建议',
   user_public: '我的微公益',
   user_publish: '我的发布',
-  user_setting: '设置',
+  user_setting_address_manage: '地址管理',
   user_team: '我的影响力',
   user_teamwork: '入驻平台',
   user_ticket: '优惠券',

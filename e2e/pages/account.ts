@@ -1,4 +1,5 @@
-// Page objects of the login window, the user tab, the WeChat and QQ sheets and the notification bar.
+// Page objects of the login window, the user tab, the account forms, the WeChat and QQ sheets and
+// the notification bar.
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { DevServer } from '../fixtures';
 import { RootWindow } from './root';
@@ -200,4 +201,79 @@ export async function openApp(page: Page, os: 'ios' | 'android' = 'android') {
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
   }
   return { shell, root, user: new UserTab(shell) };
+}
+
+/** A window of the account forms (registration, recovery, binding, passwords, phone change). */
+export class AccountForm {
+  readonly doc: FrameLocator;
+
+  constructor(
+    readonly shell: ShellPage,
+    readonly name: string,
+  ) {
+    this.doc = shell.window(name);
+  }
+
+  input(name: string): Locator {
+    return this.doc.locator(`[name="${name}"]`);
+  }
+  /** The SMS code button of the phone field of that name. */
+  codeButton(phoneField = 'tel'): Locator {
+    return this.doc.locator(`.sms-code[data-slot="${phoneField}"]`);
+  }
+  button(label: string): Locator {
+    return this.doc.getByRole('button', { name: label, exact: true });
+  }
+  /** A list or form row by its label. */
+  row(label: string): Locator {
+    return this.doc.locator('.list-row, .form-row', { hasText: label });
+  }
+  /** Open the window as the app would and wait until it has slid in. */
+  static async open(shell: ShellPage, name: string, pageParam?: Record<string, string>): Promise<AccountForm> {
+    await shell.control.openWin({ name, pageParam });
+    const form = new AccountForm(shell, name);
+    await form.ready();
+    return form;
+  }
+  /** Once the window has slid in: taps land where they aim. */
+  async ready(): Promise<void> {
+    await this.doc.locator('.header').waitFor();
+    await this.shell.settled(this.name);
+  }
+  async fill(values: Record<string, string>): Promise<void> {
+    for (const [name, value] of Object.entries(values)) await this.input(name).fill(value);
+  }
+}
+
+/**
+ * The app opened logged in as a demo member, its user tab shown and filled in: the profile keys
+ * are stored.
+ */
+export async function onUserTab(page: Page, server: DevServer, memberId: number, nickname: string) {
+  await loggedInAs(page, server, memberId);
+  const app = await openApp(page);
+  await app.shell.tabbar.tap(4);
+  await expect(app.user.nickname).toHaveText(nickname);
+  return app;
+}
+
+/** The top window's name and page parameters. */
+export async function topWindow(shell: ShellPage): Promise<{ name: string; pageParam: Record<string, string> }> {
+  const w = (await shell.control.windows()).at(-1);
+  return { name: w?.name ?? '', pageParam: w?.pageParam ?? {} };
+}
+
+/** Set stored keys (null removes one), as the user tab would have written them. */
+export const storeKeys = (page: Page, values: Record<string, string | null>): Promise<void> =>
+  page.evaluate((vs) => {
+    for (const [k, v] of Object.entries(vs)) {
+      if (v === null) localStorage.removeItem(k);
+      else localStorage.setItem(k, v);
+    }
+  }, values);
+
+/** The newest SMS code the server "sent" to the phone. */
+export async function smsCode(server: DevServer, phone: string): Promise<string> {
+  const sent = await server.dev<Array<{ code: string }>>('GET', `/dev/sms?phone=${phone}`);
+  return sent.at(-1)?.code ?? '';
 }

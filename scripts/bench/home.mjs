@@ -2,49 +2,14 @@
 // the cached copy is in the DOM within the task that runs the screen's ready handler, so the first
 // frame that paints content shows it.
 
-// Runs at the start of every document of the page; in the home frame it notes when the cached
-// sections appear (a MutationObserver answers before the next paint) and when frames start.
-const WATCH = () => {
-  if (!/[?&]realm=/.test(location.search)) return;
-  const frames = [];
-  window.__benchFrames = frames;
-  const tick = (t) => {
-    frames.push(t);
-    if (frames.length < 400) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  const obs = new MutationObserver(() => {
-    if (document.querySelector('.section-tile')) {
-      performance.mark('bench:home-cached');
-      obs.disconnect();
-    }
-  });
-  obs.observe(document, { childList: true, subtree: true });
-};
+import { paintsOf, WATCH } from './first-frame.mjs';
+
+const MARK = 'bench:home-cached';
 
 async function homeFrame(page) {
   const el = page.locator('.win[data-win="root"] iframe.frame[data-frame="home"]');
   await el.waitFor({ state: 'attached', timeout: 60_000 });
-  const frame = await (await el.elementHandle()).contentFrame();
-  await frame.waitForFunction(
-    () =>
-      performance.getEntriesByName('bench:home-cached').length > 0 &&
-      performance.getEntriesByName('first-contentful-paint').length > 0,
-    null,
-    { timeout: 60_000 },
-  );
-  return frame.evaluate(() => {
-    const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
-    const cached = at('bench:home-cached');
-    // The frames that started after the render: the first one paints it.
-    const after = window.__benchFrames.filter((t) => t > cached);
-    return {
-      cached,
-      fp: at('first-paint'),
-      fcp: at('first-contentful-paint'),
-      next: after[1] ?? Number.POSITIVE_INFINITY,
-    };
-  });
+  return paintsOf(await (await el.elementHandle()).contentFrame(), MARK);
 }
 
 async function cachedRender(ctx) {
@@ -55,7 +20,7 @@ async function cachedRender(ctx) {
   let sameFrame = 0;
   let firstPaint = 0;
   try {
-    await page.addInitScript(WATCH);
+    await page.addInitScript(WATCH, { selector: '.section-tile', mark: MARK });
     // The first start fills the page cache (and warms the browser cache); it is not counted.
     await page.goto(ctx.url);
     const first = page.locator('.win[data-win="root"] iframe.frame[data-frame="home"]');

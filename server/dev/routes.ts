@@ -6,11 +6,13 @@ import { createSession, type EditableColumn, findMember, pushIdsOf, updateMember
 import { parseYuan, yuan } from '../domain/money.js';
 import { replacePictures } from '../domain/pictures.js';
 import { clearReleases, type Release, setRelease } from '../domain/releases.js';
+import { setStaticText, staticText } from '../domain/static-texts.js';
 import type { Freshness } from '../protocol/freshness.js';
 import type { Registry } from '../protocol/registry.js';
 import { MAX_BODY_BYTES } from '../protocol/routes.js';
 import { isRegistrationId, type PushHub } from '../stand-ins/push.js';
 import { qrResponse } from '../stand-ins/qr.js';
+import type { SmsOutbox } from '../stand-ins/sms.js';
 import { devWriteGuard } from './guard.js';
 import { orderRoutes } from './orders.js';
 import { DEFAULT_TIMEOUT_MS, type DevState, type Failure, type FailureKind } from './state.js';
@@ -77,6 +79,7 @@ export interface DevDeps {
   state: DevState;
   registry: Registry;
   push: PushHub;
+  sms: SmsOutbox;
   clock: Clock;
   freshness: Freshness;
 }
@@ -86,7 +89,7 @@ export const MAX_DELAY_MS = 60_000;
 const MAX_PICTURES = 20;
 const MAX_TEXT = 2_000;
 
-export function devRoutes({ db, state, registry, push, clock, freshness }: DevDeps): Hono {
+export function devRoutes({ db, state, registry, push, sms, clock, freshness }: DevDeps): Hono {
   const dev = new Hono();
   dev.use('*', devWriteGuard());
   dev.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: 'body too large' }, 413) }));
@@ -96,6 +99,7 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
   dev.post('/reset', (c) => {
     resetDatabase(db);
     state.clear();
+    sms.clear();
     clock.offsetMs = 0;
     freshness.reset();
     return c.json({ ok: true });
@@ -279,6 +283,28 @@ export function devRoutes({ db, state, registry, push, clock, freshness }: DevDe
       );
     }
     return c.json({ ok: true, changed: replacePictures(db, addresses) });
+  });
+
+  // The SMS codes the server "sent", for a person or a test reading a code.
+  dev.get('/sms', (c) => c.json(sms.sent(c.req.query('phone'))));
+  dev.get(
+    '/sms/stream',
+    () =>
+      new Response(sms.stream(), {
+        headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache, no-transform' },
+      }),
+  );
+
+  // An operator text (agreement, about, help, ...) changed, as the operator's back office would.
+  dev.post('/text/:key', async (c) => {
+    const key = c.req.param('key');
+    if (staticText(db, key) === undefined) return c.json({ error: `no text ${key}` }, 404);
+    const info = (await jsonBody(c.req))?.info;
+    if (typeof info !== 'string' || info.length > MAX_TEXT * 10) {
+      return c.json({ error: `info (a text of at most ${MAX_TEXT * 10} characters) is required` }, 400);
+    }
+    setStaticText(db, key, info);
+    return c.json({ ok: true, key, info });
   });
 
   dev.get('/qr', (c) => qrResponse((name) => c.req.query(name)));

@@ -161,3 +161,44 @@ export function endSession(db: Database, token: string): void {
 export function setPassword(db: Database, memberId: number, hash: string): void {
   db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, memberId);
 }
+
+export function setPayPassword(db: Database, memberId: number, hash: string): void {
+  db.prepare('UPDATE members SET pay_password_hash = ? WHERE id = ?').run(hash, memberId);
+}
+
+/** The next free pid: one above the highest. */
+function nextPid(db: Database): string {
+  const top = db.prepare('SELECT MAX(CAST(pid AS INTEGER)) FROM members').pluck().get() as number | null;
+  return String((top ?? 100000) + 1);
+}
+
+/** A new member with the phone; an empty hash leaves the login password unset. */
+export function createMember(db: Database, tel: string, passwordHash: string, nickname: string): Member {
+  return inTransaction(db, () => {
+    const pid = nextPid(db);
+    const id = db
+      .prepare('INSERT INTO members (pid, tel, nickname, password_hash, created) VALUES (?, ?, ?, ?, ?)')
+      .run(pid, tel, nickname, passwordHash, nowText()).lastInsertRowid;
+    return findMember(db, Number(id)) as Member;
+  });
+}
+
+export interface Profile {
+  nickname: string;
+  sex: number;
+  province: string;
+  city: string;
+  intro: string;
+  avatar: string;
+}
+
+export function setProfile(db: Database, memberId: number, p: Profile): void {
+  db.prepare(
+    'UPDATE members SET nickname = @nickname, sex = @sex, province = @province, city = @city, intro = @intro, avatar = @avatar WHERE id = @id',
+  ).run({ ...p, id: memberId });
+}
+
+/** False when another member has the number. */
+export function setTel(db: Database, memberId: number, tel: string): boolean {
+  return updateMember(db, memberId, new Map([['tel', tel]])) === 'ok';
+}

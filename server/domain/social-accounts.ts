@@ -35,3 +35,30 @@ export function touchSocialAccount(
     return member ?? null;
   });
 }
+
+/** Whether the member has an account of that kind bound already. */
+export function hasSocialAccount(db: Database, memberId: number, regType: RegType): boolean {
+  return (
+    db.prepare('SELECT 1 FROM social_accounts WHERE member_id = ? AND reg_type = ?').get(memberId, regType) !==
+    undefined
+  );
+}
+
+/** Binds the account to the member; false when it is bound already. */
+export function bindSocialAccount(db: Database, regType: RegType, openid: string, memberId: number): boolean {
+  return (
+    db
+      .prepare('UPDATE social_accounts SET member_id = ? WHERE reg_type = ? AND openid = ? AND member_id IS NULL')
+      .run(memberId, regType, openid).changes === 1
+  );
+}
+
+/** The nickname the service gave the account, for a member made by the binding. */
+export function socialNickname(db: Database, regType: RegType, openid: string): string {
+  return (
+    (db
+      .prepare('SELECT nickname FROM social_accounts WHERE reg_type = ? AND openid = ?')
+      .pluck()
+      .get(regType, openid) as string | undefined) ?? ''
+  );
+}

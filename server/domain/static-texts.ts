@@ -8,3 +8,10 @@ export const entityEscape = (text: string) => text.replace(/[&<>"']/g, (c) => EN
 export function staticText(db: Database, key: string): string | undefined {
   return db.prepare('SELECT info FROM static_texts WHERE key = ?').pluck().get(key) as string | undefined;
 }
+
+/** Replaces (or adds) the operator's text under a key. */
+export function setStaticText(db: Database, key: string, info: string): void {
+  db.prepare(
+    'INSERT INTO static_texts (key, info) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET info = excluded.info',
+  ).run(key, info);
+}

@@ -72,3 +72,8 @@ export function recordUpload(db: Database, memberId: number, stored: string, med
     nowText(),
   );
 }
+
+/** Whether the member uploaded the file at that path. */
+export function uploadedBy(db: Database, memberId: number, stored: string): boolean {
+  return db.prepare('SELECT 1 FROM uploads WHERE member_id = ? AND path = ?').get(memberId, stored) !== undefined;
+}

@@ -3,8 +3,11 @@ import type { Pair } from './protocol.js';
 // Names that carry secrets, tokens, signatures, passwords or SMS codes.
 const SECRET_NAME = /token|pass|pwd|secret|sign|code|yzm|captcha|verify|bank_?(card|account|no)/i;
 
+// Names that look like one but carry nothing secret: the SMS template's number.
+const PUBLIC_NAMES: ReadonlySet<string> = new Set(['freeSignName']);
+
 export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name);
+  return SECRET_NAME.test(name) && !PUBLIC_NAMES.has(name);
 }
 
 export function redactPairs(pairs: readonly Pair[]): Pair[] {

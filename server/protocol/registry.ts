@@ -2,6 +2,7 @@ import type { Database } from '../domain/db.js';
 import { parseId } from '../domain/ids.js';
 import type { Member } from '../domain/members.js';
 import type { Settings } from '../settings.js';
+import type { SmsSender } from '../stand-ins/sms.js';
 import {
   type CodeReply,
   type CommonParams,
@@ -89,6 +90,8 @@ export interface OpContext {
   readonly db: Database;
   readonly dataDir: string;
   readonly settings: Settings;
+  /** The SMS gateway. */
+  readonly sms: SmsSender;
   /** The server's clock (moved by the development routes in tests). */
   now(): Date;
   codeReply<T = string>(code: number, msg: string, data?: T): CodeReply<T>;

@@ -7,6 +7,7 @@ import type { Database } from '../domain/db.js';
 import { memberForSession } from '../domain/members.js';
 import { MAX_UPLOAD_BYTES } from '../domain/uploads.js';
 import type { Settings } from '../settings.js';
+import type { SmsSender } from '../stand-ins/sms.js';
 import { invitePage } from '../web/invite-page.js';
 import type { Freshness } from './freshness.js';
 import { overLongText } from './limits.js';
@@ -27,6 +28,7 @@ export interface ProtocolDeps {
   clock: Clock;
   freshness: Freshness;
   dev: DevState | null;
+  sms: SmsSender;
   /** Ends the waits of injected delays when the server stops. */
   stopping: AbortSignal;
   log?: (line: string) => void;
@@ -121,6 +123,7 @@ export function protocolRoutes(deps: ProtocolDeps): Hono {
       db,
       dataDir,
       settings,
+      sms: deps.sms,
       now: () => clock.now(),
       ...contextHelpers(params),
     };

@@ -56,6 +56,27 @@ CREATE TABLE social_accounts (
 	PRIMARY KEY (reg_type, openid)
 );
 
+-- The SMS codes sent and not yet used: one per phone and template, single use.
+CREATE TABLE sms_codes (
+	phone TEXT NOT NULL,
+	template TEXT NOT NULL,
+	code TEXT NOT NULL,
+	-- Server clock in milliseconds.
+	sent_ms INTEGER NOT NULL,
+	expires_ms INTEGER NOT NULL,
+	wrong_tries INTEGER NOT NULL DEFAULT 0,
+	PRIMARY KEY (phone, template)
+);
+
+-- What an unbound WeChat or QQ login hands out in place of the open id: the
+-- phone binding takes a live one once.
+CREATE TABLE binding_tickets (
+	ticket TEXT PRIMARY KEY,
+	reg_type TEXT NOT NULL CHECK (reg_type IN ('wx', 'qq')),
+	openid TEXT NOT NULL,
+	expires_ms INTEGER NOT NULL
+);
+
 CREATE TABLE uploads (
 	id INTEGER PRIMARY KEY,
 	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,

@@ -47,7 +47,7 @@ describe('the WeChat and QQ services stand-in', () => {
     const other = await token('wx', { ...WX, code: 'dev-wx-77' });
     expect(await login('wx', await userInfo('wx', other.access_token, other.openid))).toMatchObject({
       ErrorCode: 1,
-      Data: { status: 0, openid: other.openid },
+      Data: { status: 0, openid: expect.stringMatching(/^[0-9a-f]{32}$/) },
     });
   });
 

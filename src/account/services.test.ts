@@ -3,7 +3,7 @@ import { loginGate } from '../core';
 import { db2 } from '../core/db2';
 import { freshCore } from '../core/testkit';
 import type { MemoryPlatform } from '../platform/fakes/memory';
-import { loginFormError, noPhoneBound, storeLoginSession } from './services';
+import { flagSet, loginFormError, noPhoneBound, storeLoginSession } from './services';
 
 let mem: MemoryPlatform;
 beforeEach(() => {
@@ -54,5 +54,21 @@ describe('login results', () => {
     db2.setVal('user_token', 'abc');
     expect(loginGate()).toBe(true);
     expect(mem.shell.callsOf('openWin').map(([o]) => (o as { name: string }).name)).toEqual(['login']);
+  });
+});
+
+describe('a stored password flag, read loosely at the tap', () => {
+  it.each([
+    ['"0"', '0', false],
+    ['the empty text', '', false],
+    ['a missing key', null, false],
+    ['" 0"', ' 0', false],
+    ['"0.0"', '0.0', false],
+    ['"1"', '1', true],
+    ['a text that is no number', 'yes', true],
+  ])('%s', (_, value, set) => {
+    if (value === null) mem.kv.map.delete('user_issetpaypwd');
+    else db2.setVal('user_issetpaypwd', value);
+    expect(flagSet('user_issetpaypwd')).toBe(set);
   });
 });

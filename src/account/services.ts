@@ -1,6 +1,6 @@
 // What other screens use of login and the user tab: the form checks, the reply
 // records and the login session's keys.
-import { db2 } from '../core';
+import { db2, text } from '../core';
 import { shell } from '../platform/api/platform';
 
 /** `Data` of the `ErrorCodeReply` of `userLogin`, `userRegister` and `bindPhone` of module `Member`. */
@@ -80,6 +80,9 @@ export function noPhoneBound(result: LoginResult | undefined): boolean {
   return s === 0 || (typeof s === 'string' && s.trim() !== '' && Number(s) === 0);
 }
 
+/** `status` of a phone binding, read as the login's: 0 (number or text) means no login password yet. */
+export const noLoginPassword = noPhoneBound;
+
 /** Store the login session; a missing `token` or `userid` deletes its key. */
 export function storeLoginSession(result: LoginResult | undefined): void {
   db2.setVal('user_token', result?.token);
@@ -91,3 +94,9 @@ export function announceLogin(): void {
   shell().sendEvent('userloginorout');
   shell().sendEvent('updateLocation');
 }
+
+/**
+ * A stored flag (`user_issetloginpwd`, `user_issetpaypwd`) compared loosely with 0: "0", " 0", ""
+ * and a missing key are not set; any other value is.
+ */
+export const flagSet = (key: string): boolean => Number(text(db2.getVal(key))) !== 0;

@@ -63,6 +63,8 @@ export interface CallOptions {
   latch?: Latch;
   /** Toast the message of an accepted reply too (refusals always toast). */
   toastOk?: boolean;
+  /** Runs once the request has ended, whatever the outcome (also a system error), after the handlers. */
+  settled?: () => void;
 }
 
 export interface Reader<D> {
@@ -129,7 +131,10 @@ export function reader<D>(opts: ReaderOptions): Reader<D> {
           if (current()) failed?.();
         },
         // A system error reopens the caller's latch too.
-        settled: () => release(),
+        settled: () => {
+          release();
+          if (seq === newest) call.settled?.();
+        },
       },
     );
   }

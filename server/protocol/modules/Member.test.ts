@@ -87,7 +87,8 @@ describe('Member/userLogin by WeChat or QQ', () => {
       expect(await socialLogin('qq', info)).toEqual({
         ErrorCode: 1,
         ErrorMsg: '请绑定手机号',
-        Data: { status: 0, openid: 'newqquser_01' },
+        // A one-use binding ticket stands in for the open id.
+        Data: { status: 0, openid: expect.stringMatching(/^[0-9a-f]{32}$/) },
       });
     }
     expect(server.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(before);

@@ -2,6 +2,7 @@
 // start; unit tests install fakes.
 
 import { type Alipay, alipayCalls } from './alipay';
+import { type AppCache, appCacheCalls } from './appcache';
 import { appsCalls, type OutsideApps } from './apps';
 import { type AudioPlayer, audioCalls } from './audio';
 import type { Device } from './device';
@@ -38,6 +39,7 @@ export interface Platform {
   downloads: Downloads;
   alipay: Alipay;
   apps: OutsideApps;
+  appCache: AppCache;
   map: MapService;
   dialler: Dialler;
   wechat: Wechat;
@@ -65,6 +67,7 @@ export const platformCalls = {
   downloads: downloadsCalls,
   alipay: alipayCalls,
   apps: appsCalls,
+  appCache: appCacheCalls,
   map: mapCalls,
   dialler: diallerCalls,
   wechat: wechatCalls,
@@ -105,6 +108,7 @@ export const audio = (): AudioPlayer => part('audio');
 export const downloads = (): Downloads => part('downloads');
 export const alipay = (): Alipay => part('alipay');
 export const apps = (): OutsideApps => part('apps');
+export const appCache = (): AppCache => part('appCache');
 export const map = (): MapService => part('map');
 export const dialler = (): Dialler => part('dialler');
 export const wechat = (): Wechat => part('wechat');

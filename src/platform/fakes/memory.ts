@@ -3,6 +3,7 @@
 import md5 from 'blueimp-md5';
 import type { Database, SqlJsStatic } from 'sql.js';
 import type { Alipay } from '../api/alipay';
+import type { AppCache } from '../api/appcache';
 import type { OutsideApps } from '../api/apps';
 import type { AudioPlayer } from '../api/audio';
 import type { Device, DeviceFacts } from '../api/device';
@@ -513,6 +514,27 @@ export function memoryDownloads(): MemoryDownloads {
   };
 }
 
+// --- app cache ---
+
+export interface MemoryAppCache extends AppCache {
+  /** The bytes the cache holds. */
+  bytes: number;
+  readonly cleared: number[];
+}
+
+export function memoryAppCache(bytes = 0): MemoryAppCache {
+  const cache: MemoryAppCache = {
+    bytes,
+    cleared: [],
+    size: async () => cache.bytes,
+    async clear({ days }) {
+      cache.cleared.push(days);
+      if (days <= 0) cache.bytes = 0;
+    },
+  };
+  return cache;
+}
+
 // --- outside apps ---
 
 export interface MemoryApps extends OutsideApps {
@@ -927,6 +949,7 @@ export interface MemoryPlatform {
   downloads: MemoryDownloads;
   alipay: MemoryAlipay;
   apps: MemoryApps;
+  appCache: MemoryAppCache;
   map: MemoryMap;
   dialler: MemoryDialler;
   wechat: MemoryWechat;
@@ -958,6 +981,7 @@ export function memoryPlatform(
     downloads: memoryDownloads(),
     alipay: memoryAlipay(),
     apps: memoryApps(),
+    appCache: memoryAppCache(),
     map: memoryMap(),
     dialler: memoryDialler(),
     wechat: memoryWechat(),

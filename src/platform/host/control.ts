@@ -8,6 +8,7 @@ import {
   PUSH_EVENTS,
   type RemoteRefresh,
 } from '../api/shell';
+import { cacheBytes, setCacheBytes } from './appcache';
 import {
   appState,
   back,
@@ -120,6 +121,10 @@ export interface MirevoControl {
   progress(): Record<string, { title: string; text: string; modal: boolean }>;
   sounds(): SoundRecord[];
   downloads(): DownloadRecord[];
+  /** The bytes the app cache holds. */
+  cacheBytes(): number;
+  /** The app cache as holding this many bytes, kept now. */
+  setCacheBytes(bytes: number): void;
   installs(): string[];
   opened(): Array<{ appId?: string; url?: string; taken: boolean }>;
   dialled(): Array<{ number: string; win: string }>;
@@ -237,6 +242,8 @@ export const control: MirevoControl = {
   progress: () => progressState(),
   sounds: () => copy(soundLog),
   downloads: () => copy(downloadLog),
+  cacheBytes,
+  setCacheBytes,
   installs: () => [...installLog],
   opened: () => copy(openedLog),
   dialled: () => copy(dialledLog),

@@ -2,6 +2,7 @@
 // realm's requests are handled in one place.
 import type { DownloadProgress, DownloadResult } from '../api/downloads';
 import type { HttpRequest, HttpResponse } from '../api/http';
+import { keepCachedFile } from './appcache';
 import { facts } from './device';
 import type { NetAnswer, NetAsk } from './net.worker';
 import { callBack, fail, type Handler, type Realm } from './realms';
@@ -182,7 +183,14 @@ const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name 
       }
     }
     const file = new File(chunks as BlobPart[], base, { type: res.headers.get('content-type') ?? '' });
-    registerLocalFile(path, file, URL.createObjectURL(file));
+    const address = URL.createObjectURL(file);
+    registerLocalFile(path, file, address);
+    // The download stays in the app cache until the cache is cleared.
+    keepCachedFile(received, () => {
+      localFiles.delete(path);
+      localBlobs.delete(path);
+      URL.revokeObjectURL(address);
+    });
     rec.size = received;
     report({ percent: 100, received, total: total ?? received, state: 'done' });
     return { path, size: received };

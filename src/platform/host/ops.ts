@@ -1,6 +1,7 @@
 // Every operation a realm may ask of the host, by contract and method. The table's type comes from
 // the contracts: a method without its handler, or a handler of the wrong shape, does not compile.
 import type { HostTable } from '../api/wire';
+import { appCacheOps } from './appcache';
 import { deviceOps } from './device';
 import { dialogOps } from './dialogs';
 import { mapOps } from './map';
@@ -28,6 +29,7 @@ export const hostOps: HostTable<Realm> = {
   audio: audioOps,
   alipay: alipayOps,
   apps: appsOps,
+  appCache: appCacheOps,
   map: mapOps,
   dialler: diallerOps,
   wechat: wechatOps,

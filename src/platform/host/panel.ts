@@ -1,6 +1,7 @@
 // The device panel beside the phone, for people: the same controls the tests script.
 import type { ConnectionType, OsName } from '../api/device';
 import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
+import { cacheBytes, onCacheChange } from './appcache';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
@@ -8,6 +9,7 @@ import { position, type ScriptedMapOp } from './map';
 import type { NextAnswer, OutsideService } from './outside';
 import { onScriptTaken } from './pictures';
 import { pushState } from './push';
+import { onSms, smsInbox } from './sms';
 
 function h<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -195,6 +197,36 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
   };
   const tray = h('button', { type: 'button', textContent: '通知栏', onclick: () => control.showNoticeTray(true) });
 
+  // The app cache's size in bytes, as the settings screen reads it; typing sets it.
+  const cache = h('input', { name: 'cacheBytes', type: 'number', min: '0', size: 10, ariaLabel: '缓存字节' });
+  cache.onchange = () => {
+    const bytes = Number(cache.value);
+    if (Number.isSafeInteger(bytes) && bytes >= 0) control.setCacheBytes(bytes);
+  };
+  const paintCache = () => {
+    if (document.activeElement !== cache) cache.value = String(cacheBytes());
+  };
+  onCacheChange(paintCache);
+  paintCache();
+
+  // The codes the development server "sent" by SMS, newest first.
+  const inbox = h('ol', { className: 'panel-sms', ariaLabel: '短信' });
+  const two = (n: number) => String(n).padStart(2, '0');
+  const paintSms = () =>
+    inbox.replaceChildren(
+      ...smsInbox().map((m) => {
+        const d = new Date(m.t);
+        return h(
+          'li',
+          {},
+          h('b', { className: 'panel-sms-phone' }, m.phone),
+          ` ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())} `,
+          h('span', { className: 'panel-sms-text' }, m.text),
+        );
+      }),
+    );
+  onSms(paintSms);
+
   // The picture component's next answer: by the person (nothing scripted), or a given one after a delay.
   const picAnswer = h('select', { name: 'pictureAnswer', ariaLabel: '图片下次应答' });
   for (const [v, t] of [
@@ -230,6 +262,8 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     mapScript(),
     row('推送', payload),
     row('', sendPush, tray, pushed),
+    row('缓存', cache, document.createTextNode('字节')),
+    row('短信', inbox),
   );
   if (devBuild) root.append(eventSender());
 
