@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -304,4 +304,50 @@ CREATE TABLE orders (
 );
 CREATE INDEX orders_buyer ON orders(buyer_id, buyer_deleted);
 CREATE INDEX orders_seller ON orders(seller_id, seller_deleted);
+-- A member's coupons; used_at is set by the payment that spent one.
+CREATE TABLE coupons (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	name TEXT NOT NULL,
+	money INTEGER NOT NULL CHECK (money > 0),
+	valid_until TEXT NOT NULL,
+	used_at TEXT
+);
+CREATE INDEX coupons_member ON coupons(member_id);
+
+-- One preparation of an Alipay or WeChat Pay payment, named by its single-use ticket; only the
+-- payment service's notice settles it.
+CREATE TABLE payments (
+	id INTEGER PRIMARY KEY,
+	ticket TEXT NOT NULL UNIQUE,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
+	coupon_id INTEGER REFERENCES coupons(id) ON DELETE SET NULL,
+	way TEXT NOT NULL CHECK (way IN ('1', '3')),
+	amount INTEGER NOT NULL CHECK (amount >= 0),
+	state TEXT NOT NULL,
+	created TEXT NOT NULL
+);
+
+-- The wallet's statement: every change of a member's balance, in fen (debits negative).
+CREATE TABLE ledger (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	kind TEXT NOT NULL,
+	amount INTEGER NOT NULL,
+	created TEXT NOT NULL
+);
+CREATE INDEX ledger_member ON ledger(member_id);
+
+-- The payment password's guard: a right password grants its session one balance payment for a
+-- while; wrong tries lock the member out for a while.
+CREATE TABLE pay_grants (
+	token TEXT PRIMARY KEY,
+	until_ms INTEGER NOT NULL
+);
+CREATE TABLE pay_tries (
+	member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+	fails INTEGER NOT NULL DEFAULT 0,
+	locked_until_ms INTEGER NOT NULL DEFAULT 0
+);
 `;

@@ -176,4 +176,12 @@ export function seed(db: Database): void {
   }
   seedMarket(db);
   seedOrders(db);
+  seedCoupons(db);
+}
+
+/** Member 1's two coupons, in the order the payment offers them. */
+function seedCoupons(db: Database): void {
+  const insert = db.prepare('INSERT INTO coupons (member_id, name, money, valid_until) VALUES (?, ?, ?, ?)');
+  insert.run(1, '满50减10元优惠券', 1000, '2099-12-31 23:59:59');
+  insert.run(1, '5元无门槛优惠券', 500, '2099-12-31 23:59:59');
 }

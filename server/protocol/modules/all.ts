@@ -5,6 +5,7 @@ import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
 import mainOps from './Main.js';
 import memberOps from './Member.js';
+import payOps from './Pay.js';
 import redPacketOps from './RedPackets.js';
 
 /** Every server module's operations; a new module file adds its list here. */
@@ -16,6 +17,7 @@ export function buildRegistry(): Registry {
     ...indexOps,
     ...mainOps,
     ...memberOps,
+    ...payOps,
     ...redPacketOps,
   );
 }
