@@ -153,7 +153,11 @@ export interface MirevoControl {
   /** Every Alipay, scanner and system share sheet drawn, with its answer. */
   outsideSheets(): OutsideRecord[];
   /** Answer the newest open one of these sheets (of the service, when given); false when none is open. */
-  answerOutsideSheet(answer: 'success' | 'cancel' | 'failure', scanned?: string, service?: OutsideService): boolean;
+  answerOutsideSheet(
+    answer: 'success' | 'cancel' | 'failure' | 'processing',
+    scanned?: string,
+    service?: OutsideService,
+  ): boolean;
   /** Answers for the service's coming sheets, in order (each is still drawn and recorded). */
   scriptOutside(service: OutsideService, answers: OutsideScript[]): void;
   /** Every camera and album sheet and multi-picker drawn, with its answer and the paths handed back. */

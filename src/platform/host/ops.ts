@@ -7,7 +7,7 @@ import { dialogOps } from './dialogs';
 import { mapOps } from './map';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
-import { alipayOps, scannerOps, systemShareOps } from './outside';
+import { alipayOps, scannerOps, systemShareOps, wechatPay } from './outside';
 import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
@@ -32,7 +32,7 @@ export const hostOps: HostTable<Realm> = {
   appCache: appCacheOps,
   map: mapOps,
   dialler: diallerOps,
-  wechat: wechatOps,
+  wechat: { ...wechatOps, pay: wechatPay },
   qq: qqOps,
   scanner: scannerOps,
   systemShare: systemShareOps,
