@@ -350,4 +350,18 @@ CREATE TABLE pay_tries (
 	fails INTEGER NOT NULL DEFAULT 0,
 	locked_until_ms INTEGER NOT NULL DEFAULT 0
 );
+-- Receiver addresses; at most one default per member.
+CREATE TABLE addresses (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	consignee TEXT NOT NULL,
+	tel TEXT NOT NULL,
+	province TEXT NOT NULL DEFAULT '',
+	city TEXT NOT NULL DEFAULT '',
+	area TEXT NOT NULL DEFAULT '',
+	address TEXT NOT NULL,
+	is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+	created TEXT NOT NULL
+);
+CREATE INDEX addresses_member ON addresses(member_id);
 `;

@@ -177,6 +177,17 @@ export function seed(db: Database): void {
   seedMarket(db);
   seedOrders(db);
   seedCoupons(db);
+  seedAddresses(db);
+}
+
+/** Default receiver addresses of members 1 and 2; member 3 has none. */
+function seedAddresses(db: Database): void {
+  const insert = db.prepare(
+    `INSERT INTO addresses (member_id, consignee, tel, province, city, area, address, is_default, created)
+		VALUES (?, ?, ?, ?, ?, ?, ?, 1, '2025-06-01 12:00:00')`,
+  );
+  insert.run(1, '余小鱼', '13800000001', '浙江省', '杭州市', '西湖区', '文三路90号');
+  insert.run(2, '陈建国', '13800000002', '浙江省', '杭州市', '拱墅区', '莫干山路1177号');
 }
 
 /** Member 1's two coupons, in the order the payment offers them. */

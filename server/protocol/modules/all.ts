@@ -1,5 +1,6 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
+import clientOrderingOps from './ClientOrdering.js';
 import clientOrderOps from './ClientOrders.js';
 import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
@@ -13,6 +14,7 @@ export function buildRegistry(): Registry {
   return new Registry().add(
     ...clientOps,
     ...clientOrderOps,
+    ...clientOrderingOps,
     ...hotelOps,
     ...indexOps,
     ...mainOps,
