@@ -1,6 +1,17 @@
-// What the payment screens share: the amount still to pay after a coupon, and the records of
-// the payment replies.
-import { cmp, isDecimal, sub } from '../platform/api/decimal';
+// What the order forms and the payment share: quantities and amounts in decimal arithmetic, and
+// the records of the payment replies.
+import { text } from '../core';
+import { cmp, fixed, isDecimal, mul, sub } from '../platform/api/decimal';
+
+/** Whole quantities of at least 1: "3" yes; "0", "1.5", "" no. */
+export const isWholeQuantity = (q: string): boolean => /^[1-9]\d*$/.test(q.trim());
+
+/** Unit price times the quantity, exact, with two decimals; "0.00" while either is no number. */
+export function orderTotal(price: unknown, quantity: string): string {
+  const p = text(price);
+  const q = quantity.trim() === '' ? '0' : quantity.trim();
+  return isDecimal(p) && isDecimal(q) ? fixed(mul(p, q)) : '0.00';
+}
 
 /** A coupon of `couponList` of `finance`, the fields the payment reads. */
 export interface CouponRecord {
