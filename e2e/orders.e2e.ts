@@ -82,6 +82,21 @@ test.describe('the order tab lists', () => {
     await shell.control.sendEvent('userloginorout');
     await expect(orders.emptyRow).toHaveText('请先登录');
   });
+
+  test('a pull past the threshold reloads at once and the header closes with the reply', async ({ page, server }) => {
+    const { orders } = await openOrders(page, server, 1);
+    const box = await orders.cards.first().boundingBox();
+    if (!box) throw new Error('no card');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 8 });
+    await expect(orders.doc.locator('.refresh-header .refresh-text')).toHaveText('松开开始刷新...');
+    await page.mouse.up();
+    await expect.poll(() => listRequests(server)).toEqual(['buy:', 'buy:']);
+    await expect.poll(async () => (await orders.doc.locator('.refresh-header').boundingBox())?.height ?? 0).toBe(0);
+  });
 });
 
 test.describe('the order tab actions', () => {

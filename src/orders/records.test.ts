@@ -10,6 +10,7 @@ import {
   totalLabel,
 } from './records';
 
+const BUTTON_TEXT = Object.fromEntries(Object.entries(BUTTONS).map(([k, v]) => [k, v.text])) as Record<string, string>;
 const tao = (o: OrderRecord): OrderRecord => ({ order_type_key: 'taosihuo', order_total: '25.00', ...o });
 const swap = (o: OrderRecord): OrderRecord => ({ order_type_key: 'huanhuo', order_total: '5.00', ...o });
 const hotel = (o: OrderRecord): OrderRecord => ({ order_type_key: 'taojiahuanjia', order_total: '95.80', ...o });
@@ -65,8 +66,6 @@ describe('the button row', () => {
     expect(buttonRow(row, isSeller).map((b) => BUTTON_TEXT[b])).toEqual(texts);
   });
 });
-
-const BUTTON_TEXT = Object.fromEntries(Object.entries(BUTTONS).map(([k, v]) => [k, v.text])) as Record<string, string>;
 
 describe('the total row', () => {
   it.each<[string, OrderRecord, unknown, string | null]>([
