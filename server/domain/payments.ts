@@ -146,6 +146,16 @@ export interface PaymentRow {
   created: string;
 }
 
+/** Prepares an outside top-up of the member's balance: a new single-use ticket. */
+export function prepareTopUp(db: Database, memberId: number, way: '1' | '3', amount: number, now: Date): PaymentRow {
+  const ticket = randomBytes(16).toString('hex');
+  db.prepare(
+    `INSERT INTO payments (ticket, member_id, order_id, coupon_id, way, amount, state, created)
+		VALUES (?, ?, NULL, NULL, ?, ?, 'pending', ?)`,
+  ).run(ticket, memberId, way, amount, nowText(now));
+  return db.prepare('SELECT * FROM payments WHERE ticket = ?').get(ticket) as PaymentRow;
+}
+
 /** Prepares an outside payment of the order: a new single-use ticket; one before it is closed. */
 export function preparePayment(
   db: Database,
@@ -184,6 +194,10 @@ export function paymentNotice(db: Database, ticket: string, result: string, now:
       // The order moved on meanwhile (cancelled, or paid another way): the notice cannot settle it.
       db.prepare("UPDATE payments SET state = 'failed' WHERE id = ?").run(p.id);
       return { ok: true, state: 'failed', changed: true };
+    }
+    if (to === 'paid' && p.order_id === null) {
+      db.prepare('UPDATE members SET money = money + ? WHERE id = ?').run(p.amount, p.member_id);
+      addLedger(db, p.member_id, '余额充值', p.amount, now);
     }
     db.prepare('UPDATE payments SET state = ? WHERE id = ?').run(to, p.id);
     return { ok: true, state: to, changed: true };

@@ -151,3 +151,34 @@ describe('an outside payment', () => {
     expect(await status(token, id)).toBe('1');
   });
 });
+
+describe('the wallet', () => {
+  const topUp = async (token: string, amount: string, way = '1') =>
+    callOp(server, 'Pay', 'user_pay_result', [
+      ['Token', token],
+      ['ChangeMoney', amount],
+      ['pay_type', way],
+    ]);
+  const statement = async (token: string) =>
+    ((await callOp(server, 'Member', 'getAccountList', [['Token', token]])).Data as { lists: Row[] }).lists;
+
+  it('credits a top-up only through its notice, once, with a statement row', async () => {
+    const token = await login(server, 1);
+    expect(await statement(token)).toEqual([]);
+    const ali = await topUp(token, '20.5');
+    const ticket = String(new URLSearchParams(String((ali.data as Row).sign)).get('ticket'));
+    expect(await callOp(server, 'member', 'getUserMoney', [['token', token]])).toMatchObject({ data: '128.50' });
+    await notify(ticket, 'paid');
+    await notify(ticket, 'paid');
+    expect(await callOp(server, 'member', 'getUserMoney', [['token', token]])).toMatchObject({ data: '149.00' });
+    expect(await statement(token)).toMatchObject([{ content: '余额充值', ChangeMoney: '+20.50' }]);
+    // WeChat Pay's record of a top-up comes in app_response.
+    const wx = (await topUp(token, '1', '3')).data as Row;
+    expect(wx.sign).toBe('');
+    expect(wx.app_response).toMatchObject({ partnerid: expect.any(String), prepayid: expect.any(String) });
+  });
+
+  it.each(['0', '0.00', '-1', '1.234', 'abc', ''])('refuses the top-up amount %j', async (amount) => {
+    expect(await topUp(await login(server, 1), amount)).toMatchObject({ code: 0, msg: '请输入正确的充值金额' });
+  });
+});

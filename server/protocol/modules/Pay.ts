@@ -1,15 +1,18 @@
 import { findMember } from '../../domain/members.js';
-import { yuan, yuanFixed } from '../../domain/money.js';
+import { parseYuan, yuan, yuanFixed } from '../../domain/money.js';
 import { findOrder, type OrderRow } from '../../domain/orders.js';
 import { verifyPassword } from '../../domain/passwords.js';
 import {
   afterCoupon,
   countWrongTry,
   grantBalancePayment,
+  ledgerOf,
   lockedUntil,
+  type PaymentRow,
   payableOf,
   payFromBalance,
   preparePayment,
+  prepareTopUp,
   takeGrant,
   validCoupon,
   validCoupons,
@@ -89,24 +92,75 @@ export const orderPay = op(clientOp('order_pay'), (ctx) => {
     return ctx.codeReply(1, '支付成功', { pay_type: '4', sign: '', app_response: '' });
   }
   const payment = preparePayment(ctx.db, order, way, coupon, amount, ctx.now());
-  const subject = order.title;
-  if (way === '1') {
-    const orderString = new URLSearchParams({
+  const handed = handOver(payment, order.title, ctx.now());
+  return ctx.codeReply(1, '获取成功', { pay_type: way, sign: handed, app_response: '' });
+});
+
+/** What the payment app takes: Alipay's order string, or WeChat Pay's six prepay values. */
+function handOver(payment: PaymentRow, subject: string, now: Date): string | Record<string, string> {
+  if (payment.way === '1') {
+    return new URLSearchParams({
       ticket: payment.ticket,
       subject,
-      total_amount: yuanFixed(amount),
+      total_amount: yuanFixed(payment.amount),
     }).toString();
-    return ctx.codeReply(1, '获取成功', { pay_type: '1', sign: orderString, app_response: '' });
   }
-  const prepay = {
+  return {
     ...WECHAT_APP,
     prepayid: payment.ticket,
     noncestr: payment.ticket.slice(0, 16),
-    timestamp: String(Math.floor(ctx.now().getTime() / 1000)),
+    timestamp: String(Math.floor(now.getTime() / 1000)),
     sign: payment.ticket.slice(16).toUpperCase(),
   };
-  return ctx.codeReply(1, '获取成功', { pay_type: '3', sign: prepay, app_response: '' });
-});
+}
+
+/** The largest single top-up, in fen. */
+const TOP_UP_MAX = 5_000_000;
+
+export const userPayResult = op(
+  { module: 'Pay', action: 'user_pay_result', method: 'POST', signed: true, token: 'Token', login: 'member' },
+  (ctx) => {
+    const way = ctx.str('pay_type');
+    if (way !== '1' && way !== '3') return ctx.codeReply(0, '请选择支付方式');
+    const amount = parseYuan(ctx.str('ChangeMoney'));
+    if (amount === null || amount <= 0 || amount > TOP_UP_MAX) return ctx.codeReply(0, '请输入正确的充值金额');
+    const payment = prepareTopUp(ctx.db, ctx.member.id, way, amount, ctx.now());
+    const handed = handOver(payment, '余额充值', ctx.now());
+    // A top-up's WeChat Pay record goes in app_response, its Alipay string in sign.
+    return ctx.codeReply(
+      1,
+      '获取成功',
+      way === '1'
+        ? { pay_type: way, sign: handed, app_response: '' }
+        : { pay_type: way, sign: '', app_response: handed },
+    );
+  },
+);
+
+export const getUserMoney = op(
+  { module: 'member', action: 'getUserMoney', method: 'POST', signed: true, token: 'token', login: 'member' },
+  (ctx) => ctx.codeReply(1, '获取成功', yuanFixed(findMember(ctx.db, ctx.member.id)?.money ?? 0)),
+);
+
+export const getAccountList = op(
+  {
+    module: 'Member',
+    action: 'getAccountList',
+    method: 'POST',
+    signed: true,
+    token: 'Token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) =>
+    ctx.errorCodeReply(1, '获取成功', {
+      lists: ledgerOf(ctx.db, ctx.member.id).map((r) => ({
+        content: r.kind,
+        ChangeTime: r.created.slice(0, 16),
+        ChangeMoney: `${r.amount < 0 ? '-' : '+'}${yuanFixed(Math.abs(r.amount))}`,
+      })),
+    }),
+);
 
 const PAY_PASSWORD = /^\d{6}$/;
 
@@ -136,4 +190,4 @@ export const verifyPaidPass = op(
   },
 );
 
-export default [finance, orderPay, verifyPaidPass];
+export default [finance, getAccountList, getUserMoney, orderPay, userPayResult, verifyPaidPass];
