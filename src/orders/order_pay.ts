@@ -11,7 +11,6 @@ import {
   db2,
   defineScreen,
   LOADING,
-  Pay,
   type Progress,
   PubApp,
   param,
@@ -22,15 +21,16 @@ import {
   type ThisPage,
   text,
 } from '../core';
-import { PlatformFailure } from '../platform/api/failure';
-import { dialogs, shell, wechat } from '../platform/api/platform';
+import { shell } from '../platform/api/platform';
 import { createPayPad } from '../platform/kit/paypad';
 import {
+  alipayHandOver,
   amountAfterCoupon,
   type CouponRecord,
   type OrderPayInfo,
   type PayTicket,
-  type WechatPrepayRecord,
+  payResult,
+  wechatHandOver,
 } from './payment';
 import { returnToOrders } from './services';
 
@@ -179,11 +179,6 @@ const ui = screenView(
   actions,
 );
 
-const PAY_FAILED: Record<number, string> = { [-2]: '支付取消', [-1]: '未知错误' };
-
-/** The alert of a payment's end; it stays up while the window closes back under it. */
-const payResult = (msg: string) => void dialogs().alert({ title: '支付结果', msg, buttons: ['确定'], global: true });
-
 const thisPage = {
   init() {
     ui.paint();
@@ -309,38 +304,21 @@ function doPay(): void {
 }
 
 function toPayAli(orderString: string): void {
-  const settled = (code: string) => {
+  alipayHandOver(orderString, (code) => {
     shell().sendEvent('AlertUserInfo');
     const paid = code === '9000';
     payResult(paid ? '支付成功' : code);
     if (paid) returnToOrders();
-  };
-  Pay.openPayApp('1', orderString, settled, settled);
+  });
 }
 
 function toPayWx(prepay: PayTicket['sign']): void {
-  const p: WechatPrepayRecord = typeof prepay === 'object' && prepay !== null ? prepay : {};
-  wechat()
-    .pay({
-      appid: text(p.appid),
-      partnerid: text(p.partnerid),
-      prepayid: text(p.prepayid),
-      noncestr: text(p.noncestr),
-      timestamp: text(p.timestamp),
-      package: 'Sign=WXPay',
-      sign: text(p.sign),
-    })
-    .then(
-      () => {
-        shell().sendEvent('AlertUserInfo');
-        payResult('支付成功');
-        returnToOrders();
-      },
-      (e: unknown) => {
-        const code = e instanceof PlatformFailure ? e.code : undefined;
-        payResult((code !== undefined && PAY_FAILED[code]) || '支付失败');
-      },
-    );
+  void wechatHandOver(prepay).then((failed) => {
+    if (failed) return payResult(failed);
+    shell().sendEvent('AlertUserInfo');
+    payResult('支付成功');
+    returnToOrders();
+  });
 }
 
 export default defineScreen(thisPage);

@@ -1,10 +1,15 @@
 // What the order forms and the payment share: quantities and amounts in decimal arithmetic, and
 // the records of the payment replies.
-import { text } from '../core';
+import { Pay, text } from '../core';
 import { cmp, fixed, isDecimal, mul, sub } from '../platform/api/decimal';
+import { PlatformFailure } from '../platform/api/failure';
+import { dialogs, wechat } from '../platform/api/platform';
 
 /** Whole quantities of at least 1: "3" yes; "0", "1.5", "" no. */
 export const isWholeQuantity = (q: string): boolean => /^[1-9]\d*$/.test(q.trim());
+
+/** A typed amount of money: positive, with at most two decimals ("20", "0.5", "12.30"). */
+export const validAmount = (typed: string): boolean => /^\d{1,9}(\.\d{1,2})?$/.test(typed) && /[1-9]/.test(typed);
 
 /** Unit price times the quantity, exact, with two decimals; "0.00" while either is no number. */
 export function orderTotal(price: unknown, quantity: string): string {
@@ -57,4 +62,35 @@ export function amountAfterCoupon(payable: unknown, money: unknown): string {
   const m = isDecimal(money) ? money : 0;
   const left = sub(p, m);
   return cmp(left, 0) < 0 ? '0' : left;
+}
+
+/** The alert of a payment's end; it stays up while its window closes back under it. */
+export const payResult = (msg: string): void =>
+  void dialogs().alert({ title: '支付结果', msg, buttons: ['确定'], global: true });
+
+/** Alipay with the server's order string; `after` gets the result code ("9000" paid). */
+export function alipayHandOver(orderString: string, after: (code: string) => void): void {
+  Pay.openPayApp('1', orderString, after, after);
+}
+
+const WECHAT_FAILED: Record<number, string> = { [-2]: '支付取消', [-1]: '未知错误' };
+
+/** WeChat Pay with the server's prepay record: undefined once paid, else the failure's text. */
+export async function wechatHandOver(record: unknown): Promise<string | undefined> {
+  const p: WechatPrepayRecord = typeof record === 'object' && record !== null ? record : {};
+  try {
+    await wechat().pay({
+      appid: text(p.appid),
+      partnerid: text(p.partnerid),
+      prepayid: text(p.prepayid),
+      noncestr: text(p.noncestr),
+      timestamp: text(p.timestamp),
+      package: 'Sign=WXPay',
+      sign: text(p.sign),
+    });
+    return undefined;
+  } catch (e) {
+    const code = e instanceof PlatformFailure ? e.code : undefined;
+    return (code !== undefined && WECHAT_FAILED[code]) || '支付失败';
+  }
 }
