@@ -60,6 +60,74 @@ export function defaultAddress(db: Database, memberId: number): AddressRow | nul
 /** How long the same order again answers as the first: a double tap, a retried request. */
 export const SAME_ORDER_MS = 10_000;
 
+/** The hours a provider can come at, as the service form offers them. */
+export const COME_HOURS: readonly string[] = Array.from(
+  { length: 10 },
+  (_, i) => `${String(9 + i).padStart(2, '0')}:00`,
+);
+
+export interface ServiceOrder {
+  buyerId: number;
+  listing: OrderableListing;
+  num: number;
+  name: string;
+  phone: string;
+  message: string;
+  time: string;
+  way: number;
+  address: string;
+  address2: string;
+}
+
+/** Places an order of a service offer at the offer's price, or answers the same one of moments ago. */
+export function placeServiceOrder(db: Database, o: ServiceOrder, now: Date): { id: number; repeated: boolean } {
+  return inTransaction(db, () => {
+    const since = nowText(new Date(now.getTime() - SAME_ORDER_MS));
+    const same = db
+      .prepare(
+        `SELECT id FROM orders WHERE buyer_id = ? AND listing_id = ? AND num = ? AND buyer_phone = ? AND buyer_name = ?
+				AND message IS ? AND start_time = ? AND serve_way = ? AND buyer_address = ? AND buyer_address2 = ? AND created >= ?
+				ORDER BY id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(o.buyerId, o.listing.id, o.num, o.phone, o.name, o.message, o.time, o.way, o.address, o.address2, since) as
+      | number
+      | undefined;
+    if (same !== undefined) return { id: same, repeated: true };
+    const l = o.listing;
+    const id = insertOrder(db, {
+      kind: l.kind,
+      flow: 'serviceOffer',
+      buyer_id: o.buyerId,
+      seller_id: l.seller_id,
+      listing_id: l.id,
+      title: l.title,
+      picture: firstPicture(l),
+      unit: l.unit,
+      num: o.num,
+      price: l.price,
+      total: l.price * o.num,
+      buyer_name: o.name,
+      buyer_phone: o.phone,
+      buyer_address: o.address,
+      buyer_address2: o.address2,
+      start_time: o.time,
+      serve_way: o.way,
+      message: o.message,
+      created: nowText(now),
+    });
+    return { id, repeated: false };
+  });
+}
+
+/** The service type (1 to 4) of an offer's kind; null for a kind that is no service. */
+export function serviceTypeOf(db: Database, kind: string): number | null {
+  return (
+    (db.prepare('SELECT cat_type FROM service_categories WHERE alias = ?').pluck().get(kind) as number | undefined) ??
+    null
+  );
+}
+
 export interface GoodsOrder {
   buyerId: number;
   listing: OrderableListing;

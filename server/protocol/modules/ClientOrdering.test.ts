@@ -73,3 +73,87 @@ describe('the goods order form', () => {
     expect(await order(1, '1', { address: ' ' })).toMatchObject({ code: 0, msg: '请选择地址' });
   });
 });
+
+describe('the service order form', () => {
+  const serve = async (id: string, extra: [string, string][]) =>
+    callOp(server, 'Client', 'serveOrder', [
+      ['token', await login(server, 1)],
+      ['id', id],
+      ['order_num', '1'],
+      ['order_truename', ''],
+      ['order_phone', '13800000001'],
+      ['order_message', ''],
+      ...extra,
+    ]);
+
+  it('offers the hours 09:00 to 18:00 and the default address; getUserTel answers the account phone', async () => {
+    const reply = await callOp(server, 'Client', 'orderServeInfo', [
+      ['token', await login(server, 1)],
+      ['id', '211'],
+    ]);
+    const info = (reply.data as { info: Row }).info;
+    expect((info.time_come as Row[]).map((h) => h.text)).toEqual([
+      '09:00',
+      '10:00',
+      '11:00',
+      '12:00',
+      '13:00',
+      '14:00',
+      '15:00',
+      '16:00',
+      '17:00',
+      '18:00',
+    ]);
+    expect(info).toMatchObject({ ssupply_price: '99.50', addressInfo: { Tel: '13800000001' } });
+    expect(await callOp(server, 'Member', 'getUserTel', [['token', await login(server, 3)]])).toMatchObject({
+      ErrorCode: 1,
+      Data: '13800000003',
+    });
+  });
+
+  it('takes each type its own parameters and checks them', async () => {
+    expect(await serve('212', [])).toMatchObject({ code: 1 });
+    expect(await serve('211', [])).toMatchObject({ code: 0, msg: '请选择服务地址' });
+    expect(
+      await serve('211', [
+        ['dateYMD', '2027-01-05'],
+        ['timeHI', '19:00'],
+        ['order_address', '文三路90号'],
+      ]),
+    ).toMatchObject({ code: 0, msg: '请选择正确的服务时间' });
+    expect(
+      await serve('204', [
+        ['dateYMD', ''],
+        ['timeHI', ''],
+        ['order_address', '杭州东站'],
+      ]),
+    ).toMatchObject({ code: 0, msg: '请选择结束地址' });
+    expect(
+      await serve('205', [
+        ['dateYMD', '2027-01-05'],
+        ['timeHI', '09:00'],
+        ['order_serve_way', '3'],
+        ['order_address', '文三路90号'],
+      ]),
+    ).toMatchObject({ code: 0, msg: '服务方式不正确' });
+    const ok = await serve('205', [
+      ['dateYMD', '2027-01-05'],
+      ['timeHI', '09:00'],
+      ['order_serve_way', '2'],
+      ['order_address', '文三路90号'],
+    ]);
+    expect(ok).toMatchObject({ code: 1 });
+    const row = (await bought(1)).find((r) => String(r.order_id) === String((ok.data as Row).order_id));
+    expect(row).toMatchObject({ order_status: '1' });
+  });
+
+  it.each(['1380000000', '+8613800000001', '', '138000000011'])('refuses the phone %j', async (phone) => {
+    const reply = await callOp(server, 'Client', 'serveOrder', [
+      ['token', await login(server, 1)],
+      ['id', '212'],
+      ['order_num', '1'],
+      ['order_phone', phone],
+    ]);
+    expect(reply).toMatchObject({ code: 0, msg: '手机号不正确' });
+  });
+});
