@@ -35,6 +35,7 @@ const built: Record<string, ScreenLoader> = {
   register: () => import('./account/register'),
   register_user_agreement: () => import('./account/static_text'),
   search: () => import('./listings/search'),
+  service_orders: () => import('./orders/service_orders'),
   tuodong: () => import('./shell/tuodong'),
   user: () => import('./account/user'),
   user_balance: () => import('./orders/user_balance'),
