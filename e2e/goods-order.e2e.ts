@@ -26,7 +26,7 @@ test.describe('the goods order form', () => {
     await expect(form.locator('.address-where')).toHaveText('浙江省杭州市西湖区文三路90号');
     await expect(form.locator('.form-total')).toHaveText('209.90');
 
-    const qty = form.locator('input[name="order_num"]');
+    const qty = form.locator('input[name="quantity"]');
     await qty.fill('0');
     await expect(form.locator('.form-total')).toHaveText('0.00');
     await form.getByRole('button', { name: '提交下单' }).click();

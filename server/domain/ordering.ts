@@ -1,7 +1,7 @@
 import type { Database } from './db.js';
 import { inTransaction, nowText } from './db.js';
 import { pictureList } from './listings.js';
-import { insertOrder, type OrderRow } from './orders.js';
+import { insertOrder, type NewOrder } from './orders.js';
 
 // Placing orders from listings: the item as the order form shows it, the buyer's default
 // address, and the order itself at the listing's price. Every SQL statement of these lives here.
@@ -66,57 +66,80 @@ export const COME_HOURS: readonly string[] = Array.from(
   (_, i) => `${String(9 + i).padStart(2, '0')}:00`,
 );
 
-export interface ServiceOrder {
+/** What the buyer gave with an order from a listing. */
+export interface ListingOrder {
   buyerId: number;
   listing: OrderableListing;
   num: number;
   name: string;
   phone: string;
-  message: string;
-  time: string;
-  way: number;
   address: string;
-  address2: string;
+  /** Services only. */
+  address2?: string;
+  message?: string | null;
+  time?: string;
+  way?: number;
 }
 
-/** Places an order of a service offer at the offer's price, or answers the same one of moments ago. */
-export function placeServiceOrder(db: Database, o: ServiceOrder, now: Date): { id: number; repeated: boolean } {
+// The columns that make two orders the same.
+const SAME = [
+  'buyer_id',
+  'listing_id',
+  'num',
+  'buyer_name',
+  'buyer_phone',
+  'buyer_address',
+  'buyer_address2',
+  'message',
+  'start_time',
+  'serve_way',
+] as const satisfies readonly (keyof NewOrder)[];
+
+/**
+ * Places an order at the listing's price (second-hand goods, or a service offer), or answers the
+ * same order placed moments ago.
+ */
+export function placeOrder(
+  db: Database,
+  flow: 'secondHand' | 'serviceOffer',
+  o: ListingOrder,
+  now: Date,
+): { id: number; repeated: boolean } {
+  const l = o.listing;
+  const order: NewOrder = {
+    kind: l.kind,
+    flow,
+    buyer_id: o.buyerId,
+    seller_id: l.seller_id,
+    listing_id: l.id,
+    title: l.title,
+    picture: firstPicture(l),
+    unit: l.unit,
+    num: o.num,
+    price: l.price,
+    old_price: flow === 'secondHand' ? (l.original_price ?? 0) : 0,
+    total: l.price * o.num,
+    freight_mode: flow === 'secondHand' ? l.freight_mode : null,
+    buyer_name: o.name,
+    buyer_phone: o.phone,
+    buyer_address: o.address,
+    buyer_address2: o.address2 ?? '',
+    message: o.message ?? null,
+    start_time: o.time ?? '',
+    serve_way: o.way ?? 0,
+    created: nowText(now),
+  };
   return inTransaction(db, () => {
     const since = nowText(new Date(now.getTime() - SAME_ORDER_MS));
     const same = db
       .prepare(
-        `SELECT id FROM orders WHERE buyer_id = ? AND listing_id = ? AND num = ? AND buyer_phone = ? AND buyer_name = ?
-				AND message IS ? AND start_time = ? AND serve_way = ? AND buyer_address = ? AND buyer_address2 = ? AND created >= ?
+        `SELECT id FROM orders WHERE ${SAME.map((c) => `${c} IS @${c}`).join(' AND ')} AND created >= @since
 				ORDER BY id DESC LIMIT 1`,
       )
       .pluck()
-      .get(o.buyerId, o.listing.id, o.num, o.phone, o.name, o.message, o.time, o.way, o.address, o.address2, since) as
-      | number
-      | undefined;
+      .get({ ...Object.fromEntries(SAME.map((c) => [c, order[c]])), since }) as number | undefined;
     if (same !== undefined) return { id: same, repeated: true };
-    const l = o.listing;
-    const id = insertOrder(db, {
-      kind: l.kind,
-      flow: 'serviceOffer',
-      buyer_id: o.buyerId,
-      seller_id: l.seller_id,
-      listing_id: l.id,
-      title: l.title,
-      picture: firstPicture(l),
-      unit: l.unit,
-      num: o.num,
-      price: l.price,
-      total: l.price * o.num,
-      buyer_name: o.name,
-      buyer_phone: o.phone,
-      buyer_address: o.address,
-      buyer_address2: o.address2,
-      start_time: o.time,
-      serve_way: o.way,
-      message: o.message,
-      created: nowText(now),
-    });
-    return { id, repeated: false };
+    return { id: insertOrder(db, order), repeated: false };
   });
 }
 
@@ -126,55 +149,4 @@ export function serviceTypeOf(db: Database, kind: string): number | null {
     (db.prepare('SELECT cat_type FROM service_categories WHERE alias = ?').pluck().get(kind) as number | undefined) ??
     null
   );
-}
-
-export interface GoodsOrder {
-  buyerId: number;
-  listing: OrderableListing;
-  num: number;
-  name: string;
-  phone: string;
-  address: string;
-}
-
-/** The buyer's identical order of the last few seconds, if any. */
-function sameRecentOrder(db: Database, o: GoodsOrder, now: Date): OrderRow | null {
-  const since = nowText(new Date(now.getTime() - SAME_ORDER_MS));
-  return (
-    (db
-      .prepare(
-        `SELECT * FROM orders WHERE buyer_id = ? AND listing_id = ? AND num = ? AND buyer_name = ? AND buyer_phone = ?
-				AND buyer_address = ? AND created >= ? ORDER BY id DESC LIMIT 1`,
-      )
-      .get(o.buyerId, o.listing.id, o.num, o.name, o.phone, o.address, since) as OrderRow | undefined) ?? null
-  );
-}
-
-/** Places a second-hand order at the listing's price, or answers the same one placed moments ago. */
-export function placeGoodsOrder(db: Database, o: GoodsOrder, now: Date): { id: number; repeated: boolean } {
-  return inTransaction(db, () => {
-    const same = sameRecentOrder(db, o, now);
-    if (same) return { id: same.id, repeated: true };
-    const l = o.listing;
-    const id = insertOrder(db, {
-      kind: l.kind,
-      flow: 'secondHand',
-      buyer_id: o.buyerId,
-      seller_id: l.seller_id,
-      listing_id: l.id,
-      title: l.title,
-      picture: firstPicture(l),
-      unit: l.unit,
-      num: o.num,
-      price: l.price,
-      old_price: l.original_price ?? 0,
-      total: l.price * o.num,
-      freight_mode: l.freight_mode,
-      buyer_name: o.name,
-      buyer_phone: o.phone,
-      buyer_address: o.address,
-      created: nowText(now),
-    });
-    return { id, repeated: false };
-  });
 }

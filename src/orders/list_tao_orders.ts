@@ -1,7 +1,6 @@
 // The second-hand order form, window `list_tao_orders` with `data_id`: the item, a whole
 // quantity, the delivery address (the default one, or one picked from the address book) and the
 // amount; the order itself waits for payment in the order tab.
-import './order_form.css';
 import { html, type TemplateResult } from 'lit-html';
 import {
   createLatch,
@@ -11,7 +10,6 @@ import {
   type Progress,
   PubApp,
   param,
-  pictureUrl,
   reader,
   refreshHeaderDone,
   screenRoot,
@@ -24,6 +22,7 @@ import { priceView } from '../market/price';
 import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
 import { setRefreshHeaderInfo } from '../platform/kit/refresh';
+import { formBar, formHeader, offerCard, quantityRow, stepQuantity } from './form.view';
 import { isWholeQuantity, orderTotal } from './payment';
 import { returnToOrders } from './services';
 
@@ -70,44 +69,21 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
   const g = s.item;
   const total = g ? orderTotal(g.goods_discount_price, s.quantity) : '0.00';
   return html`
-    <header class="header">
-      <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-      <h1 class="header-title">我要淘</h1>
-    </header>
+    ${formHeader('我要淘', on.back)}
     <div class="form-body">
-      <section class="form-card goods-card">
-        <div class="goods-seller">
-          ${g?.UserHead ? html`<img class="goods-avatar" alt="" src=${pictureUrl(g.UserHead)} />` : ''}
-          <span class="goods-nick">${text(g?.NickName)}</span>
-        </div>
-        <div class="goods-main">
-          ${g?.goods_picture ? html`<img class="goods-pic" alt="" src=${pictureUrl(g.goods_picture)} />` : ''}
-          <div class="goods-text">
-            <div class="goods-title">${text(g?.goods_goodsname)}</div>
-            <div class="goods-stock">库存 :&nbsp;${text(g?.goods_num)}</div>
-          </div>
-          <div class="goods-price">
-            ${g ? html`${priceView(g.goods_discount_price)}/${text(g.goods_unit)}` : ''}
-            <del class="goods-old">原价 ¥ ${text(g?.goods_price)}</del>
-          </div>
-        </div>
-      </section>
+      ${offerCard({
+        avatar: g?.UserHead,
+        nickname: g?.NickName,
+        picture: g?.goods_picture,
+        title: g?.goods_goodsname,
+        below: html`<div class="goods-stock">库存 :&nbsp;${text(g?.goods_num)}</div>`,
+        price: g
+          ? html`${priceView(g.goods_discount_price)}/${text(g.goods_unit)}
+              <del class="goods-old">原价 ¥ ${text(g.goods_price)}</del>`
+          : '',
+      })}
       <section class="form-card">
-        <div class="form-line">
-          <span>数量</span>
-          <span class="qty">
-            <button type="button" class="qty-minus" aria-label="减少" @click=${on.minus}>−</button>
-            <input
-              name="order_num"
-              class="qty-input"
-              inputmode="numeric"
-              aria-label="数量"
-              .value=${s.quantity}
-              @input=${on.typed}
-            />
-            <button type="button" class="qty-plus" aria-label="增加" @click=${on.plus}>+</button>
-          </span>
-        </div>
+        ${quantityRow('数量', s.quantity, on)}
         <div class="form-line"><span>快递方式</span><span class="freight">${text(g?.goods_freight_mode)}</span></div>
         ${
           g?.goods_freight_mode === '自提'
@@ -133,10 +109,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
         <div class="form-line"><span>实付金额</span><span class="form-amount">${total} 元</span></div>
       </section>
     </div>
-    <footer class="form-bar">
-      <span class="form-bar-sum">合计 : <b class="form-total">${total}</b>元</span>
-      <button type="button" class="btn btn-primary form-submit" @click=${on.submit}>提交下单</button>
-    </footer>
+    ${formBar(html`合计 : <b class="form-total">${total}</b>元`, '提交下单', on.submit)}
   `;
 };
 
@@ -151,17 +124,10 @@ const submitting = createLatch();
 /** A pick from the address book is taken only while this form's own pick is open. */
 let picking = false;
 
-const step = (q: string, by: 1 | -1): string => {
-  const n = Number(q.trim() === '' ? '0' : q);
-  if (!Number.isFinite(n)) return q;
-  if (by === -1) return n > 1 ? String(n - 1) : q;
-  return String(Math.floor(n) + 1);
-};
-
 const actions: Actions = {
   back: () => shell().closeWin(),
-  minus: () => ui.show({ quantity: step(ui.state.quantity, -1) }),
-  plus: () => ui.show({ quantity: step(ui.state.quantity, 1) }),
+  minus: () => ui.show({ quantity: stepQuantity(ui.state.quantity, -1) }),
+  plus: () => ui.show({ quantity: stepQuantity(ui.state.quantity, 1) }),
   typed: (e) => ui.show({ quantity: (e.target as HTMLInputElement).value }),
   pickAddress: () => {
     picking = true;

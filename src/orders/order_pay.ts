@@ -23,6 +23,7 @@ import {
 } from '../core';
 import { shell } from '../platform/api/platform';
 import { createPayPad } from '../platform/kit/paypad';
+import { formBar, formHeader } from './form.view';
 import {
   alipayHandOver,
   amountAfterCoupon,
@@ -67,10 +68,7 @@ const WAYS: ReadonlyArray<{ value: PayType; label: string }> = [
 const view = (s: Readonly<State>, on: Actions): TemplateResult => {
   const coupon = s.coupons[s.chosen];
   return html`
-    <header class="header">
-      <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-      <h1 class="header-title">确认下单</h1>
-    </header>
+    ${formHeader('确认下单', on.back)}
     <div class="pay-body">
       <div class="pay-block">
         <div class="pay-row"><span>订单名称</span><span class="pay-name">${s.name}</span></div>
@@ -100,10 +98,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
         )}
       </div>
     </div>
-    <footer class="pay-bar">
-      <span class="pay-left">还需支付 :<b class="pay-amount">${s.toPay}</b>元</span>
-      <button type="button" class="btn btn-primary pay-submit" @click=${on.submit}>立即支付</button>
-    </footer>
+    ${formBar(html`还需支付 :<b class="pay-amount">${s.toPay}</b>元`, '立即支付', on.submit)}
     ${
       s.sheetOpen
         ? html`<div class="pay-sheet-mask" @click=${on.closeCoupons}>

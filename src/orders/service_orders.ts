@@ -1,7 +1,6 @@
 // The service order form, window `service_orders` with `data_id` and `ser_type`: the offer, the
 // quantity, and by service type the time, the way and one or two places picked on the map; then
 // the contact phone, an optional name and message. The order waits for payment in the order tab.
-import './order_form.css';
 import { html, type TemplateResult } from 'lit-html';
 import { isPhoneNumber } from '../account/services';
 import {
@@ -13,7 +12,6 @@ import {
   type Progress,
   PubApp,
   param,
-  pictureUrl,
   reader,
   screenRoot,
   screenView,
@@ -26,6 +24,7 @@ import { priceParts } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { createDatePicker, createPicker } from '../platform/kit/picker';
 import type { CategoryNode } from '../platform/kit/types';
+import { formBar, formHeader, offerCard, quantityRow, stepQuantity } from './form.view';
 import { isWholeQuantity, orderTotal } from './payment';
 import { returnToOrders } from './services';
 
@@ -81,6 +80,7 @@ interface Actions {
   back(): void;
   minus(): void;
   plus(): void;
+  typed(e: Event): void;
   field(e: Event): void;
   pickTime(): void;
   pickWay(): void;
@@ -113,33 +113,19 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
   const o = s.offer;
   const total = o ? orderTotal(o.ssupply_price, s.quantity) : '0.00';
   return html`
-    <header class="header">
-      <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-      <h1 class="header-title">确认下单</h1>
-    </header>
+    ${formHeader('确认下单', on.back)}
     <div class="form-body">
-      <section class="form-card goods-card">
-        <div class="goods-seller">
-          ${o?.UserHead ? html`<img class="goods-avatar" alt="" src=${pictureUrl(o.UserHead)} />` : ''}
-          <span class="goods-nick">${text(o?.NickName)}</span>
-        </div>
-        <div class="goods-main">
-          ${o?.ssupply_picture ? html`<img class="goods-pic" alt="" src=${pictureUrl(o.ssupply_picture)} />` : ''}
-          <div class="goods-text"><div class="goods-title">${text(o?.ssupply_name)}</div></div>
-          <div class="goods-price">
-            ${o ? html`¥<span class="service-price">${priceParts(o.ssupply_price).whole}</span>/${text(o.ssupply_unit)}` : ''}
-          </div>
-        </div>
-      </section>
+      ${offerCard({
+        avatar: o?.UserHead,
+        nickname: o?.NickName,
+        picture: o?.ssupply_picture,
+        title: o?.ssupply_name,
+        price: o
+          ? html`¥<span class="service-price">${priceParts(o.ssupply_price).whole}</span>/${text(o.ssupply_unit)}`
+          : '',
+      })}
       <section class="form-card">
-        <div class="form-line">
-          <span>需求量</span>
-          <span class="qty">
-            <button type="button" aria-label="减少" @click=${on.minus}>−</button>
-            ${input('quantity', s.quantity, '数量', on, 'numeric')}
-            <button type="button" aria-label="增加" @click=${on.plus}>+</button>
-          </span>
-        </div>
+        ${quantityRow('需求量', s.quantity, on)}
         ${rows.time ? pickRow('服务时间', s.timeText, '请选择服务时间', on.pickTime, 'time-row') : ''}
         ${rows.way ? pickRow('服务方式', s.wayText, '请选择服务方式', on.pickWay, 'way-row') : ''}
         ${rows.slots.map(
@@ -164,10 +150,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
         <div class="form-line"><span>留言</span>${input('message', s.message, '请输入留言(选填)', on)}</div>
       </section>
     </div>
-    <footer class="form-bar">
-      <span class="form-bar-sum">合计 : <b class="form-total">${total}</b>元</span>
-      <button type="button" class="btn btn-primary form-submit" @click=${on.submit}>提交订单</button>
-    </footer>
+    ${formBar(html`合计 : <b class="form-total">${total}</b>元`, '提交订单', on.submit)}
   `;
 };
 
@@ -191,17 +174,11 @@ const picking = new Set<Slot>();
 /** What the user typed: a fill or the account's phone never overwrites it. */
 const typed = new Set<FieldName>();
 
-const step = (q: string, by: 1 | -1): string => {
-  const n = Number(q.trim() === '' ? '0' : q);
-  if (!Number.isFinite(n)) return q;
-  if (by === -1) return n > 1 ? String(n - 1) : q;
-  return String(Math.floor(n) + 1);
-};
-
 const actions: Actions = {
   back: () => shell().closeWin(),
-  minus: () => ui.show({ quantity: step(ui.state.quantity, -1) }),
-  plus: () => ui.show({ quantity: step(ui.state.quantity, 1) }),
+  minus: () => ui.show({ quantity: stepQuantity(ui.state.quantity, -1) }),
+  plus: () => ui.show({ quantity: stepQuantity(ui.state.quantity, 1) }),
+  typed: (e) => ui.show({ quantity: (e.target as HTMLInputElement).value }),
   field: (e) => {
     const el = e.target as HTMLInputElement;
     const name = el.name as FieldName;

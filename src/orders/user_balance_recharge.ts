@@ -1,6 +1,7 @@
 // The top-up window `user_balance_recharge`: an amount and the way (Alipay or WeChat Pay); the
 // server's ticket goes to the payment app of the way that was sent, and the balance grows only
 // when the payment service tells the server.
+import './order_pay.css';
 import './wallet.css';
 import { html, type TemplateResult } from 'lit-html';
 import {
@@ -15,6 +16,7 @@ import {
   type ThisPage,
 } from '../core';
 import { shell } from '../platform/api/platform';
+import { formHeader } from './form.view';
 import { alipayHandOver, type PayTicket, payResult, validAmount, wechatHandOver } from './payment';
 
 type PayType = '1' | '3';
@@ -32,10 +34,7 @@ interface Actions {
 }
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
-  <header class="header">
-    <i class="icon-houtui" role="button" aria-label="返回" @click=${on.back}></i>
-    <h1 class="header-title">余额充值</h1>
-  </header>
+  ${formHeader('余额充值', on.back)}
   <div class="pay-body">
     <p class="recharge-note">充值后可使用余额进行交易支付</p>
     <label class="recharge-amount"

@@ -5,8 +5,7 @@ import {
   defaultAddress,
   firstPicture,
   orderableListing,
-  placeGoodsOrder,
-  placeServiceOrder,
+  placeOrder,
   serviceTypeOf,
 } from '../../domain/ordering.js';
 import { type OpContext, op } from '../registry.js';
@@ -57,7 +56,12 @@ export const goodsOrder = op(clientOp('goodsOrder'), (ctx) => {
   const name = ctx.str('order_truename').trim();
   const phone = ctx.str('order_phone').trim();
   if (address === '' || name === '' || phone === '') return ctx.codeReply(0, '请选择地址');
-  const placed = placeGoodsOrder(ctx.db, { buyerId: ctx.member.id, listing: l, num, name, phone, address }, ctx.now());
+  const placed = placeOrder(
+    ctx.db,
+    'secondHand',
+    { buyerId: ctx.member.id, listing: l, num, name, phone, address },
+    ctx.now(),
+  );
   return ctx.codeReply(1, '下单成功', { order_id: String(placed.id) });
 });
 
@@ -114,8 +118,9 @@ export const serveOrder = op(clientOp('serveOrder'), (ctx) => {
   const address2 = type === 3 ? ctx.str('order_address2').trim() : '';
   if (type !== 2 && address === '') return ctx.codeReply(0, type === 3 ? '请选择出发地址' : '请选择服务地址');
   if (type === 3 && address2 === '') return ctx.codeReply(0, '请选择结束地址');
-  const placed = placeServiceOrder(
+  const placed = placeOrder(
     ctx.db,
+    'serviceOffer',
     {
       buyerId: ctx.member.id,
       listing: l,
