@@ -23,8 +23,7 @@ import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
 import { setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { formBar, formHeader, offerCard, quantityRow, stepQuantity } from './form.view';
-import { isWholeQuantity, orderTotal } from './payment';
-import { returnToOrders } from './services';
+import { isWholeQuantity, orderPlaced, orderTotal } from './payment';
 
 /** `data.info` of `orderGoodsInfo`. */
 interface GoodsInfo {
@@ -221,11 +220,7 @@ const thisPage = {
         ['order_truename', a.addrRelname],
         ['order_phone', a.addrPhone],
       ],
-      (o) => {
-        // Global: the toast stays while the window closes back to the root window.
-        PubApp.toast(o.message, true);
-        if (o.ok) returnToOrders({ gotoOrderList: true });
-      },
+      orderPlaced,
       { latch: submitting },
     );
   },

@@ -1,15 +1,23 @@
 // What the order forms and the payment share: quantities and amounts in decimal arithmetic, and
 // the records of the payment replies.
-import { Pay, text } from '../core';
+import { type Outcome, Pay, PubApp, text } from '../core';
 import { cmp, fixed, isDecimal, mul, sub } from '../platform/api/decimal';
 import { PlatformFailure } from '../platform/api/failure';
 import { dialogs, wechat } from '../platform/api/platform';
+import { returnToOrders } from './services';
 
 /** Whole quantities of at least 1: "3" yes; "0", "1.5", "" no. */
 export const isWholeQuantity = (q: string): boolean => /^[1-9]\d*$/.test(q.trim());
 
 /** A typed amount of money: positive, with at most two decimals ("20", "0.5", "12.30"). */
 export const validAmount = (typed: string): boolean => /^\d{1,9}(\.\d{1,2})?$/.test(typed) && /[1-9]/.test(typed);
+
+/** The reply to a new order: its message, and on success the return to the order tab. */
+export function orderPlaced(o: Outcome<unknown>): void {
+  // Global: the toast stays while the window closes back to the root window.
+  PubApp.toast(o.message, true);
+  if (o.ok) returnToOrders({ gotoOrderList: true });
+}
 
 /** Unit price times the quantity, exact, with two decimals; "0.00" while either is no number. */
 export function orderTotal(price: unknown, quantity: string): string {

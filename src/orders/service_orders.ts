@@ -25,8 +25,7 @@ import { shell } from '../platform/api/platform';
 import { createDatePicker, createPicker } from '../platform/kit/picker';
 import type { CategoryNode } from '../platform/kit/types';
 import { formBar, formHeader, offerCard, quantityRow, stepQuantity } from './form.view';
-import { isWholeQuantity, orderTotal } from './payment';
-import { returnToOrders } from './services';
+import { isWholeQuantity, orderPlaced, orderTotal } from './payment';
 
 /** `data.info` of `orderServeInfo`. */
 interface ServiceOffer {
@@ -317,11 +316,7 @@ const thisPage = {
         ['order_message', s.message],
         ...(byType[serType] ?? []),
       ],
-      (o) => {
-        // Global: the toast stays while the window closes back to the root window.
-        PubApp.toast(o.message, true);
-        if (o.ok) returnToOrders({ gotoOrderList: true });
-      },
+      orderPlaced,
       { latch: submitting },
     );
   },
