@@ -364,4 +364,30 @@ CREATE TABLE addresses (
 	created TEXT NOT NULL
 );
 CREATE INDEX addresses_member ON addresses(member_id);
+-- The banks a withdrawal goes to, and their branches by district.
+CREATE TABLE bank_branches (
+	id INTEGER PRIMARY KEY,
+	bank TEXT NOT NULL,
+	province TEXT NOT NULL,
+	city TEXT NOT NULL,
+	area TEXT NOT NULL,
+	name TEXT NOT NULL
+);
+CREATE INDEX bank_branches_place ON bank_branches(bank, province, city, area);
+
+-- The accounts of a member's withdrawals, saved for the next one ("1" personal, "2" corporate).
+CREATE TABLE bank_accounts (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	bank_type TEXT NOT NULL CHECK (bank_type IN ('1', '2')),
+	bank TEXT NOT NULL,
+	branch TEXT NOT NULL,
+	province TEXT NOT NULL,
+	city TEXT NOT NULL,
+	area TEXT NOT NULL,
+	holder TEXT NOT NULL,
+	number TEXT NOT NULL,
+	created TEXT NOT NULL,
+	UNIQUE (member_id, bank_type, number)
+);
 `;

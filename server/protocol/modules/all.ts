@@ -8,6 +8,7 @@ import mainOps from './Main.js';
 import memberOps from './Member.js';
 import payOps from './Pay.js';
 import redPacketOps from './RedPackets.js';
+import withdrawalOps from './Withdrawals.js';
 
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
@@ -21,5 +22,6 @@ export function buildRegistry(): Registry {
     ...memberOps,
     ...payOps,
     ...redPacketOps,
+    ...withdrawalOps,
   );
 }
