@@ -218,7 +218,7 @@ test('PubApp.html sets markup only through the sanitiser, in a real realm; the d
   });
   await expect
     .poll(() => realm.evaluate(() => window.__probe.core.PubApp.html('.rich-box')))
-    .toBe('<b>好</b><img src="x"><a>链</a>');
+    .toBe('<b>好</b><img src="x" alt=""><a>链</a>');
   expect(
     await realm.evaluate(() => ({
       ran: (window as unknown as { __ran?: boolean }).__ran === true,
