@@ -77,9 +77,15 @@ try {
     'user_balance_recharge',
     doc('user_balance_recharge').locator('.recharge-submit'),
   );
-  console.log(
-    'screenshots in docs/screenshots: list_tao_orders, service_orders, order_pay, order_pay_password, user_balance, user_balance_recharge',
-  );
+  await control('closeWin', 'user_balance_recharge');
+  await doc('user_balance').getByRole('button', { name: '提现' }).click();
+  const form = doc('user_balance_withdraw');
+  await form.locator('.saved-row').click();
+  await doc('user_balance_withdraw_history').locator('.account-row').first().click();
+  await page.waitForFunction(() => !document.querySelector('.win[data-win="user_balance_withdraw_history"]'));
+  await form.locator('input[name="ChangeMoney"]').fill('20');
+  await shot('user_balance_withdraw', 'user_balance_withdraw', form.locator('.branch-row'));
+  console.log('screenshots in docs/screenshots: the order forms, order_pay(_password) and the wallet screens');
 } finally {
   await browser.close();
   server.stop();

@@ -119,7 +119,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
     <div class="pay-block">
       <div class="pay-row"><span>可用余额</span><span class="withdraw-balance">${param('user_balance')}元</span></div>
       <label class="recharge-amount"
-        >提现金额 ￥<input
+        ><span class="amount-label">提现金额</span>￥<input
           name="ChangeMoney"
           inputmode="decimal"
           aria-label="提现金额"

@@ -18,10 +18,16 @@ const clientOp = (action: string) =>
 
 const WHOLE = /^[1-9]\d{0,5}$/;
 
-export const orderGoodsInfo = op(clientOp('orderGoodsInfo'), (ctx) => {
+/** A second-hand listing on the shelf, or null. */
+function goodsOf(ctx: OpContext) {
   const id = ctx.id('id');
   const l = id === null ? null : orderableListing(ctx.db, id);
-  if (!l || l.kind !== 'taosihuo' || l.status !== 1) return ctx.codeReply(0, '该商品已下架');
+  return l?.kind === 'taosihuo' && l.status === 1 ? l : null;
+}
+
+export const orderGoodsInfo = op(clientOp('orderGoodsInfo'), (ctx) => {
+  const l = goodsOf(ctx);
+  if (!l) return ctx.codeReply(0, '该商品已下架');
   const a = defaultAddress(ctx.db, ctx.member.id);
   return ctx.codeReply(1, '获取成功', {
     info: {
@@ -44,9 +50,8 @@ export const orderGoodsInfo = op(clientOp('orderGoodsInfo'), (ctx) => {
 });
 
 export const goodsOrder = op(clientOp('goodsOrder'), (ctx) => {
-  const id = ctx.id('id');
-  const l = id === null ? null : orderableListing(ctx.db, id);
-  if (!l || l.kind !== 'taosihuo' || l.status !== 1) return ctx.codeReply(0, '该商品已下架');
+  const l = goodsOf(ctx);
+  if (!l) return ctx.codeReply(0, '该商品已下架');
   if (l.seller_id === ctx.member.id) return ctx.codeReply(0, '不能购买自己发布的商品');
   const numText = ctx.str('order_num');
   if (!WHOLE.test(numText)) return ctx.codeReply(0, '数量必须为大于0的整数');
