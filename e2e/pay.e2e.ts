@@ -17,6 +17,8 @@ test.describe('order payment', () => {
     page,
     server,
   }) => {
+    const debug: string[] = [];
+    page.on('console', (m) => debug.push(m.text()));
     const { pay, shell, orderId } = await openPayment(page, server, 1);
     await expect(pay.name).toHaveText('遥控落地风扇 七叶静音');
     await expect(pay.total).toHaveText('50.00元');
@@ -67,8 +69,9 @@ test.describe('order payment', () => {
     await page.clock.runFor(400);
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
     expect(await money(server, 1)).toBe('83.50');
-    // The digits never showed in the page.
+    // The digits never showed in the page, nor in the debug output.
     expect(await page.content()).not.toContain('123456');
+    expect(debug.join('\n')).not.toMatch(/123456|654321/);
   });
 
   test('member 3 without a password sets it twice, then verifies and pays; a mismatch starts again', async ({
