@@ -73,3 +73,11 @@ export function stepQuantity(q: string, by: 1 | -1): string {
   if (by === -1) return n > 1 ? String(n - 1) : q;
   return String(Math.floor(n) + 1);
 }
+
+/** The element hides while the window is lower than at the start: the on-screen keyboard is up. */
+export function hideWithKeyboard(selector: string): void {
+  const el = document.querySelector<HTMLElement>(selector);
+  if (!el) return;
+  const height = window.innerHeight;
+  window.addEventListener('resize', () => el.toggleAttribute('hidden', window.innerHeight < height));
+}

@@ -22,7 +22,7 @@ import { priceView } from '../market/price';
 import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
 import { setRefreshHeaderInfo } from '../platform/kit/refresh';
-import { formBar, formHeader, offerCard, quantityRow, stepQuantity } from './form.view';
+import { formBar, formHeader, hideWithKeyboard, offerCard, quantityRow, stepQuantity } from './form.view';
 import { isWholeQuantity, orderPlaced, orderTotal } from './payment';
 
 /** `data.info` of `orderGoodsInfo`. */
@@ -145,6 +145,7 @@ const ui = screenView(
 const thisPage = {
   init() {
     ui.paint();
+    hideWithKeyboard('.form-bar');
     setRefreshHeaderInfo({}, () => thisPage.requestData());
     setTimeout(() => thisPage.requestData(), 350);
   },

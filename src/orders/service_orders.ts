@@ -24,7 +24,7 @@ import { priceParts } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { createDatePicker, createPicker } from '../platform/kit/picker';
 import type { CategoryNode } from '../platform/kit/types';
-import { formBar, formHeader, offerCard, quantityRow, stepQuantity } from './form.view';
+import { formBar, formHeader, hideWithKeyboard, offerCard, quantityRow, stepQuantity } from './form.view';
 import { isWholeQuantity, orderPlaced, orderTotal } from './payment';
 
 /** `data.info` of `orderServeInfo`. */
@@ -247,6 +247,7 @@ function fillContact(phone: string, name?: string): void {
 const thisPage = {
   init() {
     ui.paint();
+    hideWithKeyboard('.form-bar');
     cache.init();
     userTel.read([['token', sessionToken()]], { ok: (data) => fillContact(text(data)), refused: () => {} });
   },

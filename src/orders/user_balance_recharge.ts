@@ -16,7 +16,7 @@ import {
   type ThisPage,
 } from '../core';
 import { shell } from '../platform/api/platform';
-import { formHeader } from './form.view';
+import { formHeader, hideWithKeyboard } from './form.view';
 import { alipayHandOver, type PayTicket, payResult, validAmount, wechatHandOver } from './payment';
 
 type PayType = '1' | '3';
@@ -93,6 +93,7 @@ function reloadStatement(): void {
 const thisPage = {
   init() {
     ui.paint();
+    hideWithKeyboard('.recharge-submit');
   },
   submit() {
     const amount = ui.state.amount;

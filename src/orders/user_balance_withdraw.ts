@@ -24,7 +24,7 @@ import type { BankAccountPick } from '../platform/api/shell';
 import { type CategoryPicker, createPicker } from '../platform/kit/picker';
 import { createRegionPicker } from '../platform/kit/region';
 import type { CategoryNode } from '../platform/kit/types';
-import { formHeader } from './form.view';
+import { formHeader, hideWithKeyboard } from './form.view';
 import { validAmount } from './payment';
 
 type Block = 'person' | 'public';
@@ -240,6 +240,7 @@ const ui = screenView(
 const thisPage = {
   init() {
     ui.paint();
+    hideWithKeyboard('.recharge-submit');
     banks.read([], (data) => {
       bankPicker.destroy();
       bankPicker = createPicker(Array.isArray(data?.list) ? data.list : [], { title: '选择开户行' });
