@@ -38,7 +38,7 @@ test('Alipay: the sheet answers 9000, 6001 or 4000, by a person, the panel or th
   // A person pays; the order string shows as text, markup and all.
   const paid = pay('app_id=1&biz=<b>订单</b>&sign=x');
   await expect(sheet.root.locator('.outside-order')).toHaveText('app_id=1&biz=<b>订单</b>&sign=x');
-  await sheet.tap('确认付款');
+  await sheet.tap('确认支付');
   expect(await paid).toBe('paid 9000');
   await expect(sheet.root).toHaveCount(0);
 

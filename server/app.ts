@@ -9,6 +9,7 @@ import type { Registry } from './protocol/registry.js';
 import { protocolRoutes } from './protocol/routes.js';
 import type { Settings } from './settings.js';
 import { downloadRoutes } from './stand-ins/downloads.js';
+import { paymentRoutes } from './stand-ins/payments.js';
 import { PushHub, pushRoutes } from './stand-ins/push.js';
 import { qrRoutes } from './stand-ins/qr.js';
 import { loggedSms, SmsOutbox } from './stand-ins/sms.js';
@@ -75,6 +76,7 @@ export function createServerApp(options: ServerOptions): ServerApp {
     }),
   );
   if (devState) app.route('/dev', devRoutes({ db, state: devState, registry, push, sms, clock, freshness }));
+  app.route('/pay', paymentRoutes(db, clock));
   app.route('/push', pushRoutes(push));
   app.route('/social', socialRoutes());
   app.route('/qr', qrRoutes());

@@ -1,7 +1,7 @@
 // Page objects of the outside apps' sheets the shell draws: Alipay, the QR scanner, the system share.
 import type { Locator, Page } from '@playwright/test';
 
-export type OutsideService = 'alipay' | 'scanner' | 'systemShare';
+export type OutsideService = 'alipay' | 'wechatPay' | 'scanner' | 'systemShare';
 
 export class OutsideSheet {
   constructor(
@@ -16,7 +16,7 @@ export class OutsideSheet {
   get scanText(): Locator {
     return this.root.locator('textarea[name="scanText"]');
   }
-  async tap(button: '确认付款' | '支付失败' | '取消' | '识别' | '分享'): Promise<void> {
+  async tap(button: '确认支付' | '支付失败' | '取消' | '识别' | '分享'): Promise<void> {
     await this.root.getByRole('button', { name: button, exact: true }).click();
   }
   /** Paste the text as what the camera read and let the scanner take it. */

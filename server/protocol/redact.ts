@@ -1,7 +1,7 @@
 import type { Pair } from './protocol.js';
 
 // Names that carry secrets, tokens, signatures, passwords, SMS codes or the phone binding's ticket.
-const SECRET_NAME = /token|pass|pwd|secret|sign|code|yzm|captcha|verify|openid|bank_?(card|account|no)/i;
+const SECRET_NAME = /token|pass|pwd|secret|sign|code|yzm|captcha|verify|openid|bank_?(card|account|no|number)/i;
 
 // Names that look like one but carry nothing secret: the SMS template's number.
 const PUBLIC_NAMES: ReadonlySet<string> = new Set(['freeSignName']);

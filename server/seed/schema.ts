@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -549,5 +549,66 @@ CREATE TABLE notice_bodies (
 	id INTEGER PRIMARY KEY,
 	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	content TEXT NOT NULL
+);
+-- One preparation of an Alipay or WeChat Pay payment, named by its single-use ticket; only the
+-- payment service's notice settles it.
+CREATE TABLE payments (
+	id INTEGER PRIMARY KEY,
+	ticket TEXT NOT NULL UNIQUE,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	order_id INTEGER REFERENCES orders(id) ON DELETE CASCADE,
+	coupon_id INTEGER REFERENCES coupons(id) ON DELETE SET NULL,
+	way TEXT NOT NULL CHECK (way IN ('1', '3')),
+	amount INTEGER NOT NULL CHECK (amount >= 0),
+	state TEXT NOT NULL,
+	created TEXT NOT NULL
+);
+
+-- The wallet's statement: every change of a member's balance, in fen (debits negative).
+CREATE TABLE ledger (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	kind TEXT NOT NULL,
+	amount INTEGER NOT NULL,
+	created TEXT NOT NULL
+);
+CREATE INDEX ledger_member ON ledger(member_id);
+
+-- The payment password's guard: a right password grants its session one balance payment for a
+-- while; wrong tries lock the member out for a while.
+CREATE TABLE pay_grants (
+	token TEXT PRIMARY KEY,
+	until_ms INTEGER NOT NULL
+);
+CREATE TABLE pay_tries (
+	member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+	fails INTEGER NOT NULL DEFAULT 0,
+	locked_until_ms INTEGER NOT NULL DEFAULT 0
+);
+-- The banks a withdrawal goes to, and their branches by district.
+CREATE TABLE bank_branches (
+	id INTEGER PRIMARY KEY,
+	bank TEXT NOT NULL,
+	province TEXT NOT NULL,
+	city TEXT NOT NULL,
+	area TEXT NOT NULL,
+	name TEXT NOT NULL
+);
+CREATE INDEX bank_branches_place ON bank_branches(bank, province, city, area);
+
+-- The accounts of a member's withdrawals, saved for the next one ("1" personal, "2" corporate).
+CREATE TABLE bank_accounts (
+	id INTEGER PRIMARY KEY,
+	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+	bank_type TEXT NOT NULL CHECK (bank_type IN ('1', '2')),
+	bank TEXT NOT NULL,
+	branch TEXT NOT NULL,
+	province TEXT NOT NULL,
+	city TEXT NOT NULL,
+	area TEXT NOT NULL,
+	holder TEXT NOT NULL,
+	number TEXT NOT NULL,
+	created TEXT NOT NULL,
+	UNIQUE (member_id, bank_type, number)
 );
 `;

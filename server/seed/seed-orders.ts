@@ -182,6 +182,22 @@ const ORDERS: readonly NewOrder[] = [
   },
   // A review still waiting for the seller's reply.
   { ...fan, state: 'completed', buyer_reviewed: 1 },
+  // Member 3, who has no payment password yet, owes member 4 for a phone.
+  {
+    ...fan,
+    buyer_id: 3,
+    seller_id: 4,
+    buyer_name: '阿梅',
+    buyer_phone: '13800000003',
+    state: 'awaitingPayment',
+    listing_id: 103,
+    title: '国产旗舰手机 8+256G 99新',
+    picture: demoPicture('l103-1'),
+    price: 129900,
+    old_price: 399900,
+    total: 129900,
+    freight_mode: '包邮',
+  },
 ];
 
 /** Minutes before this date, one apart, newest first. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { BANKS } from '../domain/banks.js';
 import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 import { seedChat } from './seed-chat.js';
@@ -211,4 +212,37 @@ export function seed(db: Database): void {
   seedRewards(db);
   seedPeople(db);
   seedChat(db);
+  seedCoupons(db);
+  seedBanks(db);
+}
+
+// Districts of Hangzhou, named as the region picker names them.
+const DISTRICTS = ['上城区', '拱墅区', '西湖区', '滨江区'] as const;
+
+/** Two branches of each demo bank in each district; member 1's saved personal and corporate accounts. */
+function seedBanks(db: Database): void {
+  const branch = db.prepare(
+    "INSERT INTO bank_branches (bank, province, city, area, name) VALUES (?, '浙江省', '杭州市', ?, ?)",
+  );
+  for (const bank of BANKS) {
+    const short = bank.replace(/^中国/, '');
+    for (const area of DISTRICTS) {
+      const place = area.replace(/区$/, '');
+      branch.run(bank, area, `${short}杭州${place}支行`);
+      branch.run(bank, area, `${short}杭州${place}营业部`);
+    }
+  }
+  const account = db.prepare(
+    `INSERT INTO bank_accounts (member_id, bank_type, bank, branch, province, city, area, holder, number, created)
+		VALUES (1, ?, ?, ?, '浙江省', '杭州市', ?, ?, ?, '2026-11-20 10:00:00')`,
+  );
+  account.run('1', '中国工商银行', '工商银行杭州西湖支行', '西湖区', '余小鱼', '6222021202041234567');
+  account.run('2', '招商银行', '招商银行杭州拱墅营业部', '拱墅区', '杭州小鱼文化创意有限公司', '5719000012345678');
+}
+
+/** Member 1's two coupons, in the order the payment offers them. */
+function seedCoupons(db: Database): void {
+  const insert = db.prepare("INSERT INTO coupons (member_id, name, money, use_end, status) VALUES (?, ?, ?, ?, '1')");
+  insert.run(1, '满50减10元优惠券', 1000, '2099-12-31 23:59:59');
+  insert.run(1, '5元无门槛优惠券', 500, '2099-12-31 23:59:59');
 }

@@ -1,5 +1,6 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
+import clientOrderingOps from './ClientOrdering.js';
 import clientOrderOps from './ClientOrders.js';
 import clientReleaseOps from './ClientReleases.js';
 import goodsOps from './Goods.js';
@@ -12,9 +13,11 @@ import memberPageOps from './Member-pages.js';
 import memberSellerOps from './Member-sellers.js';
 import chatOps from './Message.js';
 import messageOps from './messages.js';
+import payOps from './Pay.js';
 import redPacketOps from './RedPackets.js';
 import shareOps from './Share.js';
 import signInOps from './SignIn.js';
+import withdrawalOps from './Withdrawals.js';
 
 /** Every server module's operations; a new module file adds its list here. */
 export function buildRegistry(): Registry {
@@ -22,6 +25,7 @@ export function buildRegistry(): Registry {
     ...chatOps,
     ...clientOps,
     ...clientOrderOps,
+    ...clientOrderingOps,
     ...clientReleaseOps,
     ...goodsOps,
     ...hotelOps,
@@ -32,8 +36,10 @@ export function buildRegistry(): Registry {
     ...memberPageOps,
     ...memberSellerOps,
     ...messageOps,
+    ...payOps,
     ...redPacketOps,
     ...shareOps,
     ...signInOps,
+    ...withdrawalOps,
   );
 }

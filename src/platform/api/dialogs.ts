@@ -13,6 +13,8 @@ export interface AlertOptions {
   msg: string;
   /** ["确定"] when missing. */
   buttons?: string[];
+  /** A global alert stays up while its window closes under it. */
+  global?: boolean;
 }
 
 export interface ConfirmOptions {

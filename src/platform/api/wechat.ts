@@ -1,4 +1,4 @@
-// The WeChat component: login, sharing and payment (payment is added with the payment screens).
+// The WeChat component: login, sharing and WeChat Pay's app payment.
 
 import type { Calls } from './wire';
 
@@ -26,6 +26,18 @@ export interface WechatUserInfo {
 
 export type WechatScene = 'session' | 'timeline';
 
+/** An app payment as WeChat Pay takes it: the server's six prepay values and the fixed package. */
+export interface WechatPrepay {
+  appid: string;
+  partnerid: string;
+  prepayid: string;
+  noncestr: string;
+  timestamp: string;
+  /** "Sign=WXPay", the value WeChat Pay prescribes for app payments. */
+  package: string;
+  sign: string;
+}
+
 export interface Wechat {
   isInstalled(): Promise<boolean>;
   /** Ask the user to authorise the app; rejects with PlatformFailure 'wechat' whose `code` is
@@ -44,6 +56,8 @@ export interface Wechat {
     thumbUrl: string;
     contentUrl: string;
   }): Promise<void>;
+  /** Resolves once paid; rejects with the code -2 when the user cancelled, -1 for any other failure. */
+  pay(prepay: WechatPrepay): Promise<void>;
 }
 
 export const wechatCalls = {
@@ -53,4 +67,5 @@ export const wechatCalls = {
   getUserInfo: 'ask',
   shareImage: 'ask',
   shareWebpage: 'ask',
+  pay: 'ask',
 } as const satisfies Calls<Wechat>;

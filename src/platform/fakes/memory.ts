@@ -53,7 +53,7 @@ import type {
 import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from '../api/storage';
 import type { ShareContent, SystemShare } from '../api/systemshare';
 import type { TabBar, TabBarOptions } from '../api/tabbar';
-import type { Wechat } from '../api/wechat';
+import type { Wechat, WechatPrepay } from '../api/wechat';
 
 // --- key/value store ---
 
@@ -746,7 +746,9 @@ export interface MemoryWechat extends Wechat {
   installed: boolean;
   /** Shares handed over, in order. */
   readonly shared: Array<{ kind: 'image' | 'webpage'; scene: string; [k: string]: unknown }>;
-  /** A scripted failure code for the next call (auth, token, user info or share). */
+  /** Payments handed over, in order. */
+  readonly paid: WechatPrepay[];
+  /** A scripted failure code for the next call (auth, token, user info, share or payment). */
   failNext?: number;
 }
 
@@ -759,6 +761,7 @@ export function memoryWechat(): MemoryWechat {
   const w: MemoryWechat = {
     installed: true,
     shared: [],
+    paid: [],
     async isInstalled() {
       return w.installed;
     },
@@ -790,6 +793,10 @@ export function memoryWechat(): MemoryWechat {
     async shareWebpage(opts) {
       take(w);
       w.shared.push({ kind: 'webpage', ...opts });
+    },
+    async pay(prepay) {
+      w.paid.push({ ...prepay });
+      take(w);
     },
   };
   return w;

@@ -155,7 +155,11 @@ export interface MirevoControl {
   /** Every Alipay, scanner and system share sheet drawn, with its answer. */
   outsideSheets(): OutsideRecord[];
   /** Answer the newest open one of these sheets (of the service, when given); false when none is open. */
-  answerOutsideSheet(answer: 'success' | 'cancel' | 'failure', scanned?: string, service?: OutsideService): boolean;
+  answerOutsideSheet(
+    answer: 'success' | 'cancel' | 'failure' | 'processing',
+    scanned?: string,
+    service?: OutsideService,
+  ): boolean;
   /** Answers for the service's coming sheets, in order (each is still drawn and recorded). */
   scriptOutside(service: OutsideService, answers: OutsideScript[]): void;
   /** The on-screen keyboard: up or not, and the window it made lower. */

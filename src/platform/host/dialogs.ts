@@ -28,6 +28,7 @@ export interface DialogRecord {
 
 interface OpenDialog extends DialogRecord {
   el: HTMLElement;
+  global?: boolean;
   input?: HTMLInputElement;
   resolve: (a: DialogAnswer) => void;
 }
@@ -86,6 +87,7 @@ function openDialog(
   msg: string,
   buttons: string[],
   build: (d: OpenDialog, answer: (i: number) => void) => HTMLElement,
+  global = false,
 ): Promise<DialogAnswer> {
   return new Promise((resolve) => {
     const d = {
@@ -96,15 +98,17 @@ function openDialog(
       msg,
       buttons,
       resolve,
+      global,
     } as Omit<OpenDialog, 'el'> as OpenDialog;
     const answer = (i: number): void => {
       answerDialog(d.id, i);
     };
     d.el = build(d, answer);
     d.el.dataset.dialog = kind;
-    realm.win.layer.append(d.el);
+    // A global dialog stays over the windows while its own closes under it.
+    (global ? globalLayer : realm.win.layer).append(d.el);
     openDialogs.push(d);
-    realm.cleanups.add(() => closeDialog(d));
+    if (!global) realm.cleanups.add(() => closeDialog(d));
   });
 }
 
@@ -147,11 +151,19 @@ const dialogsToast: Handler<'dialogs', 'toast'> = (realm, opts) => showToast(rea
 
 const dialogsAlert: Handler<'dialogs', 'alert'> = (realm, o) => {
   const buttons = o.buttons?.length ? o.buttons : ['确定'];
-  return openDialog(realm, 'alert', o.title ?? '', o.msg, buttons, (_d, answer) => {
-    const { mask, panel } = box(o.title ?? '', o.msg);
-    panel.append(buttonRow(buttons, answer));
-    return mask;
-  });
+  return openDialog(
+    realm,
+    'alert',
+    o.title ?? '',
+    o.msg,
+    buttons,
+    (_d, answer) => {
+      const { mask, panel } = box(o.title ?? '', o.msg);
+      panel.append(buttonRow(buttons, answer));
+      return mask;
+    },
+    o.global === true,
+  );
 };
 
 const dialogsConfirm: Handler<'dialogs', 'confirm'> = (realm, o) => {
@@ -231,7 +243,7 @@ const dialogsHideProgress: Handler<'dialogs', 'hideProgress'> = (realm) => hideP
 // others with no button (index 0).
 onBackKey(1, () => {
   const win = topWin()?.name;
-  const d = openDialogs.findLast((x) => x.win === win);
+  const d = openDialogs.findLast((x) => x.win === win || x.global === true);
   return d ? answerDialog(d.id, d.kind === 'actionSheet' ? d.buttons.length : 0) : false;
 });
 

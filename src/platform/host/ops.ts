@@ -8,7 +8,7 @@ import { keyboardOps } from './keyboard';
 import { mapOps } from './map';
 import { downloadOps, httpOps } from './net';
 import { notificationOps } from './notices';
-import { alipayOps, scannerOps, systemShareOps } from './outside';
+import { alipayOps, scannerOps, systemShareOps, wechatPay } from './outside';
 import { picturesOps } from './pictures';
 import { pushOps } from './push';
 import type { Realm } from './realms';
@@ -34,7 +34,7 @@ export const hostOps: HostTable<Realm> = {
   appCache: appCacheOps,
   map: mapOps,
   dialler: diallerOps,
-  wechat: wechatOps,
+  wechat: { ...wechatOps, pay: wechatPay },
   qq: qqOps,
   scanner: scannerOps,
   systemShare: systemShareOps,

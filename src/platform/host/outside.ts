@@ -1,15 +1,19 @@
-// Alipay, the QR code scanner and the phone's share sheet as the app sees them: each is a sheet
-// drawn over the whole phone (the outside app in front) for a person to answer, recorded, and
-// answerable ahead by the device panel and the tests (success, cancel, failure, or success after a
-// delay).
+// Alipay, WeChat Pay, the QR code scanner and the phone's share sheet as the app sees them: each
+// is a sheet drawn over the whole phone (the outside app in front) for a person to answer,
+// recorded, and answerable ahead by the device panel and the tests (success, cancel, failure, or
+// success after a delay). A confirmed payment first tells the business server, as the payment
+// service would, and only then answers the app.
+import { settings } from '../../configuration/settings';
 import type { ScanResult } from '../api/scanner';
+import type { WechatPrepay } from '../api/wechat';
 import { text } from '../kit/text';
 import { onBackKey } from './device';
 import { node } from './dom';
 import { fail, type Handler, type Realm } from './realms';
 
-export type OutsideService = 'alipay' | 'scanner' | 'systemShare';
-export type NextAnswer = 'success' | 'cancel' | 'failure' | 'delay';
+export type OutsideService = 'alipay' | 'wechatPay' | 'scanner' | 'systemShare';
+/** "processing" is Alipay's "8000" (the result not known yet), only given ahead. */
+export type NextAnswer = 'success' | 'cancel' | 'failure' | 'delay' | 'processing';
 
 export interface OutsideScript {
   answer: NextAnswer;
@@ -25,16 +29,31 @@ export interface OutsideRecord {
   win: string;
   /** What the app handed over (the order string, the scan options, the shared content). */
   detail: Record<string, string>;
-  answer: 'open' | 'success' | 'cancel' | 'failure' | 'gone';
-  /** Alipay's result code, or the text the scanner read. */
+  answer: 'open' | 'success' | 'cancel' | 'failure' | 'processing' | 'gone';
+  /** Alipay's result code, WeChat Pay's error code, or the text the scanner read. */
   result?: string;
 }
 
-/** "9000" paid, "6001" cancelled, "4000" failed. */
-export const ALIPAY_CODES = { success: '9000', cancel: '6001', failure: '4000' } as const;
+/** "9000" paid, "6001" cancelled, "4000" failed, "8000" being processed. */
+export const ALIPAY_CODES = { success: '9000', cancel: '6001', failure: '4000', processing: '8000' } as const;
+/** WeChat Pay's error codes: -2 cancelled by the user, -1 any other failure. */
+const WECHAT_PAY_CODES = { cancel: -2, failure: -1, processing: -1 } as const;
 const DELAY_MS = 3000;
 
 type Settled = Exclude<OutsideRecord['answer'], 'open' | 'gone'>;
+
+/** The payment service's notice to the business server; the app hears of the payment after it. */
+async function notifyPaid(ticket: string): Promise<void> {
+  try {
+    await fetch(`${settings.remoteurl}pay/notify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ticket, result: 'paid' }),
+    });
+  } catch {
+    // The service retries its notices in life; here the order just stays unpaid.
+  }
+}
 
 interface OpenSheet {
   rec: OutsideRecord;
@@ -44,7 +63,7 @@ interface OpenSheet {
 
 export const outsideLog: OutsideRecord[] = [];
 const open: OpenSheet[] = [];
-const scripted: Record<OutsideService, OutsideScript[]> = { alipay: [], scanner: [], systemShare: [] };
+const scripted: Record<OutsideService, OutsideScript[]> = { alipay: [], wechatPay: [], scanner: [], systemShare: [] };
 let layer: HTMLElement | undefined;
 let ids = 0;
 
@@ -56,6 +75,7 @@ export function initOutside(phone: HTMLElement): void {
 
 const TITLES: Record<OutsideService, [bar: string, title: string]> = {
   alipay: ['支付宝', '确认付款'],
+  wechatPay: ['微信支付', '确认支付'],
   scanner: ['扫一扫', '将二维码放入框内，即可自动扫描'],
   systemShare: ['系统分享', '分享到'],
 };
@@ -77,12 +97,16 @@ function buildSheet(rec: OutsideRecord, settle: OpenSheet['settle']): HTMLElemen
   const body = node('div', 'social-body');
   body.append(node('div', 'social-title', title));
   const buttons = node('div', 'social-buttons');
-  if (rec.service === 'alipay') {
-    body.append(node('div', 'social-sub outside-order', rec.detail.orderString ?? ''));
+  if (rec.service === 'alipay' || rec.service === 'wechatPay') {
+    if (rec.detail.subject !== undefined) body.append(node('div', 'social-card outside-subject', rec.detail.subject));
+    if (rec.detail.amount !== undefined)
+      body.append(node('div', 'social-title outside-amount', `¥${rec.detail.amount}`));
+    const handed = rec.service === 'alipay' ? rec.detail.orderString : rec.detail.prepayid;
+    body.append(node('div', 'social-sub outside-order', handed ?? ''));
     buttons.append(
       button('取消', 'social-no', () => settle('cancel')),
       button('支付失败', 'social-no outside-fail', () => settle('failure')),
-      button('确认付款', 'social-yes', () => settle('success')),
+      button('确认支付', 'social-yes', () => settle('success')),
     );
   } else if (rec.service === 'scanner') {
     const label = node('label', 'social-account', '二维码内容');
@@ -122,9 +146,12 @@ function ask(realm: Realm, service: OutsideService, detail: Record<string, strin
         clearTimeout(timer);
         rec.answer = answer;
         if (service === 'alipay') rec.result = ALIPAY_CODES[answer];
+        else if (service === 'wechatPay' && answer !== 'success') rec.result = String(WECHAT_PAY_CODES[answer]);
         else if (service === 'scanner' && answer === 'success') rec.result = scanned;
         close(sheet);
-        resolve({ answer, scanned });
+        const ticket = rec.detail.ticket;
+        if (answer === 'success' && ticket) void notifyPaid(ticket).then(() => resolve({ answer, scanned }));
+        else resolve({ answer, scanned });
       },
     };
     sheet.el = buildSheet(rec, sheet.settle);
@@ -169,8 +196,34 @@ export function scriptOutside(service: OutsideService, answers: OutsideScript[])
 }
 
 const alipayPay: Handler<'alipay', 'pay'> = async (realm, orderString) => {
-  const { answer } = await ask(realm, 'alipay', { orderString: text(orderString) });
+  const handed = text(orderString);
+  const order = new URLSearchParams(handed);
+  const detail: Record<string, string> = { orderString: handed };
+  for (const [key, name] of [
+    ['ticket', 'ticket'],
+    ['subject', 'subject'],
+    ['total_amount', 'amount'],
+  ] as const) {
+    const v = order.get(key);
+    if (v !== null) detail[name] = v;
+  }
+  const { answer } = await ask(realm, 'alipay', detail);
   return ALIPAY_CODES[answer];
+};
+
+const PREPAY_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
+
+/** WeChat Pay's app payment: the six prepay values and the package value of app payments. */
+export const wechatPay: Handler<'wechat', 'pay'> = async (realm, prepay: WechatPrepay) => {
+  const detail: Record<string, string> = {};
+  for (const key of PREPAY_KEYS) detail[key] = text(prepay?.[key]);
+  if (PREPAY_KEYS.some((k) => detail[k] === '') || prepay?.package !== 'Sign=WXPay') {
+    throw fail('wechat', '参数错误', -1);
+  }
+  detail.ticket = detail.prepayid as string;
+  const { answer } = await ask(realm, 'wechatPay', detail);
+  if (answer !== 'success')
+    throw fail('wechat', answer === 'cancel' ? '用户取消' : '支付失败', WECHAT_PAY_CODES[answer]);
 };
 
 const scannerScan: Handler<'scanner', 'scan'> = async (realm, opts): Promise<ScanResult> => {

@@ -53,6 +53,7 @@ function eventSender(): HTMLElement {
 
 const OUTSIDE: ReadonlyArray<readonly [OutsideService, string]> = [
   ['alipay', '支付宝'],
+  ['wechatPay', '微信支付'],
   ['scanner', '扫码'],
   ['systemShare', '系统分享'],
 ];
@@ -62,6 +63,7 @@ const ANSWERS: ReadonlyArray<readonly [NextAnswer | '', string]> = [
   ['cancel', '取消'],
   ['failure', '失败'],
   ['delay', '延迟3秒成功'],
+  ['processing', '处理中(8000)'],
 ];
 
 /** The next answer of Alipay, the scanner or the system share (the scanner's text beside it). */
