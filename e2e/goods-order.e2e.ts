@@ -29,9 +29,11 @@ test.describe('the goods order form', () => {
     const qty = form.locator('input[name="quantity"]');
     await qty.fill('0');
     await expect(form.locator('.form-total')).toHaveText('0.00');
+    await shell.control.closeKeyboard();
     await form.getByRole('button', { name: '提交下单' }).click();
     await expect(shell.toast.withText('数量必须为大于0的数字')).toBeVisible();
     await qty.fill('1.5');
+    await shell.control.closeKeyboard();
     await form.getByRole('button', { name: '提交下单' }).click();
     await expect(shell.toast.withText('数量必须为整数')).toBeVisible();
     await qty.fill('1');
@@ -57,6 +59,8 @@ test.describe('the goods order form', () => {
     await expect(form.locator('.address-who')).toHaveText('余小鱼 13900000009');
     await expect(form.locator('.form-total')).toHaveText('419.80');
     await form.getByRole('button', { name: '减少' }).click();
+
+    await shell.control.closeKeyboard();
 
     await form.getByRole('button', { name: '提交下单' }).click();
     await expect(shell.toast.global('下单成功')).toBeVisible();

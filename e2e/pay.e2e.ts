@@ -23,17 +23,17 @@ test.describe('order payment', () => {
     await expect(pay.name).toHaveText('遥控落地风扇 七叶静音');
     await expect(pay.total).toHaveText('50.00元');
     await expect(pay.balance).toHaveText('￥128.50');
-    await expect(pay.couponName).toHaveText('满50减10元优惠券');
+    await expect(pay.couponName).toHaveText('新人专享券');
     await expect(pay.amount).toHaveText('40');
     await expect(pay.way('我的余额')).toBeChecked();
 
     await pay.couponName.click();
-    await expect(pay.coupons).toHaveText(['满50减10元优惠券', '5元无门槛优惠券']);
+    await expect(pay.coupons).toHaveText(['新人专享券', '满100减20']);
     await expect(pay.coupons.nth(0)).toHaveAttribute('aria-selected', 'true');
     await pay.coupons.nth(1).click();
     await expect(pay.coupons).toHaveCount(0);
-    await expect(pay.couponName).toHaveText('5元无门槛优惠券');
-    await expect(pay.amount).toHaveText('45');
+    await expect(pay.couponName).toHaveText('满100减20');
+    await expect(pay.amount).toHaveText('30');
 
     // The stored flag is missing: the current user is read first, and has a password.
     await pay.submit();
@@ -68,7 +68,7 @@ test.describe('order payment', () => {
     expect(paid?.coupon_id).not.toBe('null');
     await page.clock.runFor(400);
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
-    expect(await money(server, 1)).toBe('83.50');
+    expect(await money(server, 1)).toBe('98.50');
     // The digits never showed in the page, nor in the debug output.
     expect(await page.content()).not.toContain('123456');
     expect(debug.join('\n')).not.toMatch(/123456|654321/);

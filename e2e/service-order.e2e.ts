@@ -25,8 +25,11 @@ test.describe('the service order form', () => {
       await shell.control.closeWin('map_addr');
       await expect(form.locator(`.slot-${slot} .address-text`)).toHaveText(detail);
     };
-    const submit = async (form: ReturnType<typeof shell.window>) =>
-      form.getByRole('button', { name: '提交订单' }).click();
+    // The keyboard goes away first, as a person puts it away before tapping the bar below it.
+    const submit = async (form: ReturnType<typeof shell.window>) => {
+      await shell.control.closeKeyboard();
+      await form.getByRole('button', { name: '提交订单' }).click();
+    };
     const lastSent = async () => {
       const all = await requestsOf(server, 'serveOrder');
       return Object.fromEntries(callerPairs(all.at(-1)!));

@@ -90,7 +90,7 @@ test.describe('coupons', () => {
     await page.clock.runFor(350);
     await expect(shell.frame('user_ticket', 'user_ticket').locator('.coupon')).toHaveCount(4);
     await shell.control.closeWin('user_ticket');
-    const { token } = await server.dev<{ token: string }>('POST', '/dev/session', { memberId: 3 });
+    const { token } = await server.dev<{ token: string }>('POST', '/dev/session', { memberId: 4 });
     await storeKeys(page, { user_token: token });
     await AccountForm.open(shell, 'user_ticket');
     const rows = shell.frame('user_ticket', 'user_ticket').locator('.coupon');

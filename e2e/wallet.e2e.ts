@@ -23,14 +23,17 @@ test.describe('the wallet', () => {
     await expect(submit).toBeDisabled();
     const amount = recharge.locator('input[name="ChangeMoney"]');
     await amount.fill('0.00');
+    await shell.control.closeKeyboard();
     await submit.click();
     await expect(shell.toast.withText('充值金额不能为0')).toBeVisible();
     await amount.fill('12.345');
+    await shell.control.closeKeyboard();
     await submit.click();
     await expect(shell.toast.withText('请输入正确的充值金额')).toBeVisible();
     expect(await requestsOf(server, 'user_pay_result')).toHaveLength(0);
 
     await amount.fill('20');
+    await shell.control.closeKeyboard();
     await submit.click();
     const sheet = new OutsideSheet(page, 'alipay');
     await expect(sheet.root.locator('.outside-amount')).toHaveText('¥20.00');
@@ -47,6 +50,7 @@ test.describe('the wallet', () => {
     await recharge.locator('.pay-way', { hasText: '微信' }).locator('input').check();
     await amount.fill('5');
     await shell.control.scriptOutside('wechatPay', [{ answer: 'cancel' }]);
+    await shell.control.closeKeyboard();
     await submit.click();
     await expect(shell.alert.root).toContainText('支付取消');
     await shell.alert.tap('确定');

@@ -23,6 +23,8 @@ test.describe('the withdrawal', () => {
     };
     const confirm = () => form.locator('.kit-picker-ok:visible').click();
 
+    await shell.control.closeKeyboard();
+
     await submit.click();
     await expect(shell.toast.withText('请选择开户行')).toBeVisible();
     await form.locator('.bank-row').click();
@@ -31,6 +33,7 @@ test.describe('the withdrawal', () => {
     await expect(form.locator('.region-row')).toBeVisible();
     await expect(form.locator('.branch-row')).toHaveCount(0);
     expect(await requestsOf(server, 'getBankZhihang')).toHaveLength(0);
+    await shell.control.closeKeyboard();
     await submit.click();
     await expect(shell.toast.withText('请选择开户支行')).toBeVisible();
 
@@ -46,22 +49,27 @@ test.describe('the withdrawal', () => {
     await confirm();
     await expect(form.locator('.branch-row')).toHaveText('建设银行杭州西湖支行');
 
+    await shell.control.closeKeyboard();
+
     await submit.click();
     await expect(shell.toast.withText('请输入银行预留姓名')).toBeVisible();
     await form.getByLabel('输入银行预留姓名').fill('余小鱼');
     const number = form.getByLabel('输入银行卡号');
     for (const bad of ['62220212020412345', '622202120204123456']) {
       await number.fill(bad);
+      await shell.control.closeKeyboard();
       await submit.click();
       await expect(shell.toast.withText('银行卡号不正确')).toBeVisible();
     }
     expect(await requestsOf(server, 'withdrawalsAccountLog')).toHaveLength(0);
     await number.fill('6222021202047777777');
+    await shell.control.closeKeyboard();
     await submit.click();
     await expect(shell.toast.withText('可用余额不足')).toBeVisible();
     await expect(number).toHaveValue('6222021202047777777');
 
     await form.locator('input[name="ChangeMoney"]').fill('28.50');
+    await shell.control.closeKeyboard();
     await submit.click();
     await expect(shell.toast.global('申请提现成功')).toBeVisible();
     const sent = await requestsOf(server, 'withdrawalsAccountLog');
@@ -98,6 +106,7 @@ test.describe('the withdrawal', () => {
     await expect(form.locator('.withdraw-public .bank-row')).toHaveText('招商银行');
     await expect(form.locator('.withdraw-public .branch-row')).toHaveText('招商银行杭州拱墅营业部');
     await expect(form.getByLabel('输入开户企业全称')).toHaveValue('杭州小鱼文化创意有限公司');
+    await shell.control.closeKeyboard();
     await form.getByRole('button', { name: '立即提现' }).click();
     await expect(shell.toast.global('申请提现成功')).toBeVisible();
     const [sent] = await requestsOf(server, 'withdrawalsAccountLog');

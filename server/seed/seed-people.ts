@@ -4,7 +4,7 @@ import type { Database } from '../domain/db.js';
 // Member 1's book is exactly these two; members 2 and 3 get theirs where no other demo data gave them any.
 const ADDRESSES = [
   // id, member, consignee, tel, province, city, area, address, default
-  [101, 1, '小鱼', '13800000001', '浙江省', '杭州市', '西湖区', '文三路 90 号 3 幢 501', 1],
+  [101, 1, '余小鱼', '13800000001', '浙江省', '杭州市', '西湖区', '文三路90号', 1],
   [102, 1, '小鱼(公司)', '13800000001', '浙江省', '杭州市', '滨江区', '江南大道 588 号 A&B 座 7 楼 (门牌=712)', 0],
   [103, 2, '老陈', '13800000002', '浙江省', '杭州市', '上城区', '解放路 30 号', 1],
 ] as const;
@@ -23,13 +23,13 @@ const TEAM = [
   [5, 3, 300],
 ] as const;
 
-/** [member, name, fen, last day, status]: member 1 two valid, one used, one of an unknown state. */
+/** [member, name, fen, last day, status]: member 1 two valid, one used, one of an unknown state; member 4 one. */
 const COUPONS = [
   [1, '新人专享券', 1000, '2027-03-31', '1'],
   [1, '满100减20', 2000, '2027-06-30', '1'],
   [1, '周末立减券', 550, '2026-10-01', '2'],
   [1, '冻结的券', 300, '2027-01-31', '3'],
-  [3, '新人专享券', 1000, '2027-03-31', '1'],
+  [4, '新人专享券', 1000, '2027-03-31', '1'],
 ] as const;
 
 /** Member 2's hotel is approved; member 4's family inn waits with the reviewer's remark. */

@@ -212,7 +212,6 @@ export function seed(db: Database): void {
   seedRewards(db);
   seedPeople(db);
   seedChat(db);
-  seedCoupons(db);
   seedBanks(db);
 }
 
@@ -238,11 +237,4 @@ function seedBanks(db: Database): void {
   );
   account.run('1', '中国工商银行', '工商银行杭州西湖支行', '西湖区', '余小鱼', '6222021202041234567');
   account.run('2', '招商银行', '招商银行杭州拱墅营业部', '拱墅区', '杭州小鱼文化创意有限公司', '5719000012345678');
-}
-
-/** Member 1's two coupons, in the order the payment offers them. */
-function seedCoupons(db: Database): void {
-  const insert = db.prepare("INSERT INTO coupons (member_id, name, money, use_end, status) VALUES (?, ?, ?, ?, '1')");
-  insert.run(1, '满50减10元优惠券', 1000, '2099-12-31 23:59:59');
-  insert.run(1, '5元无门槛优惠券', 500, '2099-12-31 23:59:59');
 }

@@ -37,7 +37,7 @@ const bought = async (memberId: number) => {
 };
 
 describe('the goods order form', () => {
-  it('shows the item with the default address, or none for member 3', async () => {
+  it('shows the item with the default address, or none for member 4', async () => {
     expect((await info(1, '102')).data).toMatchObject({
       info: {
         goods_discount_price: '209.90',
@@ -46,7 +46,7 @@ describe('the goods order form', () => {
         addressInfo: { adrress: '浙江省杭州市西湖区文三路90号', Tel: '13800000001', Consignee: '余小鱼' },
       },
     });
-    expect(((await info(3, '102')).data as { info: Row }).info.addressInfo).toBe('');
+    expect(((await info(4, '102')).data as { info: Row }).info.addressInfo).toBe('');
     expect(await info(1, '108')).toMatchObject({ code: 0, msg: '该商品已下架' });
   });
 

@@ -80,6 +80,6 @@ describe('the address book operations', () => {
         ErrorMsg: '地址不存在',
       });
     }
-    expect((await list(1)).map((r) => r.Consignee)).toEqual(['小鱼', '小鱼(公司)']);
+    expect((await list(1)).map((r) => r.Consignee)).toEqual(['余小鱼', '小鱼(公司)']);
   });
 });

@@ -66,8 +66,8 @@ describe('finance', () => {
       data: {
         info: { order_goodsname: '遥控落地风扇 七叶静音', order_total: '50.00', payable: '50.00', UserMoney: '128.50' },
         couponList: [
-          { Money: '10', CouponName: '满50减10元优惠券' },
-          { Money: '5', CouponName: '5元无门槛优惠券' },
+          { Money: '10', CouponName: '新人专享券' },
+          { Money: '20', CouponName: '满100减20' },
         ],
       },
     });
