@@ -165,4 +165,17 @@ test.describe('merchant sign-up', () => {
     await openForm(shell, 'user_teamwork_ad');
     await expect(shell.toast.withText('获取位置信息失败')).toBeVisible();
   });
+
+  test('the bottom bar with "申请" hides while the keyboard is up', async ({ page, server }) => {
+    await loggedInAs(page, server, 3);
+    const { shell } = await openApp(page);
+    const form = await openForm(shell);
+    const bottom = form.doc.locator('.teamwork-bottom');
+    await expect(bottom).toBeVisible();
+    await form.input('name').focus();
+    await expect.poll(async () => (await shell.control.keyboard()).up).toBe(true);
+    await expect(bottom).toBeHidden();
+    await shell.control.closeKeyboard();
+    await expect(bottom).toBeVisible();
+  });
 });

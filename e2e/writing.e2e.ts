@@ -142,4 +142,17 @@ test.describe('the composer, the complaint and the feedback', () => {
       '!您的意见是我们进步的动力，我们会在三个工作日内回复。',
     );
   });
+
+  test('the feedback hint hides while the keyboard is up, and shows again once it goes', async ({ page, server }) => {
+    await loggedInAs(page, server, 1);
+    const { shell } = await openApp(page);
+    const feedback = await AccountForm.open(shell, 'user_feedback');
+    const hint = feedback.doc.locator('.writing-hint');
+    await expect(hint).toBeVisible();
+    await feedback.input('content').focus();
+    await expect.poll(async () => (await shell.control.keyboard()).up).toBe(true);
+    await expect(hint).toBeHidden();
+    await shell.control.closeKeyboard();
+    await expect(hint).toBeVisible();
+  });
 });
