@@ -20,6 +20,25 @@ export function addDiscussion(db: Database, listingId: number, memberId: number,
   );
 }
 
+/** Whether the member is a party of the order and of the charity application that a complaint names. */
+export function complaintTargetOwned(
+  db: Database,
+  memberId: number,
+  about: { orderId: number | null; dataId: number | null },
+): boolean {
+  const order =
+    about.orderId === null ||
+    db
+      .prepare('SELECT 1 FROM orders WHERE id = ? AND (buyer_id = ? OR seller_id = ?)')
+      .get(about.orderId, memberId, memberId) !== undefined;
+  const application =
+    about.dataId === null ||
+    db
+      .prepare('SELECT 1 FROM charity_applications WHERE id = ? AND (applicant_id = ? OR donor_id = ?)')
+      .get(about.dataId, memberId, memberId) !== undefined;
+  return order && application;
+}
+
 export function addComplaint(
   db: Database,
   memberId: number,

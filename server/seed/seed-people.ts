@@ -68,6 +68,11 @@ export function seedPeople(db: Database): void {
 			'./Uploads/demo/review-1.png', './Uploads/demo/review-2.png', '', @remark, @status, '2026-11-20 09:00:00')`,
   );
   for (const a of APPLICATIONS) application.run(a);
+  // The charity application that complaint screens name (data_id 5): member 2 asked member 1 for a blanket.
+  db.prepare(
+    `INSERT INTO charity_applications (id, listing_id, applicant_id, donor_id, realname, address, num, status, created)
+		VALUES (5, 145, 2, 1, '陈建国', '浙江省杭州市拱墅区小河路416号', 1, '2', '2025-06-02 10:00:00')`,
+  ).run();
   const link = db.prepare('INSERT INTO team_links (member_id, inviter_id, earned) VALUES (?, ?, ?)');
   for (const t of TEAM) link.run(...t);
   const coupon = db.prepare('INSERT INTO coupons (member_id, name, money, use_end, status) VALUES (?, ?, ?, ?, ?)');

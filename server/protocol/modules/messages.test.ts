@@ -46,6 +46,19 @@ describe('comments, complaints and feedback', () => {
         ['pic', ''],
       ]),
     ).toMatchObject({ msg: '投诉对象不存在' });
+    // Another pair's order and an unknown application are nobody's to complain about here.
+    const others = String(
+      server.db.prepare('SELECT id FROM orders WHERE buyer_id = 3 AND seller_id = 4').pluck().get(),
+    );
+    for (const pairs of [
+      [['order_id', others]],
+      [
+        ['order_id', ''],
+        ['data_id', '99'],
+      ],
+    ] as Pairs[]) {
+      expect(await complain([...pairs, ['pic', '']])).toMatchObject({ code: 0, msg: '投诉对象不存在' });
+    }
     expect(
       await complain([
         ['order_id', '7'],

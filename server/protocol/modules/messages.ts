@@ -2,7 +2,7 @@
 // a charity application (`Client/complain`) and feedback to the operator (`Member/getFeedbackList`).
 import { itemExists } from '../../domain/favourites.js';
 import { HOTEL_KIND } from '../../domain/listings.js';
-import { addComplaint, addDiscussion, addFeedback, ownPictures } from '../../domain/messages.js';
+import { addComplaint, addDiscussion, addFeedback, complaintTargetOwned, ownPictures } from '../../domain/messages.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
 const PICTURES_REFUSED = '图片不正确';
@@ -37,6 +37,8 @@ export const complain = op(
     const orderId = ctx.id('order_id');
     const dataId = ctx.id('data_id');
     if (orderId === null && dataId === null) return ctx.codeReply(0, '投诉对象不存在');
+    // Only a party of the order or of the application may complain about it.
+    if (!complaintTargetOwned(ctx.db, ctx.member.id, { orderId, dataId })) return ctx.codeReply(0, '投诉对象不存在');
     const pictures = ownPictures(ctx.db, ctx.member.id, ctx.str('pic'), ',');
     if (!pictures) return ctx.codeReply(0, PICTURES_REFUSED);
     addComplaint(ctx.db, ctx.member.id, { orderId, dataId }, content, pictures);
