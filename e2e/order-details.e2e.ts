@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { callerPairs, requestsOf } from './pages/account';
 import { OrderDetail, RefundForm, ReviewForm } from './pages/details';
-import { openOrders } from './pages/orders';
+import { openOrders, showSold } from './pages/orders';
 import { PictureSheet } from './pages/pictures';
 import type { ShellPage } from './pages/shell';
 
@@ -77,8 +77,7 @@ test.describe('the second-hand order detail', () => {
     server,
   }) => {
     const { orders, shell, root } = await openOrders(page, server, 2);
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(400);
+    await showSold(page, root);
     const card = orders.cards.filter({ hasText: '待发货' }).filter({ has: orders.doc.locator('text=同意退款') });
     const id = await card.getAttribute('data-id');
     const detail = await openDetail(shell, card);
@@ -174,8 +173,7 @@ test.describe('the swap and service details', () => {
     await shell.control.closeWin('order_detail_exchange');
 
     // Member 1 owns the tablet member 2 asked for.
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(400);
+    await showSold(page, root);
     const owner = await openDetail(shell, orders.cards.filter({ hasText: '待确认' }), 'order_detail_exchange');
     await expect(owner.actions).toHaveText(['拒绝交换', '确认换']);
     const reads = (await requestsOf(server, 'orderDetails')).length;
@@ -339,8 +337,7 @@ test.describe('reviews and replies', () => {
 
   test('a seller’s grades on a service order show the server’s refusal and keep the form', async ({ page, server }) => {
     const { orders, shell, root } = await openOrders(page, server, 2);
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(1000);
+    await showSold(page, root, 1000);
     const detail = await openDetail(shell, orders.cards.filter({ hasText: '中医推拿' }), 'order_detail_service');
     await detail.action('评价').click();
     await expect.poll(() => shell.windowNames()).toContain('user_evaluate');
@@ -360,8 +357,7 @@ test.describe('reviews and replies', () => {
     server,
   }) => {
     const { orders, shell, root } = await openOrders(page, server, 2);
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(1000);
+    await showSold(page, root, 1000);
     // The oldest: reviewed, waiting for the answer.
     const card = orders.cards
       .filter({ hasText: '遥控落地风扇' })

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { requestsOf } from './pages/account';
-import { listRequests, openOrders } from './pages/orders';
+import { listRequests, openOrders, showSold } from './pages/orders';
 
 const FILTERS = ['全部', '待支付', '有效单', '退款单'] as const;
 const STATUS = { 全部: '', 待支付: '1', 有效单: '4', 退款单: '5' } as const;
@@ -50,8 +50,7 @@ test.describe('the order tab lists', () => {
 
   test('member 2 sells: refund decisions alone, the swap owner’s row, no fee row', async ({ page, server }) => {
     const { orders, root } = await openOrders(page, server, 2);
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(400);
+    await showSold(page, root);
     await expect.poll(() => listRequests(server)).toEqual(['buy:', 'sell:']);
     const refundCard = orders.cards.filter({ hasText: '待发货' }).filter({ has: orders.doc.locator('text=同意退款') });
     await expect(refundCard.locator('.order-buttons button')).toHaveText(['同意退款', '拒绝退款']);
@@ -144,8 +143,7 @@ test.describe('the order tab actions', () => {
     await shell.confirm.tap('是');
     await expect(shell.toast.withText('删除成功')).toBeVisible();
 
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(400);
+    await showSold(page, root);
     const asked = orders.cards.filter({ hasText: '待确认' });
     await orders.button(asked, '确认交换').click();
     await shell.confirm.tap('是');
@@ -179,8 +177,7 @@ test.describe('the order tab actions', () => {
     server,
   }) => {
     const { orders, shell, root } = await openOrders(page, server, 2);
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(400);
+    await showSold(page, root);
     const card = orders.cards.filter({ hasText: '待买家付款' }).filter({ hasText: '遥控落地风扇' }).first();
     const id = await card.getAttribute('data-id');
     for (const typed of ['', '12.345', '0', 'abc']) {
@@ -260,8 +257,7 @@ test.describe('the order tab taps', () => {
     await shell.control.sendEvent('updateOrderList');
     await page.clock.runFor(400);
     await expect.poll(() => listRequests(server)).toEqual(['buy:', 'buy:']);
-    await root.orderSide('卖出').click();
-    await page.clock.runFor(400);
+    await showSold(page, root);
     await expect(orders.cards).toHaveCount(2);
     // The late bought reply (an empty list) comes and goes without a trace.
     await late;

@@ -48,5 +48,15 @@ export async function openOrders(page: Page, server: DevServer, memberId: number
   return { ...app, orders };
 }
 
+/** Switch the order tab to the sold side and let its reload land. */
+export async function showSold(
+  page: Page,
+  root: { orderSide(side: '买入' | '卖出'): Locator },
+  ms = 400,
+): Promise<void> {
+  await root.orderSide('卖出').click();
+  await page.clock.runFor(ms);
+}
+
 /** How many order list requests (either side) the server has had. */
 export const orderListCount = async (server: DevServer): Promise<number> => (await listRequests(server)).length;
