@@ -352,15 +352,34 @@ CREATE TABLE static_texts (
 	key TEXT PRIMARY KEY,
 	info TEXT NOT NULL
 );
--- A service demand a member published; an order a provider takes it up with points here.
+-- A service demand a member published; an order a provider takes it up with points here. kind is
+-- the service category's alias, category_id its sub-category (NULL when it has none); the
+-- addresses and points are those of the category's service type (address1 the service or start
+-- address, lat/lon the service or end point, start_lat/start_lon the start point).
 CREATE TABLE demands (
 	id INTEGER PRIMARY KEY,
 	member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	kind TEXT NOT NULL,
+	category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
 	title TEXT NOT NULL,
+	-- The member's message to providers.
 	content TEXT NOT NULL DEFAULT '',
-	created TEXT NOT NULL
+	phone TEXT NOT NULL DEFAULT '',
+	truename TEXT NOT NULL DEFAULT '',
+	serve_time TEXT NOT NULL DEFAULT '',
+	serve_way INTEGER NOT NULL DEFAULT 0 CHECK (serve_way IN (0, 1, 2)),
+	address1 TEXT NOT NULL DEFAULT '',
+	address2 TEXT NOT NULL DEFAULT '',
+	start_lat REAL NOT NULL DEFAULT 0,
+	start_lon REAL NOT NULL DEFAULT 0,
+	lat REAL NOT NULL DEFAULT 0,
+	lon REAL NOT NULL DEFAULT 0,
+	status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2)),
+	created TEXT NOT NULL,
+	-- A new demand's fields, to answer the same create within 10 s with the first one.
+	fingerprint TEXT NOT NULL DEFAULT ''
 );
+CREATE INDEX demands_member ON demands(member_id, status);
 
 -- Orders of every kind. buyer_id is the requester of a swap, seller_id the owner of the wanted
 -- item (a hotel bargain's seller is the hotel's merchant member). flow and state are those of

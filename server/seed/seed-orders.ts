@@ -86,6 +86,42 @@ const DEMANDS: readonly [id: number, kind: string, title: string][] = [
   [2, 'weixiu', '卫生间水龙头漏水维修'],
   [3, 'jiajiao', '初二英语周末辅导'],
 ];
+/** Member 1's demands that nobody took up yet, off the shelf: a route (type 3), a way not chosen (type 4). */
+const PUBLISHED_DEMANDS = [
+  {
+    id: 4,
+    kind: 'shaodai',
+    title: '杭州站到滨江 捎两箱书',
+    message: '书比较重，需要有车',
+    truename: '张伟',
+    serveTime: '2027-01-09 08:30',
+    serveWay: 0,
+    address1: '杭州站',
+    address2: '星耀城',
+    startLat: 30.24934,
+    startLon: 120.18921,
+    lat: 30.20911,
+    lon: 120.21388,
+    created: '2026-12-28 09:15:00',
+  },
+  {
+    id: 5,
+    kind: 'peixun',
+    title: '少儿围棋启蒙课 每周两次',
+    message: '',
+    truename: '',
+    serveTime: '2027-01-10 14:00',
+    serveWay: 0,
+    address1: '黄龙体育中心',
+    address2: '',
+    startLat: 0,
+    startLon: 0,
+    lat: 30.27324,
+    lon: 120.13807,
+    created: '2026-12-29 16:40:00',
+  },
+] as const;
+
 const demand = (id: number, kind: string, title: string) =>
   ({ ...BUYER, kind, flow: 'serviceDemand', demand_id: id, title, unit: '次', num: 1 }) satisfies Partial<NewOrder>;
 
@@ -209,6 +245,13 @@ export function seedOrders(db: Database): void {
     "INSERT INTO demands (id, member_id, kind, title, created) VALUES (?, 1, ?, ?, '2026-12-20 10:00:00')",
   );
   for (const [id, kind, title] of DEMANDS) addDemand.run(id, kind, title);
+  const addPublished = db.prepare(
+    `INSERT INTO demands (id, member_id, kind, title, content, phone, truename, serve_time, serve_way, address1,
+			address2, start_lat, start_lon, lat, lon, status, created)
+		VALUES (@id, 1, @kind, @title, @message, '13800000001', @truename, @serveTime, @serveWay, @address1,
+			@address2, @startLat, @startLon, @lat, @lon, 2, @created)`,
+  );
+  for (const d of PUBLISHED_DEMANDS) addPublished.run(d);
   const ids = ORDERS.map((o, i) => insertOrder(db, { ...o, created: created(i) }));
   const addReview = db.prepare(
     `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, reply, created)

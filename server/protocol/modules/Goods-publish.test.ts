@@ -236,7 +236,8 @@ describe('Client/myRelease and myReleaseDo', () => {
       price: '1599.00',
     });
     const sellerOf = server.db.prepare('SELECT seller_id FROM listings WHERE id = ?');
-    expect(new Set(up.map((r) => (sellerOf.get(Number(r.id)) as Row).seller_id))).toEqual(new Set([1]));
+    const goods = up.filter((r) => r.is_goods === '1');
+    expect(new Set(goods.map((r) => (sellerOf.get(Number(r.id)) as Row).seller_id))).toEqual(new Set([1]));
     expect(
       await client('myRelease', [
         ['token', token],

@@ -1,3 +1,4 @@
+import { serviceType } from '../../domain/demands.js';
 import { addFavourite, isFavouriteKind, itemExists, removeFavourite } from '../../domain/favourites.js';
 import { addFollow as follow, removeFollow } from '../../domain/follows.js';
 import { coordinate } from '../../domain/geo.js';
@@ -96,6 +97,15 @@ export const download = op(
   },
 );
 
+/** The service type (1 to 4) of a service category, named by its value in the demand form's tree. */
+export const getCatType = op(
+  { module: 'Index', action: 'get_cat_type', method: 'POST', signed: true, token: null, login: 'none' },
+  (ctx) => {
+    const type = serviceType(ctx.db, ctx.str('cat_id'));
+    return type === null ? ctx.codeReply(0, '分类不存在') : ctx.codeReply(1, '获取成功', { cat_type: String(type) });
+  },
+);
+
 export default [
   saveDistance,
   uploadPic,
@@ -112,4 +122,5 @@ export default [
   }),
   ...staticTextOps('index', { coupon: 'plain' }),
   download,
+  getCatType,
 ];

@@ -1,5 +1,6 @@
 import { Registry } from '../registry.js';
 import clientOps from './Client.js';
+import clientDemandOps from './ClientDemands.js';
 import clientOrderingOps from './ClientOrdering.js';
 import clientOrderOps from './ClientOrders.js';
 import clientReleaseOps from './ClientReleases.js';
@@ -24,6 +25,7 @@ export function buildRegistry(): Registry {
   return new Registry().add(
     ...chatOps,
     ...clientOps,
+    ...clientDemandOps,
     ...clientOrderOps,
     ...clientOrderingOps,
     ...clientReleaseOps,
