@@ -1,6 +1,7 @@
-// What the request forms share: the chosen address (the default one or a pick from the address
-// book) and its row, the account phone, the degree picker and the form's opening.
-import { html, type TemplateResult } from 'lit-html';
+// What the request and publish forms share: the chosen address (the default one or a pick from the
+// address book) and its row, the typed and picked rows, the account phone, the degree picker and the
+// form's opening.
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { isset, openWin, PageControl, reader, type ScreenView, sessionToken, text } from '../core';
 import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
@@ -90,5 +91,22 @@ export const addressRow = (lines: readonly [string, string] | null, onTap: () =>
         ? html`<span class="address-lines"><span>${lines[0]}</span><span>${lines[1]}</span></span>`
         : html`<span class="form-value placeholder">请选择地址</span>`
     }
+    <i class="icon-arrow-right" aria-hidden="true"></i>
+  </div>`;
+
+/** How a typed row's keyboard comes up: free text, an amount, digits. */
+export type InputMode = 'text' | 'decimal' | 'numeric';
+
+/** A typed row: its label and an input that the form reads by its name. */
+export const inputRow = (name: string, label: string, hint: string, mode: InputMode = 'text'): TemplateResult =>
+  html`<label class="form-row"><span class="form-label">${label}</span><input name=${name}
+      type=${mode === 'text' ? 'text' : 'tel'} inputmode=${mode === 'text' ? nothing : mode} placeholder=${hint}
+      autocomplete="off" /></label>`;
+
+/** A picker row: the chosen value in the normal style, else its resting text in the placeholder's. */
+export const pickRow = (row: string, label: string, value: string, hint: string, onTap: () => void): TemplateResult =>
+  html`<div class="form-row" role="button" data-row=${row} @click=${onTap}>
+    <span class="form-label">${label}</span>
+    <span class=${value ? 'form-value' : 'form-value placeholder'}>${value || hint}</span>
     <i class="icon-arrow-right" aria-hidden="true"></i>
   </div>`;

@@ -130,6 +130,28 @@ export function serviceAddressLines(
   }
 }
 
+/** The places of a service, each named as the `addr_type` of its map pick. */
+export type ServiceSlot = 'serviceAddr' | 'startAddr' | 'endAddr';
+
+export interface ServiceRows {
+  time: boolean;
+  way: boolean;
+  slots: readonly ServiceSlot[];
+}
+
+const SERVICE_ROWS: Readonly<Record<ServiceType, ServiceRows>> = {
+  '1': { time: true, way: false, slots: ['serviceAddr'] },
+  '2': { time: false, way: false, slots: [] },
+  '3': { time: true, way: false, slots: ['startAddr', 'endAddr'] },
+  '4': { time: true, way: true, slots: ['serviceAddr'] },
+};
+
+/** The rows a service form shows for the type: a time, a way, places; any other type those of "2". */
+export const serviceRows = (type: unknown): ServiceRows => {
+  const t = text(type).trim();
+  return Object.hasOwn(SERVICE_ROWS, t) ? SERVICE_ROWS[t as ServiceType] : SERVICE_ROWS['2'];
+};
+
 /** `ServiceWay` of type "4" services: "0" (none chosen) shows as nothing. */
 export const SERVICE_WAYS = [
   { value: '1', text: '对方上门' },

@@ -58,6 +58,28 @@ export function onMapPick(addrType: AddrType, take: (info: MapPick['info']) => v
   });
 }
 
+/**
+ * The picks of a form's slots: a slot takes a pick only after the form opened the picker for it,
+ * once per opening, so that a pick another screen asked for changes nothing here.
+ */
+export function slotPicks<S extends AddrType>(
+  slots: readonly S[],
+  take: (slot: S, info: MapPick['info']) => void,
+): { open(slot: S): void } {
+  const asked = new Set<S>();
+  for (const slot of slots) {
+    onMapPick(slot, (info) => {
+      if (asked.delete(slot)) take(slot, info);
+    });
+  }
+  return {
+    open(slot) {
+      asked.add(slot);
+      openMapPicker(slot);
+    },
+  };
+}
+
 const saveDistance = reader({ module: 'Index', action: 'save_distance', shape: 'code' });
 
 /** Report the phone's position to the server, logged in or not (an empty `token` then). */

@@ -19,7 +19,8 @@ import {
   type ThisPage,
   text,
 } from '../core';
-import { ADDR_TYPE, type AddrType, type MapPick, onMapPick, openMapPicker } from '../maps/services';
+import { SERVICE_WAYS, type ServiceSlot, serviceRows } from '../listings/services';
+import { type MapPick, slotPicks } from '../maps/services';
 import { priceParts } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { createDatePicker, createPicker } from '../platform/kit/picker';
@@ -39,29 +40,17 @@ interface ServiceOffer {
   time_come?: CategoryNode[];
 }
 
-type Slot = 'serviceAddr' | 'startAddr' | 'endAddr';
+type Slot = ServiceSlot;
 type Place = MapPick['info'];
 
-/** Which rows each service type shows; any other type shows those of "2". */
-const ROWS: Record<string, { time: boolean; way: boolean; slots: Slot[] }> = {
-  '1': { time: true, way: false, slots: ['serviceAddr'] },
-  '2': { time: false, way: false, slots: [] },
-  '3': { time: true, way: false, slots: ['startAddr', 'endAddr'] },
-  '4': { time: true, way: true, slots: ['serviceAddr'] },
-};
 const serType = param('ser_type');
-const rows = ROWS[serType] ?? ROWS['2']!;
+const rows = serviceRows(serType);
 
-const SLOTS: Record<Slot, { label: string; addrType: AddrType; missing: string }> = {
-  serviceAddr: { label: '服务地址', addrType: ADDR_TYPE.service, missing: '请选择服务地址' },
-  startAddr: { label: '出发地址', addrType: ADDR_TYPE.serviceStart, missing: '请选择出发地址' },
-  endAddr: { label: '结束地址', addrType: ADDR_TYPE.serviceEnd, missing: '请选择结束地址' },
+const SLOTS: Record<Slot, { label: string; missing: string }> = {
+  serviceAddr: { label: '服务地址', missing: '请选择服务地址' },
+  startAddr: { label: '出发地址', missing: '请选择出发地址' },
+  endAddr: { label: '结束地址', missing: '请选择结束地址' },
 };
-
-const WAYS: CategoryNode[] = [
-  { value: 1, text: '对方上门' },
-  { value: 2, text: '去店里' },
-];
 
 interface State {
   offer: ServiceOffer | null;
@@ -164,12 +153,12 @@ const userTel = reader<unknown>({ module: 'Member', action: 'getUserTel', shape:
 const serveOrder = reader<unknown>({ module: 'Client', action: 'serveOrder', shape: 'code', progress: SUBMITTING });
 const submitting = createLatch();
 
-const wayPicker = createPicker(WAYS, { title: '服务方式' });
+const wayPicker = createPicker([...SERVICE_WAYS], { title: '服务方式' });
 let timePicker: ReturnType<typeof createDatePicker> | undefined;
 let serviceTime = { isEmpty: 1, time_ymd: '', time_h: '' };
 let serviceWay = 0;
-/** The map picks of this form's own open picks (a pick of another window's is not taken). */
-const picking = new Set<Slot>();
+/** The map picks of this form's own slots (a pick another window asked for is not taken). */
+let places: ReturnType<typeof slotPicks<Slot>> | undefined;
 /** What the user typed: a fill or the account's phone never overwrites it. */
 const typed = new Set<FieldName>();
 
@@ -202,10 +191,7 @@ const actions: Actions = {
       ui.show({ wayText: r.texts[0] ?? '' });
     });
   },
-  pickPlace: (slot) => {
-    picking.add(slot);
-    openMapPicker(SLOTS[slot].addrType);
-  },
+  pickPlace: (slot) => places?.open(slot),
   submit: () => thisPage.submit(),
 };
 
@@ -252,15 +238,12 @@ const thisPage = {
     userTel.read([['token', sessionToken()]], { ok: (data) => fillContact(text(data)), refused: () => {} });
   },
   addEvent() {
-    for (const slot of rows.slots) {
-      onMapPick(SLOTS[slot].addrType, (info) => {
-        if (!picking.delete(slot)) return;
-        ui.show({
-          places: { ...ui.state.places, [slot]: info },
-          details: { ...ui.state.details, [slot]: info.addrDetail },
-        });
-      });
-    }
+    places = slotPicks(rows.slots, (slot, info) =>
+      ui.show({
+        places: { ...ui.state.places, [slot]: info },
+        details: { ...ui.state.details, [slot]: info.addrDetail },
+      }),
+    );
   },
   fillData(offer: ServiceOffer | undefined) {
     if (!offer) return;

@@ -27,8 +27,11 @@ import {
   type ChosenAddress,
   degreePicker,
   fromDefault,
+  type InputMode,
+  inputRow,
   NO_ADDRESS,
   openForm,
+  pickRow,
 } from '../listings/services';
 import { ADDR_TYPE, openMapPicker, pickFor } from '../maps/services';
 import { typedAmount, typedCount } from '../market/price';
@@ -126,7 +129,7 @@ const INPUTS = {
   current: ['市场现价', '请输入市场现价（如：200）', 'text', ['huanhuo']],
   num: ['数量', '请输入个数 （如：100）', 'numeric', 'all'],
   phone: ['联系方式', '请输入联系方式', 'numeric', 'all'],
-} as const satisfies Record<string, readonly [string, string, string, Kinds]>;
+} as const satisfies Record<string, readonly [string, string, InputMode, Kinds]>;
 type InputName = keyof typeof INPUTS | 'content';
 
 const FREIGHT = [
@@ -157,18 +160,8 @@ interface Actions {
 
 const input = (name: keyof typeof INPUTS): TemplateResult | typeof nothing => {
   const [label, hint, mode, kinds] = INPUTS[name];
-  if (!has(kinds, kind)) return nothing;
-  return html`<label class="form-row"><span class="form-label">${label}</span><input name=${name}
-      type=${mode === 'text' ? 'text' : 'tel'} inputmode=${mode === 'text' ? nothing : mode} placeholder=${hint}
-      autocomplete="off" /></label>`;
+  return has(kinds, kind) ? inputRow(name, label, hint, mode) : nothing;
 };
-
-const pickRow = (row: string, label: string, value: string, hint: string, onTap: () => void): TemplateResult =>
-  html`<div class="form-row" role="button" data-row=${row} @click=${onTap}>
-    <span class="form-label">${label}</span>
-    <span class=${value ? 'form-value' : 'form-value placeholder'}>${value || hint}</span>
-    <i class="icon-arrow-right" aria-hidden="true"></i>
-  </div>`;
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => html`<header class="header">
     <i class="icon-houtui" role="button" aria-label="返回"></i>

@@ -44,3 +44,35 @@ export const KIND_WINDOWS: Readonly<Record<string, { preview: string; edit: stri
   huanhuo: { preview: 'user_publish_edit_exchange_news', edit: 'user_publish_edit_exchange' },
   weigongyi: { preview: 'user_publish_edit_public_news', edit: 'user_publish_edit_public' },
 };
+
+/** `ServiceDemand`: a stored service demand as the edit form reads it from `info`; all text. */
+export interface ServiceDemand {
+  sdemand_id?: string | number;
+  sdemand_catpid?: string | number;
+  /** "0" when the first-level category has no sub-categories. */
+  sdemand_catid?: string | number;
+  sdemand_catpname?: string;
+  sdemand_catname?: string;
+  /** The category's `ServiceType`. */
+  cat_type?: string | number;
+  sdemand_servename?: string;
+  sdemand_phone?: string | number;
+  sdemand_truename?: string;
+  sdemand_message?: string;
+  /** "2027-01-09 08:30", the date-time picker's text. */
+  sdemand_serve_time?: string;
+  sdemand_serve_way?: string | number;
+  sdemand_address1?: string;
+  sdemand_address2?: string;
+  sdemand_start_login_lat?: string | number;
+  sdemand_start_login_lon?: string | number;
+  sdemand_last_login_lat?: string | number;
+  sdemand_last_login_lon?: string | number;
+}
+
+/** `data` of `addDemandInfo`: the category tree, and a new form's contact or an edit form's demand. */
+export interface DemandFormData {
+  category?: CategoryNode[] | null;
+  sdemand_phone?: string | number;
+  info?: ServiceDemand | null;
+}
