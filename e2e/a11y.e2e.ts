@@ -81,6 +81,8 @@ test('every product screen passes the audit of names, roles and contrast', async
     ['list_exchange_wantchange', { data_id: '124' }, '.address-lines'],
     ['list_exchange_rule', {}, '.header-title'],
     ['list_public_apply', { data_id: '144' }, '.address-lines'],
+    ['service_publish', {}, '[name="phone"]'],
+    ['user_publish_edit_service', { data_id: '4' }, '[data-row="startAddr"]'],
   ] as const) {
     await shell.control.openWin({ name: win, pageParam });
     await shell.window(win).locator(ready).first().waitFor();

@@ -293,3 +293,24 @@ test('editing the type-3 demand from my listings: prefilled, sent once in the ed
   await expect.poll(async () => (await sent(server, 'myRelease')).length).toBeGreaterThan(reads);
   await expect(row.locator('.release-title')).toHaveText('杭州站到滨江 捎三箱书');
 });
+
+test('a stored type-4 demand without a way asks for one: the server refuses 0 until a way is picked', async ({
+  page,
+  server,
+}) => {
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await logIn(page, server, 1);
+  await shell.control.openWin({ name: 'user_publish_edit_service', pageParam: { data_id: '5' } });
+  const doc = shell.window('user_publish_edit_service');
+  await expect(field(doc, 'detail-serviceAddr')).toHaveValue('黄龙体育中心');
+  await expect(rowText(doc, 'way')).toHaveText('请选择服务方式');
+  await expect(rowText(doc, 'way')).toHaveClass(/placeholder/);
+  await tapSave(doc);
+  await expect(shell.toast.withText('请选择服务方式').last()).toBeVisible();
+  expect((await sent(server, 'addDemand')).map((r) => r.sdemand_serve_way)).toEqual(['0']);
+  await pick(doc, 'way', '去店里');
+  await expect(rowText(doc, 'way')).toHaveText('去店里');
+  await tapSave(doc);
+  await expect(shell.toast.withText('编辑成功').last()).toBeVisible();
+  expect((await sent(server, 'addDemand')).map((r) => r.sdemand_serve_way)).toEqual(['0', '2']);
+});
