@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
-import { atHangzhou, logIn, sent } from './pages/listings';
+import { atHangzhou, logIn, pick, sent, tapPublish } from './pages/listings';
 import { ShellPage } from './pages/shell';
 
 const STATION = {
@@ -40,22 +40,6 @@ async function openForm(page: Page, server: DevServer) {
 const field = (doc: FrameLocator, name: string) => doc.locator(`[name="${name}"]`);
 const rowText = (doc: FrameLocator, row: string) => doc.locator(`[data-row="${row}"] .form-value`);
 
-/** The bottom button hides while the keyboard is up: a tap on the title closes it first. */
-async function tapSave(doc: FrameLocator, times = 1) {
-  await doc.locator('.header-title').click();
-  await doc.locator('.submit-bar .btn').click({ clickCount: times });
-}
-
-/** Opens a row's picker and confirms it on the given texts (none: as it opened). */
-async function pick(doc: FrameLocator, row: string, ...texts: string[]) {
-  await doc.locator(`[data-row="${row}"]`).click();
-  const picker = doc.locator('.kit-picker-wrap:not([hidden])');
-  for (const [i, t] of texts.entries())
-    await picker.locator('.kit-picker-col').nth(i).getByText(t, { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 async function mapPick(shell: ShellPage, doc: FrameLocator, slot: string, info: typeof STATION) {
   await doc.locator(`[data-row="${slot}"]`).click();
   await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('map_addr');
@@ -82,6 +66,15 @@ const COMMON = [
   'sdemand_truename',
 ];
 const TIMED = ['sdemand_serve_time', 'sdemand_address1', 'sdemand_last_login_lat', 'sdemand_last_login_lon'];
+const ROUTE = [
+  'sdemand_serve_time',
+  'sdemand_address1',
+  'sdemand_address2',
+  'sdemand_start_login_lat',
+  'sdemand_start_login_lon',
+  'sdemand_last_login_lat',
+  'sdemand_last_login_lon',
+];
 
 test.describe('the service demand form', () => {
   for (const c of [
@@ -128,16 +121,7 @@ test.describe('the service demand form', () => {
         await mapPick(shell, doc, 'startAddr', STATION);
         await mapPick(shell, doc, 'endAddr', MALL);
       },
-      names: [
-        ...COMMON,
-        'sdemand_serve_time',
-        'sdemand_address1',
-        'sdemand_address2',
-        'sdemand_start_login_lat',
-        'sdemand_start_login_lon',
-        'sdemand_last_login_lat',
-        'sdemand_last_login_lon',
-      ],
+      names: [...COMMON, ...ROUTE],
       values: {
         sdemand_serve_time: '',
         sdemand_address1: STATION.address,
@@ -178,7 +162,7 @@ test.describe('the service demand form', () => {
         await expect(doc.locator(`[data-row="${row}"]`)).toHaveCount(c.rows.includes(row) ? 1 : 0);
       await field(doc, 'title').fill('周末需要帮忙 & a=b');
       await c.fill(shell, doc);
-      await tapSave(doc, 2);
+      await tapPublish(doc, 2);
       await expect(shell.toast.global('发布成功')).toBeVisible();
       await expect.poll(() => shell.windowNames()).toEqual(['root']);
       const { req, names } = await sentOnce(server);
@@ -193,10 +177,10 @@ test.describe('the service demand form', () => {
     server,
   }) => {
     const { shell, doc } = await openForm(page, server);
-    await tapSave(doc);
+    await tapPublish(doc);
     await expect(shell.toast.withText('请选择分类').last()).toBeVisible();
     await pick(doc, 'category', '维修', '家电维修');
-    await tapSave(doc);
+    await tapPublish(doc);
     await expect(shell.toast.withText('请输入发布标题').last()).toBeVisible();
     // Blanks are a title.
     await field(doc, 'title').fill('  ');
@@ -212,7 +196,7 @@ test.describe('the service demand form', () => {
     await pick(doc, 'category', '维修', '家电维修');
     await expect(field(doc, 'detail-serviceAddr')).toHaveValue(SQUARE.address);
     await pick(doc, 'category', '捎带');
-    await tapSave(doc);
+    await tapPublish(doc);
     await expect(shell.toast.global('发布成功')).toBeVisible();
     const { req } = await sentOnce(server);
     expect(req).toMatchObject({
@@ -253,12 +237,12 @@ test('editing the type-3 demand from my listings: prefilled, sent once in the ed
   await expect(field(doc, 'name')).toHaveValue('张伟');
   await expect(doc.locator('[data-row="way"], [data-row="serviceAddr"]')).toHaveCount(0);
   await field(doc, 'title').fill('');
-  await tapSave(doc);
+  await tapPublish(doc);
   await expect(shell.toast.withText('请输入发布标题').last()).toBeVisible();
   await field(doc, 'title').fill('杭州站到滨江 捎三箱书');
   await mapPick(shell, doc, 'endAddr', MALL);
   const reads = (await sent(server, 'myRelease')).length;
-  await tapSave(doc, 2);
+  await tapPublish(doc, 2);
   await expect(shell.toast.withText('编辑成功').last()).toBeVisible();
   await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_publish']);
   const { req, names } = await sentOnce(server);
@@ -271,13 +255,7 @@ test('editing the type-3 demand from my listings: prefilled, sent once in the ed
     'sdemand_catpid',
     'sdemand_catid',
     'sdemand_truename',
-    'sdemand_serve_time',
-    'sdemand_address1',
-    'sdemand_address2',
-    'sdemand_start_login_lat',
-    'sdemand_start_login_lon',
-    'sdemand_last_login_lat',
-    'sdemand_last_login_lon',
+    ...ROUTE,
   ]);
   expect(req).toMatchObject({
     act: 'update',
@@ -305,12 +283,12 @@ test('a stored type-4 demand without a way asks for one: the server refuses 0 un
   await expect(field(doc, 'detail-serviceAddr')).toHaveValue('黄龙体育中心');
   await expect(rowText(doc, 'way')).toHaveText('请选择服务方式');
   await expect(rowText(doc, 'way')).toHaveClass(/placeholder/);
-  await tapSave(doc);
+  await tapPublish(doc);
   await expect(shell.toast.withText('请选择服务方式').last()).toBeVisible();
   expect((await sent(server, 'addDemand')).map((r) => r.sdemand_serve_way)).toEqual(['0']);
   await pick(doc, 'way', '去店里');
   await expect(rowText(doc, 'way')).toHaveText('去店里');
-  await tapSave(doc);
+  await tapPublish(doc);
   await expect(shell.toast.withText('编辑成功').last()).toBeVisible();
   expect((await sent(server, 'addDemand')).map((r) => r.sdemand_serve_way)).toEqual(['0', '2']);
 });

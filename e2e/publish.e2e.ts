@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
 import { LoginWindow, openApp } from './pages/account';
-import { ADDRESS_PICK, atHangzhou, logIn, pickAddress, sent } from './pages/listings';
+import { ADDRESS_PICK, atHangzhou, logIn, pick, pickAddress, sent, tapPublish } from './pages/listings';
 import { PictureSheet } from './pages/pictures';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
@@ -94,21 +94,6 @@ async function openGoodsForm(page: Page, server: DevServer, win: string, memberI
 }
 
 const field = (doc: FrameLocator, name: string) => doc.locator(`[name="${name}"]`);
-
-/** The bottom button hides while the keyboard is up: a tap on the title closes it first. */
-async function tapPublish(doc: FrameLocator, times = 1) {
-  await doc.locator('.header-title').click();
-  await doc.locator('.submit-bar .btn').click({ clickCount: times });
-}
-
-async function pick(doc: FrameLocator, row: string, ...texts: string[]) {
-  await doc.locator(`[data-row="${row}"]`).click();
-  const picker = doc.locator('.kit-picker-wrap:not([hidden])');
-  for (const [i, t] of texts.entries())
-    await picker.locator('.kit-picker-col').nth(i).getByText(t, { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 const DEMO_PICTURES = ['自行车', '吉他', '台灯'];
 

@@ -174,3 +174,19 @@ export async function pickAddress(shell: ShellPage, doc: FrameLocator): Promise<
   await shell.control.sendEvent('userSelectAddress', ADDRESS_PICK);
   await shell.control.closeWin('user_setting_address_manage');
 }
+
+/** A form's bottom button, which hides while the keyboard is up: a tap on the title closes it first. */
+export async function tapPublish(doc: FrameLocator, times = 1): Promise<void> {
+  await doc.locator('.header-title').click();
+  await doc.locator('.submit-bar .btn').click({ clickCount: times });
+}
+
+/** Opens a form row's picker and confirms it on the given texts, column by column (none: as it opened). */
+export async function pick(doc: FrameLocator, row: string, ...texts: string[]): Promise<void> {
+  await doc.locator(`[data-row="${row}"]`).click();
+  const picker = doc.locator('.kit-picker-wrap:not([hidden])');
+  for (const [i, t] of texts.entries())
+    await picker.locator('.kit-picker-col').nth(i).getByText(t, { exact: true }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}

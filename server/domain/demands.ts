@@ -4,6 +4,7 @@
 
 import { type Database, inTransaction, nowText } from './db.js';
 import type { CategoryNode } from './listings.js';
+import { repeatedCreate } from './publish.js';
 
 /** The service categories in grid order, each with its own sub-categories as children. */
 export function demandCategoryTree(db: Database): CategoryNode[] {
@@ -61,8 +62,6 @@ export interface DemandWrite {
   lon: number;
 }
 
-const REPEAT_MS = 10_000;
-
 const VALUES = `kind = @kind, category_id = @categoryId, title = @title, content = @message, phone = @phone,
 	truename = @truename, serve_time = @serveTime, serve_way = @serveWay, address1 = @address1,
 	address2 = @address2, start_lat = @startLat, start_lon = @startLon, lat = @lat, lon = @lon`;
@@ -71,11 +70,8 @@ const VALUES = `kind = @kind, category_id = @categoryId, title = @title, content
 export function createDemand(db: Database, w: DemandWrite, now: Date): number {
   const fingerprint = JSON.stringify(w);
   return inTransaction(db, () => {
-    const since = nowText(new Date(now.getTime() - REPEAT_MS));
-    const same = db
-      .prepare('SELECT id FROM demands WHERE member_id = ? AND fingerprint = ? AND created >= ? ORDER BY id LIMIT 1')
-      .get(w.memberId, fingerprint, since) as { id: number } | undefined;
-    if (same) return same.id;
+    const same = repeatedCreate(db, 'demands', w.memberId, fingerprint, now);
+    if (same !== undefined) return same;
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO demands (member_id, kind, category_id, title, content, phone, truename, serve_time, serve_way,
@@ -103,16 +99,6 @@ export function updateDemand(db: Database, id: number, w: DemandWrite): boolean 
     .prepare(`UPDATE demands SET ${VALUES}, fingerprint = '' WHERE id = @id AND member_id = @memberId AND status = 2`)
     .run({ ...w, id });
   return changes === 1;
-}
-
-/** Up from off (1), down from on (2), delete only when off (3). */
-export function demandShelfMove(db: Database, memberId: number, id: number, action: 1 | 2 | 3): boolean {
-  const from = action === 2 ? 1 : 2;
-  const sql =
-    action === 3
-      ? 'DELETE FROM demands WHERE id = ? AND member_id = ? AND status = ?'
-      : `UPDATE demands SET status = ${action === 1 ? 1 : 2} WHERE id = ? AND member_id = ? AND status = ?`;
-  return db.prepare(sql).run(id, memberId, from).changes === 1;
 }
 
 /** A member's demands on the shelf (1) or off it (2) as my listings' rows, with their creation time. */

@@ -55,6 +55,25 @@ export interface GoodsWrite {
 
 const REPEAT_MS = 10_000;
 
+/**
+ * The id of the member's record of the same fingerprint created within the last 10 s, if any: a
+ * second tap's create answers with the first one.
+ */
+export function repeatedCreate(
+  db: Database,
+  table: 'listings' | 'demands',
+  memberId: number,
+  fingerprint: string,
+  now: Date,
+): number | undefined {
+  const owner = table === 'listings' ? 'seller_id' : 'member_id';
+  const since = nowText(new Date(now.getTime() - REPEAT_MS));
+  const same = db
+    .prepare(`SELECT id FROM ${table} WHERE ${owner} = ? AND fingerprint = ? AND created >= ? ORDER BY id LIMIT 1`)
+    .get(memberId, fingerprint, since) as { id: number } | undefined;
+  return same?.id;
+}
+
 const COLUMNS = `kind = @kind, category_id = @categoryId, title = @title, exchange_wanted = @wanted,
 	content = @content, pictures = @pictures, unit = @unit, stock = @stock, price = @priceFen,
 	original_price = @originalFen, degree = @degree, freight_mode = @freight, address = @address,
@@ -67,11 +86,8 @@ const bind = (w: GoodsWrite) => ({ ...w, pictures: JSON.stringify(w.pictures) })
 export function createGoods(db: Database, w: GoodsWrite, now: Date): number {
   const fingerprint = JSON.stringify(bind(w));
   return inTransaction(db, () => {
-    const since = nowText(new Date(now.getTime() - REPEAT_MS));
-    const same = db
-      .prepare('SELECT id FROM listings WHERE seller_id = ? AND fingerprint = ? AND created >= ? ORDER BY id LIMIT 1')
-      .get(w.sellerId, fingerprint, since) as { id: number } | undefined;
-    if (same) return same.id;
+    const same = repeatedCreate(db, 'listings', w.sellerId, fingerprint, now);
+    if (same !== undefined) return same;
     const { lastInsertRowid } = db
       .prepare(
         `INSERT INTO listings (kind, seller_id, category_id, title, exchange_wanted, content, pictures, unit, stock,
@@ -146,13 +162,21 @@ export function hasApplications(db: Database, id: number): boolean {
   return db.prepare('SELECT 1 FROM charity_applications WHERE listing_id = ? LIMIT 1').get(id) !== undefined;
 }
 
-/** The moves of a member's own goods listing: up from off, down from on, delete only when off. */
-export function shelfMove(db: Database, memberId: number, id: number, action: 1 | 2 | 3): boolean {
+/**
+ * The moves of a member's own goods listing or demand: up from off (1), down from on (2), delete
+ * only when off (3).
+ */
+export function shelfMove(
+  db: Database,
+  memberId: number,
+  id: number,
+  action: 1 | 2 | 3,
+  table: 'listings' | 'demands' = 'listings',
+): boolean {
   const from = action === 2 ? 1 : 2;
+  const where = `WHERE id = ? AND ${table === 'listings' ? 'seller_id' : 'member_id'} = ? AND status = ?`;
   const sql =
-    action === 3
-      ? 'DELETE FROM listings WHERE id = ? AND seller_id = ? AND status = ?'
-      : `UPDATE listings SET status = ${action === 1 ? 1 : 2} WHERE id = ? AND seller_id = ? AND status = ?`;
+    action === 3 ? `DELETE FROM ${table} ${where}` : `UPDATE ${table} SET status = ${action === 1 ? 1 : 2} ${where}`;
   return db.prepare(sql).run(id, memberId, from).changes === 1;
 }
 

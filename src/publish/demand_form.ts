@@ -4,7 +4,6 @@
 import './goods_form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import {
-  createLatch,
   defineScreen,
   LOADING,
   type Progress,
@@ -20,9 +19,9 @@ import {
 } from '../core';
 import { inputRow, openForm, pickRow, SERVICE_WAYS, type ServiceSlot, serviceRows } from '../listings/services';
 import { type MapPick, slotPicks } from '../maps/services';
-import { shell } from '../platform/api/platform';
 import { createDatePicker, createPicker } from '../platform/kit/picker';
 import type { DemandFormData, ServiceDemand } from './records';
+import { formSave, namedFields } from './save';
 
 const editing = winName() === 'user_publish_edit_service';
 const dataId = param('data_id');
@@ -35,7 +34,6 @@ const SLOTS: Readonly<Record<ServiceSlot, string>> = {
 const ALL_SLOTS = Object.keys(SLOTS) as ServiceSlot[];
 const NO_PLACE: MapPick['info'] = { address: '', addrName: '', addrDetail: '', lat: '0', lng: '0' };
 const UNKNOWN_TYPE = '-1';
-const CLOSE_AFTER_MS = 350;
 const wayText = (way: string) => SERVICE_WAYS.find((w) => w.value === way)?.text ?? '';
 
 type InputName = 'title' | 'phone' | 'name' | 'message';
@@ -101,9 +99,7 @@ const catType = reader<{ cat_type?: string | number }>({
 });
 const SENDING: Progress = { title: '提交中...', text: '请稍候' };
 const addDemand = reader<unknown>({ module: 'Client', action: 'addDemand', shape: 'code', progress: SENDING });
-const latch = createLatch();
-// Once saved the form only waits for its window to close: nothing more is sent.
-let saved = false;
+const save = formSave(addDemand, editing, '编辑成功');
 
 const categoryPicker = createPicker([], { columns: 2, title: '分类' });
 const wayPicker = createPicker([...SERVICE_WAYS], { title: '服务方式' });
@@ -121,13 +117,8 @@ const places: Record<ServiceSlot, MapPick['info']> = {
 };
 let picks: ReturnType<typeof slotPicks<ServiceSlot>> | undefined;
 
-const field = (name: InputName) => ui.root.querySelector<HTMLInputElement>(`[name="${name}"]`);
-// Texts go out as typed: blanks count as content.
-const value = (name: InputName) => field(name)?.value ?? '';
-const setValue = (name: InputName, v: unknown) => {
-  const el = field(name);
-  if (el) el.value = text(v);
-};
+// Texts go out as typed.
+const { value, set: setValue } = namedFields<InputName>(document.body);
 const buildTimePicker = () => {
   timePicker = createDatePicker({ type: 'datetime', min: new Date(), title: '服务时间' });
 };
@@ -297,49 +288,33 @@ const thisPage = {
       PubApp.toast(problem);
       return;
     }
-    if (saved || !latch.take()) return;
-    const common: Array<[string, string]> = editing
-      ? [
-          ['token', sessionToken()],
-          ['act', 'update'],
-          ['sdemand_id', dataId],
-          ['sdemand_servename', value('title')],
-          ['sdemand_message', value('message')],
-          ['sdemand_phone', value('phone')],
-          ['sdemand_catpid', pid],
-          ['sdemand_catid', sid],
-          ['sdemand_truename', value('name')],
-        ]
-      : [
-          ['token', sessionToken()],
-          ['sdemand_catpid', pid],
-          ['sdemand_catid', sid],
-          ['sdemand_servename', value('title')],
-          ['sdemand_phone', value('phone')],
-          ['sdemand_message', value('message')],
-          ['sdemand_truename', value('name')],
-        ];
-    addDemand.send(
-      [...common, ...typeParams(ui.state.pageType)],
-      (o) => {
-        if (!o.ok) {
-          // The form keeps its entries and can be sent again.
-          PubApp.toast(o.message);
-          return;
-        }
-        saved = true;
-        if (editing) {
-          PubApp.toast('编辑成功');
-          shell().remoteRefresh({ winName: 'user_publish', frameName: 'user_publish_down' });
-        } else {
-          // The toast outlives the window, which closes back to the chooser.
-          PubApp.toast('发布成功', true);
-        }
-        setTimeout(() => shell().closeWin(), CLOSE_AFTER_MS);
-      },
-      { latch },
-    );
+    save(() => [...formParams(), ...typeParams(ui.state.pageType)]);
   },
 } satisfies ThisPage;
+
+/** The form's own parameters in its order, before those of the type. */
+function formParams(): Array<[string, string]> {
+  return editing
+    ? [
+        ['token', sessionToken()],
+        ['act', 'update'],
+        ['sdemand_id', dataId],
+        ['sdemand_servename', value('title')],
+        ['sdemand_message', value('message')],
+        ['sdemand_phone', value('phone')],
+        ['sdemand_catpid', pid],
+        ['sdemand_catid', sid],
+        ['sdemand_truename', value('name')],
+      ]
+    : [
+        ['token', sessionToken()],
+        ['sdemand_catpid', pid],
+        ['sdemand_catid', sid],
+        ['sdemand_servename', value('title')],
+        ['sdemand_phone', value('phone')],
+        ['sdemand_message', value('message')],
+        ['sdemand_truename', value('name')],
+      ];
+}
 
 export default defineScreen(thisPage);

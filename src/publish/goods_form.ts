@@ -5,7 +5,6 @@ import './goods_form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isPhoneNumber } from '../account/services';
 import {
-  createLatch,
   defineScreen,
   LOADING,
   type Progress,
@@ -38,6 +37,7 @@ import { typedAmount, typedCount } from '../market/price';
 import { map, shell } from '../platform/api/platform';
 import { createPicker } from '../platform/kit/picker';
 import type { GoodsFormData, GoodsKindKey } from './records';
+import { formSave, namedFields } from './save';
 
 type Kinds = 'all' | readonly GoodsKindKey[];
 const has = (kinds: Kinds, kind: GoodsKindKey) => kinds === 'all' || kinds.includes(kind);
@@ -137,7 +137,6 @@ const FREIGHT = [
   { value: '包邮', text: '包邮' },
 ];
 const LOCATION_FAILED = '获取位置信息失败';
-const CLOSE_AFTER_MS = 350;
 
 interface State {
   strip: PictureStrip | null;
@@ -203,9 +202,7 @@ const categories = reader<GoodsFormData>({
   progress: editing ? LOADING : { title: '', text: '', modal: true },
 });
 const addGoods = reader<unknown>({ module: 'Goods', action: 'addGoods', shape: 'code', progress: form.sending });
-const latch = createLatch();
-// Once published the form only waits for its window to close: nothing more is sent.
-let published = false;
+const save = formSave(addGoods, editing);
 
 const categoryPicker = createPicker([], { columns: form.columns, title: form.categoryLabel });
 const degrees = kind === 'weigongyi' ? null : degreePicker();
@@ -222,13 +219,9 @@ let mapAsked = false;
 let userAddress: ChosenAddress = NO_ADDRESS;
 let book: ReturnType<typeof addressBook> | undefined;
 
-const field = (name: InputName) => ui.root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`);
-// Blanks count as content: only a text without any character is empty.
-const value = (name: InputName) => field(name)?.value ?? '';
-const setPhone = (phone: string) => {
-  const el = field('phone');
-  if (el) el.value = phone;
-};
+const fields = namedFields<InputName>(document.body);
+const value = fields.value;
+const setPhone = (phone: string) => fields.set('phone', phone);
 const chooseAddress = (a: ChosenAddress, lines: [string, string]) => {
   userAddress = a;
   ui.show({ addressLines: lines });
@@ -358,10 +351,7 @@ function fillStored(r: GoodsRecord): void {
   pid = text(r.goods_type1);
   if (kind === 'weigongyi') sid = text(r.goods_type2) || '0';
   ui.show({ categoryText: text(r.goods_catpname) });
-  const set = (name: InputName, v: unknown) => {
-    const el = field(name);
-    if (el) el.value = text(v);
-  };
+  const set = fields.set;
   set('goodsname', r.goods_goodsname);
   set('wanted', r.goods_exchange_g_name);
   set('content', r.goods_content);
@@ -446,27 +436,7 @@ const thisPage = {
       PubApp.toast(problem);
       return;
     }
-    if (published || !latch.take()) return;
-    addGoods.send(
-      goodsParams(),
-      (o) => {
-        if (!o.ok) {
-          // The form keeps its entries and can be sent again.
-          PubApp.toast(o.message);
-          return;
-        }
-        published = true;
-        if (editing) {
-          PubApp.toast(o.message);
-          shell().remoteRefresh({ winName: 'user_publish', frameName: 'user_publish_down' });
-        } else {
-          // The toast outlives the window, which closes back to the chooser.
-          PubApp.toast('发布成功', true);
-        }
-        setTimeout(() => shell().closeWin(), CLOSE_AFTER_MS);
-      },
-      { latch },
-    );
+    save(goodsParams);
   },
 } satisfies ThisPage;
 

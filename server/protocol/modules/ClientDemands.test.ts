@@ -144,20 +144,23 @@ describe('Client/addDemand', () => {
     expect(newest()).toMatchObject({ kind: 'peixun', serve_way: 2 });
   });
 
-  it.each([
-    ['a sub-category of another', demandPairs('', 'jiazheng', '201'), '请选择分类'],
-    ['no sub-category where there are some', demandPairs('', 'jiazheng', '0'), '请选择分类'],
-    ['a sub-category where there is none', demandPairs('', 'shaodai', '208'), '请选择分类'],
-    ['an unknown category', demandPairs('', 'taosihuo', '0'), '请选择分类'],
-    ['an empty title', [...demandPairs('', 'lease', '0'), ['sdemand_servename', '']], '请输入发布标题'],
-    ['type 4 without a way', demandPairs('', 'peixun', '0', [['sdemand_serve_way', '0']]), '请选择服务方式'],
-    ['a time not of the picker', demandPairs('', 'weixiu', '205', [['sdemand_serve_time', '明天']]), '服务时间不正确'],
-    ['a point off the globe', demandPairs('', 'lease', '0', [['sdemand_last_login_lat', '91']]), '位置信息有误'],
-  ] as const)('refuses %s', async (_, pairs, msg) => {
+  it.each<[string, string, string, Pairs, string]>([
+    ['a sub-category of another', 'jiazheng', '201', [], '请选择分类'],
+    ['no sub-category where there are some', 'jiazheng', '0', [], '请选择分类'],
+    ['a sub-category where there is none', 'shaodai', '208', [], '请选择分类'],
+    ['an unknown category', 'taosihuo', '0', [], '请选择分类'],
+    ['an empty title', 'lease', '0', [['sdemand_servename', '']], '请输入发布标题'],
+    ['type 4 without a way', 'peixun', '0', [['sdemand_serve_way', '0']], '请选择服务方式'],
+    ['a time not of the picker', 'weixiu', '205', [['sdemand_serve_time', '明天']], '服务时间不正确'],
+    ['a point off the globe', 'lease', '0', [['sdemand_last_login_lat', '91']], '位置信息有误'],
+  ])('refuses %s', async (_, catpid, catid, extra, msg) => {
     const token = await login(server, 1);
     const before = count();
-    const withToken: Pairs = [['token', token], ...pairs.slice(1)];
-    expect(await call('Client', 'addDemand', withToken)).toEqual({ code: 0, msg, data: '' });
+    expect(await call('Client', 'addDemand', demandPairs(token, catpid, catid, extra))).toEqual({
+      code: 0,
+      msg,
+      data: '',
+    });
     expect(count()).toBe(before);
   });
 
