@@ -101,6 +101,11 @@ export function updateDemand(db: Database, id: number, w: DemandWrite): boolean 
   return changes === 1;
 }
 
+/** Whether orders took the demand up: it is then kept, off the shelf, for their parties. */
+export function hasDemandOrders(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM orders WHERE demand_id = ? LIMIT 1').get(id) !== undefined;
+}
+
 /** A member's demands on the shelf (1) or off it (2) as my listings' rows, with their creation time. */
 export function myDemands(db: Database, memberId: number, status: 1 | 2): Record<string, string>[] {
   const rows = db

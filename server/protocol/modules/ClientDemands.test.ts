@@ -224,11 +224,14 @@ describe('demands in my listings', () => {
     ]);
     expect(await shelf(await login(server, 2), '1')).toEqual([]);
     expect(await act(token, '4', '2')).toMatchObject({ code: 0, msg: '只能下架已上架的信息' });
-    expect(await act(token, '1', '3')).toMatchObject({ code: 0, msg: '请先下架再删除' });
     expect(await act(await login(server, 2), '4', '1')).toMatchObject({ code: 0, msg: '信息不存在' });
     expect(await act(token, '4', '1')).toMatchObject({ code: 1, msg: '上架成功' });
+    expect(await act(token, '4', '3')).toMatchObject({ code: 0, msg: '请先下架再删除' });
     expect((await shelf(token, '1')).map((r) => r.id)).toContain('4');
     await act(token, '5', '3');
     expect(await shelf(token, '2')).toEqual([]);
+    // A demand that orders took up stays.
+    await act(token, '1', '2');
+    expect(await act(token, '1', '3')).toMatchObject({ code: 0, msg: '该需求已有订单，不能删除' });
   });
 });

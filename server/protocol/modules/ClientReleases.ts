@@ -1,4 +1,4 @@
-import { myDemands, ownDemandStatus } from '../../domain/demands.js';
+import { hasDemandOrders, myDemands, ownDemandStatus } from '../../domain/demands.js';
 import { hasApplications, myGoods, ownsListing, shelfMove } from '../../domain/publish.js';
 import { op } from '../registry.js';
 
@@ -25,6 +25,7 @@ export const myReleaseDo = op({ module: 'Client', action: 'myReleaseDo', ...memb
   if (action !== 1 && action !== 2 && action !== 3) return ctx.codeReply(0, '操作不正确');
   if (id === null) return ctx.codeReply(0, '信息不存在');
   if (ctx.str('is_goods') !== '1') {
+    if (action === 3 && hasDemandOrders(ctx.db, id)) return ctx.codeReply(0, '该需求已有订单，不能删除');
     if (shelfMove(ctx.db, ctx.member.id, id, action, 'demands')) return ctx.codeReply(1, DONE[action]);
     return ctx.codeReply(0, ownDemandStatus(ctx.db, ctx.member.id, id) === null ? '信息不存在' : REFUSED[action]);
   }
