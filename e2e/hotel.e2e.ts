@@ -333,7 +333,8 @@ test.describe('haggle_detail', () => {
       Object.assign(reply.Data.lists, { CommentAveStar: '3.5', CommentAvePlace: '4.44', CommentAveHealth: '5' });
       await route.fulfill({ response: res, json: reply });
     });
-    const { detail } = await openDetail(page, '50');
+    // A hotel without reviews: the other two stay at 0.
+    const { detail } = await openDetail(page, '53');
     await expect(detail.locator('.score-value')).toHaveText(['3.5', '4.4', '5.0', '0.0', '0.0']);
     const widths = await detail
       .locator('.score-bar-fill')
