@@ -105,7 +105,7 @@ test('the hotel list shows each hotel’s average and review count', async ({ pa
   const pageParam = { lat: '', lng: '', hotal_type: '1', hotal_price: '0', hotal_rank: '0', search_value: '' };
   await shell.control.openWin({ name: 'haggle_list', pageParam });
   const list = shell.window('haggle_list');
-  const row = (name: string) => list.locator('.hl-row', { hasText: name });
+  const row = (name: string) => list.locator('.hotel-row', { hasText: name });
   for (const [name, score, stars, count] of [
     ['湖滨雅居酒店', '4.5', '5', '2'],
     ['钱江新城商务酒店', '4.4', '4', '4'],
@@ -114,7 +114,7 @@ test('the hotel list shows each hotel’s average and review count', async ({ pa
   ] as const) {
     await expect(row(name).locator('.star-score')).toHaveText(score);
     await expect(row(name).locator('.star-bar')).toHaveAttribute('data-stars', stars);
-    await expect(row(name).locator('.hl-comments')).toHaveText(`${count}条评论`);
+    await expect(row(name).locator('.hotel-comments')).toHaveText(`${count}条评论`);
   }
 });
 
