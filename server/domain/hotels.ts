@@ -1,4 +1,5 @@
-// Hotels as the bargaining screens search them: banners, cards by kind, band, class and sort.
+// Hotels as the bargaining screens and the search results find them: banners, cards by kind, band,
+// class and sort with their review averages, and one hotel with its rooms.
 import type { Database } from './db.js';
 import { distanceKm, type Position } from './geo.js';
 import { likePattern, pictureList } from './listings.js';
