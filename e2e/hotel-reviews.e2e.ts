@@ -1,8 +1,8 @@
 // A hotel's reviews and scores: the reviews screen, the list's and the detail's averages, and a
-// stay reviewed from the order tab showing on the hotel.
+// stay reviewed from its order detail showing on the hotel.
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ReviewForm } from './pages/details';
+import { OrderDetail, ReviewForm } from './pages/details';
 import { openOrders } from './pages/orders';
 import { ShellPage } from './pages/shell';
 
@@ -118,13 +118,17 @@ test('the hotel list shows each hotel’s average and review count', async ({ pa
   }
 });
 
-test('a stay reviewed from the order tab shows first on the hotel’s reviews', async ({ page, server }) => {
+test('a stay reviewed from its order detail shows first on the hotel’s reviews', async ({ page, server }) => {
   const { orders, shell } = await openOrders(page, server, 1);
   const card = orders.cards
     .filter({ hasText: '讨价还价' })
     .filter({ has: orders.doc.locator('text=评价') })
     .first();
-  await orders.button(card, '评价').click();
+  await card.locator('.order-title').first().click();
+  await shell.settled('order_detail_haggle');
+  await page.clock.runFor(400);
+  const detail = new OrderDetail(shell, 'order_detail_haggle');
+  await detail.action('评价').click();
   await shell.settled('user_evaluate_haggle');
   const form = new ReviewForm(shell, 'user_evaluate_haggle');
   for (const [label, n] of [
