@@ -116,8 +116,9 @@ test('every product screen passes the audit of names, roles and contrast', async
     await audit(win, win);
     await shell.control.closeWin(win);
   }
-  // The order details and the review forms, filled from the demo orders of member 1.
+  // The order details and the review forms, filled from the demo orders of member 1, and a hotel's reviews.
   for (const [win, pageParam, filled] of [
+    ['haggle_detail_evaluate', { data_id: '52' }, '.review-row'],
     ['order_detail_tao', { order_id: '7', order_type: 'taosihuo' }, '.detail-review'],
     ['order_detail_exchange', { order_id: '12', order_type: 'huanhuo' }, '.detail-footer'],
     ['order_detail_service', { order_id: '25', order_type: 'weixiu' }, '.detail-footer'],

@@ -28,11 +28,11 @@ async function openList(page: Page, pageParam: Record<string, string>) {
   };
   await shell.control.openWin({ name: 'haggle_list', pageParam: params });
   const list = shell.window('haggle_list');
-  await list.locator('.hl-row, .hl-list .empty-row').first().waitFor();
+  await list.locator('.hotel-row, .hl-list .empty-row').first().waitFor();
   return { shell, list };
 }
 
-const names = (list: ReturnType<ShellPage['window']>) => list.locator('.hl-name').allTextContents();
+const names = (list: ReturnType<ShellPage['window']>) => list.locator('.hotel-name').allTextContents();
 const searches = (server: Parameters<typeof sent>[0]) => sent(server, 'searchHotelInfo');
 const pick = (r: Record<string, string>) => [r.Type, r.HotelName, r.Order, r.HotelPrice, r.HotelRank];
 
@@ -63,7 +63,7 @@ test.describe('haggle_home', () => {
       ['search_value', '茶园'],
     ]);
     const list = shell.window('haggle_list');
-    await expect(list.locator('.hl-name')).toHaveText(['龙井茶园家庭旅馆']);
+    await expect(list.locator('.hotel-name')).toHaveText(['龙井茶园家庭旅馆']);
     expect(await sentNames(server, 'searchHotelInfo')).toEqual([
       [
         ...['app_token', 'times', 'rnds', 'appversion', 'appos', 'appimei'],
@@ -115,9 +115,9 @@ test.describe('haggle_list', () => {
     server,
   }) => {
     const { shell, list } = await openList(page, { hotal_price: '200-500', search_value: '酒店' });
-    await expect(list.locator('.hl-name')).toHaveText(['湖滨雅居酒店', 'A&B=酒店<img src=x onerror=alert(1)>']);
+    await expect(list.locator('.hotel-name')).toHaveText(['湖滨雅居酒店', 'A&B=酒店<img src=x onerror=alert(1)>']);
     // The hostile name is text: no picture was made of it.
-    await expect(list.locator('.hl-name img')).toHaveCount(0);
+    await expect(list.locator('.hotel-name img')).toHaveCount(0);
     const reads = (n: number) => expect.poll(async () => (await searches(server)).length).toBe(n);
 
     await list.getByRole('tab', { name: '排序' }).click();
@@ -145,13 +145,13 @@ test.describe('haggle_list', () => {
       ['1', '西溪', '1', '0', '0'],
       ['1', '西溪', '3', '0', '0'],
     ]);
-    await expect(list.locator('.hl-price')).toHaveText(['¥ 199.90 起']);
-    await expect(list.locator('.hl-rank')).toHaveText(['三星']);
+    await expect(list.locator('.hotel-price')).toHaveText(['¥ 199.90 起']);
+    await expect(list.locator('.hotel-rank')).toHaveText(['三星']);
 
     await list.locator('.search-box input').fill('  ');
     await list.getByRole('button', { name: '搜索' }).click();
     await expect(shell.toast.withText('搜索内容不能为空')).toBeVisible();
-    await list.locator('.hl-row').first().click();
+    await list.locator('.hotel-row').first().click();
     await expect
       .poll(async () => (await shell.control.windows()).find((w) => w.name === 'haggle_detail')?.pageParam)
       .toEqual({ hotal_id: '53' });
@@ -193,10 +193,10 @@ test.describe('haggle_list', () => {
     await expect(list.locator('.star-bar').first()).toHaveAttribute('data-stars', '4');
     await expect(list.locator('.star-bar').nth(1)).toHaveAttribute('data-stars', '4');
     await expect(list.locator('.star-score')).toHaveText(['3.5', '4.4']);
-    await expect(list.locator('.hl-comments')).toHaveText(['3条评论', '3条评论']);
-    await expect(list.locator('.hl-rank')).toHaveText(['两星', '']);
-    await expect(list.locator('.hl-orders')).toHaveText(['7单', '7单']);
-    await expect(list.locator('.hl-price')).toHaveText(['¥ 199.90 起', '¥ 300 起']);
+    await expect(list.locator('.hotel-comments')).toHaveText(['3条评论', '3条评论']);
+    await expect(list.locator('.hotel-rank')).toHaveText(['两星', '']);
+    await expect(list.locator('.hotel-orders')).toHaveText(['7单', '7单']);
+    await expect(list.locator('.hotel-price')).toHaveText(['¥ 199.90 起', '¥ 300 起']);
   });
 
   test('空空如也 for no hotels; a slow reply overtaken by a later sort is dropped', async ({ page }) => {
@@ -333,7 +333,8 @@ test.describe('haggle_detail', () => {
       Object.assign(reply.Data.lists, { CommentAveStar: '3.5', CommentAvePlace: '4.44', CommentAveHealth: '5' });
       await route.fulfill({ response: res, json: reply });
     });
-    const { detail } = await openDetail(page, '50');
+    // A hotel without reviews: the other two stay at 0.
+    const { detail } = await openDetail(page, '53');
     await expect(detail.locator('.score-value')).toHaveText(['3.5', '4.4', '5.0', '0.0', '0.0']);
     const widths = await detail
       .locator('.score-bar-fill')

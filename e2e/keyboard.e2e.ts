@@ -14,7 +14,7 @@ test('a focused text field raises the keyboard and lowers its window until it bl
   const tall = await innerHeight();
 
   await list.searchBox.focus();
-  await expect.poll(() => shell.control.keyboard()).toEqual({ up: true, win: 'list_tao', height: 260 });
+  await expect.poll(() => shell.control.keyboard()).toEqual({ up: true, win: 'list_tao', height: 260, mode: 'resize' });
   await expect(page.locator('.keyboard')).toBeVisible();
   await expect.poll(async () => (await win.boundingBox())?.height).toBe(full - 260);
   await expect.poll(innerHeight).toBe(tall - 260);
@@ -41,4 +41,22 @@ test('a focused text field raises the keyboard and lowers its window until it bl
   await shell.control.openWin({ name: 'list_public' });
   await expect.poll(async () => (await shell.control.keyboard()).up).toBe(false);
   await expect(page.locator('.keyboard')).toBeHidden();
+});
+
+test('the hotel home resizes for the keyboard: the keyword field and "开始搜索" stay in view', async ({ page }) => {
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await shell.control.openWin({ name: 'haggle_home' });
+  const home = shell.window('haggle_home');
+  const win = shell.windowElement('haggle_home');
+  const full = (await win.boundingBox())?.height ?? 0;
+  await home.locator('.hh-keyword').focus();
+  await expect
+    .poll(() => shell.control.keyboard())
+    .toEqual({ up: true, win: 'haggle_home', height: 260, mode: 'resize' });
+  await expect.poll(async () => (await win.boundingBox())?.height).toBe(full - 260);
+  await expect(home.locator('.hh-keyword')).toBeInViewport();
+  await home.locator('.hh-keyword').fill('西湖');
+  await home.getByRole('button', { name: '开始搜索' }).scrollIntoViewIfNeeded();
+  await expect(home.getByRole('button', { name: '开始搜索' })).toBeInViewport();
+  await expect(home.locator('.hh-keyword')).toBeFocused();
 });

@@ -1,4 +1,4 @@
-// Screenshots of the hotel bargain home, the hotel result list and the hotel detail, on a 390 x 844 phone, into
+// Screenshots of the hotel bargain home, the hotel result list, the hotel detail and its reviews, on a 390 x 844 phone, into
 // docs/screenshots/. Run by hand after `npm run build`: node scripts/screenshots-hotel.mjs
 import { join } from 'node:path';
 import { out, withPhone } from './screenshot-phone.mjs';
@@ -32,14 +32,22 @@ await withPhone(async ({ page, server }) => {
 
   await home.getByRole('button', { name: '开始搜索' }).click();
   const list = doc('haggle_list');
-  await list.locator('.hl-row img').first().waitFor();
+  await list.locator('.hotel-row img').first().waitFor();
   await still('haggle_list');
   await page.screenshot({ path: join(out, 'haggle_list.png') });
 
-  await list.locator('.hl-row').first().click();
+  await list.locator('.hotel-row').first().click();
   const detail = doc('haggle_detail');
   await detail.locator('.hd-room img').first().waitFor();
   await still('haggle_detail');
   await page.screenshot({ path: join(out, 'haggle_detail.png') });
-  console.log('screenshots in docs/screenshots: haggle_home.png, haggle_list.png, haggle_detail.png');
+
+  await detail.locator('.hd-scores').click();
+  const reviews = doc('haggle_detail_evaluate');
+  await reviews.locator('.review-row .review-thumbs img').first().waitFor();
+  await still('haggle_detail_evaluate');
+  await page.screenshot({ path: join(out, 'haggle_detail_evaluate.png') });
+  console.log(
+    'screenshots in docs/screenshots: haggle_home.png, haggle_list.png, haggle_detail.png, haggle_detail_evaluate.png',
+  );
 });

@@ -19,6 +19,7 @@ const built: Record<string, ScreenLoader> = {
   chat_body: () => import('./messaging/chat_body'),
   forget: () => import('./account/forget'),
   haggle_detail: () => import('./hotel/haggle_detail'),
+  haggle_detail_evaluate: () => import('./hotel/haggle_detail_evaluate'),
   haggle_detail_hotal_info: () => import('./hotel/haggle_detail_hotal_info'),
   haggle_detail_hotal_pics: () => import('./hotel/haggle_detail_hotal_pics'),
   haggle_home: () => import('./hotel/haggle_home'),
@@ -127,7 +128,6 @@ const built: Record<string, ScreenLoader> = {
  * title and says the feature is coming. A screen that lands moves from here to the table above.
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
-  haggle_detail_evaluate: '总体评价',
   haggle_detail_room_bid: '我出价',
   haggle_detail_room_bid_again: '继续出价',
   haggle_detail_room_info: '房型详情',

@@ -1,8 +1,10 @@
-// Hotels as the bargaining screens search them: banners, cards by kind, band, class and sort.
+// Hotels as the bargaining screens and the search results find them: banners, cards by kind, band,
+// class and sort with their review averages, and one hotel with its rooms.
 import type { Database } from './db.js';
 import { distanceKm, type Position } from './geo.js';
 import { likePattern, pictureList } from './listings.js';
-import { yuan } from './money.js';
+import { scoreText, yuan } from './money.js';
+import { hotelAverages } from './reviews.js';
 
 interface HotelRow {
   id: number;
@@ -15,6 +17,8 @@ interface HotelRow {
   lat: number;
   lon: number;
   orders: number;
+  reviews: number;
+  score: number | null;
 }
 
 /** The price bands by their request value, in fen: [from, below]; "0" is any. */
@@ -30,7 +34,8 @@ export const HOTEL_SORTS = ['1', '2', '3', '4'] as const;
 export type HotelSort = (typeof HOTEL_SORTS)[number];
 
 export interface HotelQuery {
-  kind: 1 | 2;
+  /** null: both kinds, as the search results show them. */
+  kind: 1 | 2 | null;
   keyword: string;
   sort: HotelSort;
   /** A key of the price bands; family inns are searched without one. */
@@ -47,17 +52,29 @@ export const isHotelSort = (v: string): v is HotelSort => (HOTEL_SORTS as readon
 const byNumber = (f: (h: HotelRow) => number, desc: boolean) => (a: HotelRow, b: HotelRow) =>
   (desc ? f(b) - f(a) : f(a) - f(b)) || a.id - b.id;
 
+/** The search results' query: hotels and inns of every band and class, in the stored order. */
+export const keywordQuery = (keyword: string): HotelQuery => ({
+  kind: null,
+  keyword,
+  sort: '1',
+  band: '0',
+  rank: '0',
+  position: null,
+});
+
 /** HotelCards for the query; the keyword matches name or address literally. */
 export function searchHotelCards(db: Database, q: HotelQuery): Record<string, unknown>[] {
   const [from, below] = BANDS[q.band] ?? BANDS['0'] ?? [0, 0];
   const rows = db
     .prepare(
-      `SELECT h.*, (SELECT COUNT(*) FROM orders o WHERE o.hotel_id = h.id) AS orders FROM hotels h
-			WHERE h.kind = @kind AND h.price >= @from AND h.price < @below AND (@rank = 0 OR h.star = @rank)
+      `SELECT h.*, (SELECT COUNT(*) FROM orders o WHERE o.hotel_id = h.id) AS orders,
+			(SELECT COUNT(*) FROM reviews r WHERE r.hotel_id = h.id) AS reviews,
+			(SELECT AVG(r.score) FROM reviews r WHERE r.hotel_id = h.id) AS score FROM hotels h
+			WHERE (@kind = 0 OR h.kind = @kind) AND h.price >= @from AND h.price < @below AND (@rank = 0 OR h.star = @rank)
 			AND (h.name LIKE @like ESCAPE '\\' OR h.address LIKE @like ESCAPE '\\')
 			ORDER BY h.id`,
     )
-    .all({ kind: q.kind, from, below, rank: Number(q.rank), like: likePattern(q.keyword) }) as HotelRow[];
+    .all({ kind: q.kind ?? 0, from, below, rank: Number(q.rank), like: likePattern(q.keyword) }) as HotelRow[];
   const p = q.position;
   // Without a position "nearest first" keeps the stored order.
   const sorts: Record<HotelSort, ((a: HotelRow, b: HotelRow) => number) | null> = {
@@ -68,13 +85,12 @@ export function searchHotelCards(db: Database, q: HotelQuery): Record<string, un
   };
   const sort = sorts[q.sort];
   if (sort) rows.sort(sort);
-  // Hotel reviews are not kept yet: every card has none.
   return rows.map((h) => ({
     SellerId: String(h.id),
     HotelPic: pictureList(h.pictures),
     ShopName: h.name,
-    CommentAveStar: '0',
-    CommentNum: '0',
+    CommentAveStar: scoreText(h.score),
+    CommentNum: String(h.reviews),
     HotelRank: String(h.star),
     OrderCount: String(h.orders),
     Address: h.address,
@@ -102,6 +118,9 @@ interface RoomRow {
   unit: string;
 }
 
+export const hotelExists = (db: Database, id: number): boolean =>
+  db.prepare('SELECT 1 FROM hotels WHERE id = ?').get(id) !== undefined;
+
 /** A hotel with its rooms, or null; `is_collection` for the member, "0" for a guest. */
 export function hotelDetail(
   db: Database,
@@ -109,7 +128,12 @@ export function hotelDetail(
   memberId: number | null,
 ): { lists: Record<string, unknown>; roomlists: Record<string, unknown>[] } | null {
   const h = db.prepare('SELECT * FROM hotels WHERE id = ?').get(id) as
-    | (Omit<HotelRow, 'orders'> & { tel: string; facilities: string; introduce: string; policy: string })
+    | (Omit<HotelRow, 'orders' | 'reviews' | 'score'> & {
+        tel: string;
+        facilities: string;
+        introduce: string;
+        policy: string;
+      })
     | undefined;
   if (!h) return null;
   const collected =
@@ -118,7 +142,6 @@ export function hotelDetail(
       .prepare("SELECT 1 FROM favourites WHERE member_id = ? AND type_key = 'taojiahuanjia' AND gid = ?")
       .get(memberId, id) !== undefined;
   const rooms = db.prepare('SELECT * FROM rooms WHERE hotel_id = ? ORDER BY id').all(id) as RoomRow[];
-  // Hotel reviews are not kept yet: every average is 0.
   return {
     lists: {
       ShopName: h.name,
@@ -131,11 +154,7 @@ export function hotelDetail(
       HotelSheSi: h.facilities,
       HotelIntroduce: h.introduce,
       HotelDescribe: h.policy,
-      CommentAveStar: '0',
-      CommentAvePlace: '0',
-      CommentAveHealth: '0',
-      CommentAveService: '0',
-      CommentAveSheSi: '0',
+      ...hotelAverages(db, id),
       is_collection: collected ? '1' : '0',
     },
     roomlists: rooms.map((r) => ({

@@ -282,8 +282,12 @@ export const reviewRecord = (r: ReviewJoined) => ({
   reply: r.reply,
 });
 
-/** `ReviewRecord`s of a listing's or of a seller's reviews, newest first. */
-export function reviewRecords(db: Database, of: 'listing_id' | 'seller_id', id: number): Record<string, unknown>[] {
+/** `ReviewRecord`s of a listing's, a hotel's or a seller's reviews, newest first. */
+export function reviewRecords(
+  db: Database,
+  of: 'listing_id' | 'hotel_id' | 'seller_id',
+  id: number,
+): Record<string, unknown>[] {
   const rows = db
     .prepare(`${REVIEWS_JOINED} WHERE r.${of} = ? ORDER BY r.created DESC, r.id DESC`)
     .all(id) as ReviewJoined[];

@@ -2,6 +2,7 @@ import type { Database } from './db.js';
 import { inTransaction, nowText } from './db.js';
 import { pictureList, REVIEWS_JOINED, type ReviewJoined, reviewRecord } from './listings.js';
 import { yuanFixed } from './money.js';
+import { addReviewGrades, HOTEL_ASPECTS, meanGrade, ORDER_ASPECTS } from './reviews.js';
 import { BARGAINS, type BargainStep } from './states/bargains.js';
 import {
   ORDER_CODES,
@@ -344,6 +345,10 @@ export function orderReview(db: Database, orderId: number): Record<string, unkno
   return r ? { ...reviewRecord(r), commen_username: r.nickname } : null;
 }
 
+/** What the buyer's review of the order grades: a hotel stay four aspects, other orders three. */
+export const reviewAspects = (o: Pick<OrderRow, 'flow'>): readonly string[] =>
+  o.flow === 'hotel' ? HOTEL_ASPECTS : ORDER_ASPECTS;
+
 /**
  * The buyer's review of an order: on the listing it bought, or the hotel it stayed at, and on
  * the seller's score. The order's review step closes with it.
@@ -351,23 +356,26 @@ export function orderReview(db: Database, orderId: number): Record<string, unkno
 export function addOrderReview(
   db: Database,
   o: OrderRow,
-  review: { score: number; content: string; pictures: readonly string[] },
+  review: { grades: readonly number[]; content: string; pictures: readonly string[] },
 ): void {
   inTransaction(db, () => {
-    db.prepare(
-      `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, created)
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO reviews (listing_id, hotel_id, order_id, seller_id, reviewer_id, score, content, pictures, created)
 			VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      o.flow === 'hotel' ? null : o.listing_id,
-      o.flow === 'hotel' ? o.hotel_id : null,
-      o.id,
-      o.seller_id,
-      o.buyer_id,
-      review.score,
-      review.content,
-      JSON.stringify(review.pictures),
-      nowText(),
-    );
+      )
+      .run(
+        o.flow === 'hotel' ? null : o.listing_id,
+        o.flow === 'hotel' ? o.hotel_id : null,
+        o.id,
+        o.seller_id,
+        o.buyer_id,
+        meanGrade(review.grades),
+        review.content,
+        JSON.stringify(review.pictures),
+        nowText(),
+      );
+    addReviewGrades(db, Number(lastInsertRowid), reviewAspects(o), review.grades);
     updateOrder(db, o.id, { buyer_reviewed: 1 });
   });
 }

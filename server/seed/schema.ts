@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -191,6 +191,15 @@ CREATE TABLE reviews (
 CREATE INDEX reviews_listing ON reviews(listing_id);
 CREATE INDEX reviews_seller ON reviews(seller_id);
 CREATE INDEX reviews_hotel ON reviews(hotel_id);
+
+-- The grades a review gave, one per aspect its form asks about (a hotel's facilities, service,
+-- cleanliness and location; an order's service, speed and attitude); the review's score is their mean.
+CREATE TABLE review_grades (
+	review_id INTEGER NOT NULL REFERENCES reviews(id) ON DELETE CASCADE,
+	aspect TEXT NOT NULL,
+	grade REAL NOT NULL CHECK (grade BETWEEN 0 AND 5),
+	PRIMARY KEY (review_id, aspect)
+);
 
 -- Public comments on a listing.
 CREATE TABLE discussions (

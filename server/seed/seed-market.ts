@@ -2,6 +2,7 @@
 // every home-grid alias, reviews, discussions, follows, favourites, hotels,
 // adverts and the operator's texts. Prices are in fen.
 import type { Database } from 'better-sqlite3';
+import { addReviewGrades, HOTEL_ASPECTS, meanGrade } from '../domain/reviews.js';
 import { devOpenId } from '../stand-ins/social.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 
@@ -860,6 +861,47 @@ const REVIEWS: readonly (readonly [number, number, number, number, string, reado
     [10, HOSTILE_LISTING_ID, 1, 4, '<b>好评</b> & 推荐 a=b', [], '<i>谢谢</i>', '2025-05-11 18:00:00'],
   ];
 
+/**
+ * Reviews of stays kept by member 2: [id, hotel, reviewer, grades (facilities, service,
+ * cleanliness, location), content, pictures, reply, created]. With the hotel order's review of 4
+ * on hotel 50 the averages are 4.5 (hotel 50), 4.44 (52) and 3.5 (57); the others have none.
+ */
+const HOTEL_REVIEWS: readonly (readonly [
+  number,
+  number,
+  number,
+  readonly [number, number, number, number],
+  string,
+  readonly PictureName[],
+  string,
+  string,
+])[] = [
+  [
+    11,
+    50,
+    3,
+    [5, 5, 5, 5],
+    '房间干净，走两步就是西湖。',
+    ['hotel-50-2', 'review-1'],
+    '欢迎再次光临',
+    '2026-11-20 21:00:00',
+  ],
+  [12, 52, 1, [5, 5, 5, 5], '江景无敌，早餐丰富。', ['hotel-52-1'], '谢谢您的好评', '2026-10-02 10:00:00'],
+  [13, 52, 3, [5, 4, 4, 4], '设施新，服务周到。', [], '', '2026-10-08 09:00:00'],
+  [14, 52, 4, [4, 5, 4, 4], '前台办理入住很快。', [], '', '2026-10-15 12:00:00'],
+  [15, 52, 2, [4, 4, 4, 5], '地铁口出来就到，出行方便。', [], '', '2026-10-20 18:30:00'],
+  [
+    16,
+    57,
+    1,
+    [4, 3, 4, 3],
+    '<b>还行</b> & 性价比一般 a=b',
+    ['review-2'],
+    '<i>感谢建议</i>，我们会改进',
+    '2026-12-01 08:00:00',
+  ],
+];
+
 /** [id, listing id, member, content, created] */
 const DISCUSSIONS: readonly (readonly [number, number, number, string, string])[] = [
   [1, 101, 2, '请问可以便宜一点吗？', '2025-05-03 10:00:00'],
@@ -1143,6 +1185,15 @@ export function seedMarket(db: Database): void {
   );
   for (const [id, listing, reviewer, score, content, pictures, reply, created] of REVIEWS) {
     addReview.run(id, listing, sellerOf.get(listing), reviewer, score, content, pics(pictures), reply, created);
+  }
+
+  const addHotelReview = db.prepare(
+    `INSERT INTO reviews (id, hotel_id, seller_id, reviewer_id, score, content, pictures, reply, created)
+		VALUES (?, ?, 2, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const [id, hotel, reviewer, grades, content, pictures, reply, created] of HOTEL_REVIEWS) {
+    addHotelReview.run(id, hotel, reviewer, meanGrade(grades), content, pics(pictures), reply, created);
+    addReviewGrades(db, id, HOTEL_ASPECTS, grades);
   }
 
   const addDiscussion = db.prepare(

@@ -2,7 +2,8 @@
 // buys (and requests swaps), member 2 sells (and owns the wanted items, and answers for the
 // hotel); a few go the other way so that both members have both sides.
 import type { Database } from 'better-sqlite3';
-import { insertOrder, type NewOrder } from '../domain/orders.js';
+import { insertOrder, type NewOrder, reviewAspects } from '../domain/orders.js';
+import { addReviewGrades } from '../domain/reviews.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
 
 const BUYER = { buyer_id: 1, seller_id: 2, buyer_name: '余小鱼', buyer_phone: '13800000001' };
@@ -131,14 +132,21 @@ const refundReason = (reason: string, pictures: PictureName[]) => ({
 });
 
 /** The buyers' reviews of the reviewed demo orders, in their order in ORDERS. */
-const REVIEWS: readonly { score: number; content: string; pictures: PictureName[]; reply: string }[] = [
+const REVIEWS: readonly {
+  score: number;
+  /** The hotel stay's four grades, where the order is one. */
+  grades?: readonly number[];
+  content: string;
+  pictures: PictureName[];
+  reply: string;
+}[] = [
   {
     score: 3.5,
     content: '<script>alert(1)</script>风力够大，就是有点旧',
     pictures: ['l108-1', 'review-2'],
     reply: '<i>谢谢</i>，欢迎再来',
   },
-  { score: 4, content: '湖景很好，前台服务热情', pictures: [], reply: '感谢入住' },
+  { score: 4, grades: [4, 4, 4, 4], content: '湖景很好，前台服务热情', pictures: [], reply: '感谢入住' },
   { score: 5, content: '卖家很爽快', pictures: [], reply: '' },
 ];
 
@@ -261,7 +269,7 @@ export function seedOrders(db: Database): void {
   reviewed.forEach(({ o, id }, k) => {
     const r = REVIEWS[k];
     if (!r) throw new Error('a reviewed demo order without its review');
-    addReview.run({
+    const { lastInsertRowid } = addReview.run({
       listing: o.flow === 'hotel' ? null : (o.listing_id ?? null),
       hotel: o.flow === 'hotel' ? (o.hotel_id ?? null) : null,
       order: id,
@@ -272,5 +280,6 @@ export function seedOrders(db: Database): void {
       pictures: JSON.stringify(r.pictures.map(demoPicture)),
       reply: r.reply,
     });
+    if (r.grades) addReviewGrades(db, Number(lastInsertRowid), reviewAspects(o), r.grades);
   });
 }

@@ -68,6 +68,26 @@ const tap = (e: HTMLElement, fn: () => void) =>
     fn();
   });
 
+/** The star bar by hand, as `starBar` builds it. */
+export function handStars(score: unknown): HTMLElement {
+  const lit = starSteps(score);
+  const stars = el('span', 'star-bar');
+  stars.dataset.stars = String(lit);
+  stars.setAttribute('role', 'img');
+  stars.setAttribute('aria-label', `${lit}星`);
+  for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
+  return stars;
+}
+
+/** A picture by hand, as the rows' templates write one. */
+export function handImg(src: string, cls?: string): HTMLImageElement {
+  const img = el('img', cls);
+  img.src = src;
+  img.alt = '';
+  img.loading = 'lazy';
+  return img;
+}
+
 /** What the hand-written seller row's controls do; without `person` or `map` they are part of the card. */
 export interface HandSellerActions {
   person?: () => void;
@@ -86,12 +106,7 @@ export function handSeller(c: ListingCard, km: string, on: HandSellerActions): H
   avatar.loading = 'lazy';
   avatar.decoding = 'async';
   if (on.person) tap(avatar, on.person);
-  const lit = starSteps(c.CommentAveStar);
-  const stars = el('span', 'star-bar');
-  stars.dataset.stars = String(lit);
-  stars.setAttribute('role', 'img');
-  stars.setAttribute('aria-label', `${lit}星`);
-  for (let i = 0; i < 5; i++) stars.append(el('i', i < lit ? 'icon-star on' : 'icon-star-o'));
+  const stars = handStars(c.CommentAveStar);
   const pin = el('i', 'icon-location');
   pin.setAttribute('aria-hidden', 'true');
   const far = el('span', 'distance', pin, km);

@@ -3,8 +3,10 @@
 import type { ScreenLoader } from '../screens';
 
 export const devScreens: Readonly<Record<string, ScreenLoader>> = {
+  dev_bench_hotels: () => import('./dev_bench_hotels'),
   dev_bench_lists: () => import('./dev_bench_lists'),
   dev_bench_orders: () => import('./dev_bench_orders'),
+  dev_bench_reviews: () => import('./dev_bench_reviews'),
   dev_bench_search: () => import('./dev_bench_search'),
   dev_probe: () => import('./dev_probe'),
   dev_strip: () => import('./dev_strip'),

@@ -97,6 +97,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
         <span class="hd-parts">
           ${SCORES.map(([label, key]) => html`<span class="hd-part">${label} ${scoreBar(h[key])}</span>`)}
         </span>
+        <i class="icon-arrow-right hd-scores-more" aria-hidden="true"></i>
       </button>
       <ul class="hd-rooms">${s.rooms.map((r) => roomRow(r, on))}</ul>
       <section class="hd-policy">

@@ -5,7 +5,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { defineScreen, openWin, PubApp, reader, screenView, storedPosition, type ThisPage, text } from '../core';
 import { ADDR_TYPE, onMapPick, openMapPicker } from '../maps/services';
 import { pictureList } from '../market/picture';
-import { map, shell } from '../platform/api/platform';
+import { keyboard, map, shell } from '../platform/api/platform';
 import { type Carousel, renderCarousel } from '../platform/kit/carousel';
 import type { BargainBanner } from './records';
 import { choiceRow, HOTEL_KINDS, HOTEL_PRICES, HOTEL_RANKS } from './search';
@@ -137,6 +137,8 @@ const ui = screenView<State, Actions>(document.body, start(), view, actions);
 const thisPage = {
   init() {
     ui.paint();
+    // The form stays above the keyboard: the window gets lower, and its content scrolls.
+    keyboard().setMode('resize');
     setTimeout(() => thisPage.requestData(), REQUEST_DELAY_MS);
     thisPage.setLocation();
   },

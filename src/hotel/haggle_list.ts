@@ -3,9 +3,7 @@
 import './hotel.css';
 import { html, type TemplateResult } from 'lit-html';
 import { defineScreen, LOADING, openWin, PubApp, param, reader, screenView, type ThisPage, text } from '../core';
-import { type HotelCard, hotelRankName } from '../market/hotel';
-import { scoreText, starBar } from '../market/member';
-import { firstPicture } from '../market/picture';
+import { type HotelCard, hotelCard } from '../market/hotel';
 import { formatPrice } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { lockScroll, unlockScroll } from '../platform/kit/mask';
@@ -82,26 +80,16 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
         : ''
     }
   </div>
-  <main class="hl-list"></main>
+  <ul class="hl-list"></ul>
 `;
 
-/** The star class of a row: empty, not "普通型", for values outside "1" to "5". */
-const rankOfRow = (rank: unknown): string => (/^[1-5]$/.test(text(rank).trim()) ? hotelRankName(rank) : '');
-
-function row(h: HotelCard): TemplateResult {
-  const pic = firstPicture(h.HotelPic);
-  return html`<a class="hl-row" role="link" tabindex="0" @click=${() => openWin('haggle_detail', [['hotal_id', text(h.SellerId)]])}>
-    <span class="hl-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : ''}</span>
-    <span class="hl-body">
-      <span class="hl-name">${text(h.ShopName)}</span>
-      <span class="hl-meta">${starBar(h.CommentAveStar)}<span class="star-score">${scoreText(h.CommentAveStar)}</span
-        ><span class="hl-comments">${text(h.CommentNum) || '0'}条评论</span></span>
-      <span class="hl-meta"><span class="hl-rank">${rankOfRow(h.HotelRank)}</span><span class="hl-orders">${text(h.OrderCount) || '0'}单</span></span>
-      <span class="hl-address">${text(h.Address)}</span>
-    </span>
-    <span class="hl-price">¥ ${formatPrice(h.HotelPrice)} 起</span>
-  </a>`;
-}
+/** A row; its star class is empty, not "普通型", for values outside "1" to "5". */
+const row = (h: HotelCard): TemplateResult =>
+  hotelCard(h, {
+    unranked: '',
+    price: `¥ ${formatPrice(h.HotelPrice)} 起`,
+    open: () => openWin('haggle_detail', [['hotal_id', text(h.SellerId)]]),
+  });
 
 const hotels = reader<HotelCard[]>({
   module: 'Hotel',
@@ -183,7 +171,9 @@ const thisPage = {
   },
   fillData(data: HotelCard[] | undefined) {
     const list = Array.isArray(data) ? data : [];
-    renderRows(ui.root.querySelector('.hl-list') as HTMLElement, list, row, { empty: '空空如也' });
+    renderRows(ui.root.querySelector('.hl-list') as HTMLElement, list, row, {
+      empty: html`<li class="empty-row">空空如也</li>`,
+    });
   },
   /** A top-bar search: filters and sort back to their defaults, then the typed keyword. */
   getSearchResult(keyword: string) {

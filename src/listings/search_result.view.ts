@@ -3,10 +3,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { text } from '../core';
 import { type AdRecord, adRow } from '../market/ad';
-import { type HotelCard, hotelRankName } from '../market/hotel';
+import { type HotelCard, hotelCard } from '../market/hotel';
 import { EXCHANGE, PUBLIC, TAO } from '../market/kinds';
-import { scoreText, starBar } from '../market/member';
-import { firstPicture, pictureList } from '../market/picture';
+import { pictureList } from '../market/picture';
 import { priceView } from '../market/price';
 import { type RowsJob, renderRows } from '../platform/kit/rows';
 import { distance, type SellerRowActions, sellerRow } from './lists.view';
@@ -119,21 +118,6 @@ export function listingRow(kind: SearchKind, c: ListingCard, on: RowActions): Te
   </li>`;
 }
 
-function hotelRow(h: HotelCard, on: RowActions): TemplateResult {
-  const pic = firstPicture(h.HotelPic);
-  return html`<li class="hotel-row" data-id=${text(h.SellerId)} @click=${() => on.open('taojiahuanjia', h)}>
-    <div class="hotel-pic">${pic ? html`<img src=${pic} alt="" loading="lazy" />` : nothing}</div>
-    <div class="hotel-main">
-      <div class="hotel-name ellipsis">${text(h.ShopName)}</div>
-      <div class="hotel-score">${starBar(h.CommentAveStar)}<span class="star-score">${scoreText(h.CommentAveStar)}</span
-        ><span>${text(h.CommentNum)}条评论</span></div>
-      <div class="hotel-facts"><span class="hotel-rank">${hotelRankName(h.HotelRank)}</span><span>${text(h.OrderCount)}单</span></div>
-      <div class="hotel-address ellipsis">${text(h.Address)}</div>
-    </div>
-    <div class="hotel-price">${priceView(h.HotelPrice)}<span class="price-unit">起</span></div>
-  </li>`;
-}
-
 /** Rows of a 812 px tall phone screen, with a margin. */
 const FIRST_SCREENFUL = 5;
 
@@ -142,7 +126,10 @@ export function renderResults(container: Element, kind: SearchKind, list: readon
   const row = (item: unknown): TemplateResult => {
     switch (kind) {
       case 'taojiahuanjia':
-        return hotelRow(item as HotelCard, on);
+        return hotelCard(item as HotelCard, {
+          price: html`${priceView((item as HotelCard).HotelPrice)}<span class="price-unit">起</span>`,
+          open: () => on.open(kind, item),
+        });
       case 'zhuanqian':
         return adRow(item as AdRecord, (ad) => on.open(kind, ad));
       case 'xinwenzixun':

@@ -2,6 +2,7 @@ import { adDetail, adsNear, answerQuiz, countClick, searchAds } from '../../doma
 import { nowText } from '../../domain/db.js';
 import { parsePosition } from '../../domain/geo.js';
 import { banners, homeSections } from '../../domain/home.js';
+import { keywordQuery, searchHotelCards } from '../../domain/hotels.js';
 import { parseId } from '../../domain/ids.js';
 import {
   categoryTree,
@@ -14,7 +15,6 @@ import {
 } from '../../domain/listings.js';
 import { yuan } from '../../domain/money.js';
 import { newsArticle, newsList, searchNews } from '../../domain/news.js';
-import { searchHotels } from '../../domain/search.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
 const KIND = TEXT_LIMITS.name('分类');
@@ -143,7 +143,7 @@ export const search = op(
     const list = (() => {
       switch (kind) {
         case 'taojiahuanjia':
-          return searchHotels(ctx.db, keyword);
+          return searchHotelCards(ctx.db, keywordQuery(keyword));
         case 'zhuanqian':
           return searchAds(ctx.db, keyword, where);
         case 'xinwenzixun':

@@ -9,6 +9,7 @@ import {
   ordersOf,
   partyOf,
   replyToOrderReview,
+  reviewAspects,
   SWAP_FEE_FEN,
   updateOrder,
 } from '../../domain/orders.js';
@@ -178,13 +179,11 @@ export const orderComment = op(
     }
     if (order.state !== 'completed') return ctx.codeReply(0, '订单完成后才能评价');
     if (order.buyer_reviewed) return ctx.codeReply(0, '已评价过该订单');
-    const count = order.flow === 'hotel' ? 4 : 3;
-    const grades = Array.from({ length: count }, (_, i) => ctx.str(`commen_score${i + 1}`));
+    const grades = reviewAspects(order).map((_, i) => ctx.str(`commen_score${i + 1}`));
     if (!grades.every((g) => GRADE.test(g))) return ctx.codeReply(0, '请为每一项打分');
     const pictures = ownPictures(ctx, 'commen_picture');
     if (pictures === null) return ctx.codeReply(0, '图片无效，请重新上传');
-    const score = grades.reduce((sum, g) => sum + Number(g), 0) / count;
-    addOrderReview(ctx.db, order, { score, content, pictures });
+    addOrderReview(ctx.db, order, { grades: grades.map(Number), content, pictures });
     return ctx.codeReply(1, '评价成功');
   },
 );

@@ -2,12 +2,14 @@ import { parsePosition } from '../../domain/geo.js';
 import {
   hotelBanners,
   hotelDetail,
+  hotelExists,
   isHotelRank,
   isHotelSort,
   isPriceBand,
   searchHotelCards,
 } from '../../domain/hotels.js';
 import { offerDetail } from '../../domain/orders.js';
+import { hotelAverages, hotelReviewRecords } from '../../domain/reviews.js';
 import { op, TEXT_LIMITS } from '../registry.js';
 
 /** The bargain home's banners, for anyone. */
@@ -90,4 +92,23 @@ export const getHotelDetail = op(
   },
 );
 
-export default [getHotelDetail, getOfferDetail, index, searchHotelInfo];
+/** A hotel's averages and its reviews, newest first, for anyone. */
+export const getHotelCommentList = op(
+  {
+    module: 'Hotel',
+    action: 'getHotelCommentList',
+    method: 'POST',
+    signed: true,
+    token: null,
+    login: 'none',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => {
+    const id = ctx.id('HotelId');
+    if (id === null || !hotelExists(ctx.db, id)) return ctx.errorCodeReply(0, '酒店不存在');
+    const resAllComment = [hotelAverages(ctx.db, id)];
+    return ctx.errorCodeReply(1, '获取成功', { resAllComment, lists: hotelReviewRecords(ctx.db, id) });
+  },
+);
+
+export default [getHotelCommentList, getHotelDetail, getOfferDetail, index, searchHotelInfo];

@@ -22,7 +22,7 @@ import type { Digest } from '../api/digest';
 import type { DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
 import { PlatformFailure } from '../api/failure';
 import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
-import type { Keyboard } from '../api/keyboard';
+import type { Keyboard, SoftInputMode } from '../api/keyboard';
 import type {
   FoundPlace,
   GeoPoint,
@@ -728,14 +728,23 @@ export function memoryDialler(): MemoryDialler {
 export interface MemoryKeyboard extends Keyboard {
   /** What the realm reported, in order. */
   readonly reports: boolean[];
+  /** The mode the realm set last; "resize", the package's, before. */
+  readonly mode: SoftInputMode;
 }
 
 export function memoryKeyboard(): MemoryKeyboard {
   const reports: boolean[] = [];
+  let mode: SoftInputMode = 'resize';
   return {
     reports,
+    get mode() {
+      return mode;
+    },
     editing(active) {
       reports.push(active);
+    },
+    setMode(next) {
+      mode = next;
     },
   };
 }

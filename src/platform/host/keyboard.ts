@@ -1,22 +1,29 @@
 // The on-screen keyboard stand-in: while a text field of a window has the focus, the keyboard
-// covers the bottom of the phone and that window gets lower by its height (its documents see a
-// resize, as on the phone); it goes when the field loses the focus, the window closes, another window
-// opens over it, or the user closes it from the device panel.
-import { settings } from '../../configuration';
+// covers the bottom of the phone and that window makes room by its mode: it gets lower by the
+// keyboard's height (its documents see a resize, as on the phone), or it moves up just far enough to
+// show the field. It goes when the field loses the focus, the window closes, another window opens
+// over it, or the user closes it from the device panel.
+import { preferences, settings } from '../../configuration';
+import type { SoftInputMode } from '../api/keyboard';
 import type { Handler, Realm } from './realms';
 import { onWinClosed, type Win } from './windows';
 
 export interface KeyboardState {
   up: boolean;
-  /** The window it made lower, or the empty text. */
+  /** The window it made room in, or the empty text. */
   win: string;
   height: number;
+  /** How that window made room; the package's mode while the keyboard is down. */
+  mode: SoftInputMode;
 }
 
 let phoneEl: HTMLElement;
 let keysEl: HTMLElement;
 let owner: { realm: Realm; win: Win } | null = null;
 const listeners: Array<() => void> = [];
+/** The modes screens set; every other window has the package's. */
+const modes = new WeakMap<Win, SoftInputMode>();
+const modeOf = (win: Win | undefined): SoftInputMode => (win && modes.get(win)) || preferences.softInputMode;
 
 export function initKeyboard(phone: HTMLElement, screenArea: HTMLElement): void {
   phoneEl = phone;
@@ -55,7 +62,7 @@ export function onKeyboardChange(fn: () => void): void {
 }
 
 export function keyboardState(): KeyboardState {
-  return { up: owner !== null, win: owner?.win.name ?? '', height: settings.keyboardHeight };
+  return { up: owner !== null, win: owner?.win.name ?? '', height: settings.keyboardHeight, mode: modeOf(owner?.win) };
 }
 
 function changed(): void {
@@ -67,18 +74,40 @@ function raise(realm: Realm): void {
     owner = { realm, win: realm.win };
     return;
   }
-  if (owner) owner.win.el.style.bottom = '';
+  if (owner) makeRoom(owner.win, false);
   owner = { realm, win: realm.win };
   const h = settings.keyboardHeight;
   keysEl.style.height = `${h}px`;
   keysEl.hidden = false;
-  realm.win.el.style.bottom = `${h}px`;
+  makeRoom(realm.win, true, focusedBottom(realm));
   changed();
+}
+
+/** Where the realm's focused field ends, in px from the top of its window; 0 when there is none. */
+function focusedBottom(realm: Realm): number {
+  const frame = realm.frame?.el ?? realm.win.doc;
+  const field = frame.contentDocument?.activeElement;
+  if (!field || field === frame.contentDocument?.body) return 0;
+  return (
+    field.getBoundingClientRect().bottom + frame.getBoundingClientRect().top - realm.win.el.getBoundingClientRect().top
+  );
+}
+
+function makeRoom(win: Win, up: boolean, fieldBottom = 0): void {
+  const h = settings.keyboardHeight;
+  if (!up) {
+    win.el.style.bottom = '';
+    win.el.style.transform = '';
+  } else if (modeOf(win) === 'resize') win.el.style.bottom = `${h}px`;
+  else {
+    const covered = fieldBottom - (win.el.getBoundingClientRect().height - h);
+    win.el.style.transform = covered > 0 ? `translateY(${-Math.min(h, Math.ceil(covered))}px)` : '';
+  }
 }
 
 function lower(): void {
   if (!owner) return;
-  owner.win.el.style.bottom = '';
+  makeRoom(owner.win, false);
   owner = null;
   keysEl.hidden = true;
   changed();
@@ -99,4 +128,8 @@ const editing: Handler<'keyboard', 'editing'> = (realm, active) => {
   else if (owner?.realm === realm) lower();
 };
 
-export const keyboardOps = { editing };
+const setMode: Handler<'keyboard', 'setMode'> = (realm, mode) => {
+  if (mode === 'resize' || mode === 'pan') modes.set(realm.win, mode);
+};
+
+export const keyboardOps = { editing, setMode };
