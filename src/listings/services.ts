@@ -1,6 +1,5 @@
 // What other areas use of the listing screens: the forms' shared address, degree and opening parts.
 export {
-  addressBook,
   addressRow,
   type ChosenAddress,
   degreePicker,

@@ -3,7 +3,7 @@
 // The window's name chooses the kind and whether it creates a listing or changes a stored one.
 import './goods_form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isPhoneNumber } from '../account/services';
+import { isPhoneNumber, pickAddress } from '../account/services';
 import {
   createLatch,
   defineScreen,
@@ -21,15 +21,7 @@ import {
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import type { GoodsRecord } from '../listings/services';
-import {
-  addressBook,
-  addressRow,
-  type ChosenAddress,
-  degreePicker,
-  fromDefault,
-  NO_ADDRESS,
-  openForm,
-} from '../listings/services';
+import { addressRow, type ChosenAddress, degreePicker, fromDefault, NO_ADDRESS, openForm } from '../listings/services';
 import { ADDR_TYPE, openMapPicker, pickFor } from '../maps/services';
 import { typedAmount, typedCount } from '../market/price';
 import { map, shell } from '../platform/api/platform';
@@ -227,7 +219,6 @@ const userLocation = { address: '', addrName: '', addrDetail: '', lat: '0', lng:
 let mapPicked = false;
 let mapAsked = false;
 let userAddress: ChosenAddress = NO_ADDRESS;
-let book: ReturnType<typeof addressBook> | undefined;
 
 const field = (name: InputName) => ui.root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`);
 // Blanks count as content: only a text without any character is empty.
@@ -268,7 +259,11 @@ const actions: Actions = {
     mapAsked = true;
     openMapPicker(ADDR_TYPE.listing);
   },
-  address: () => book?.open(),
+  address: () =>
+    pickAddress((pick) => {
+      chooseAddress(pick, [pick.addrRelname, pick.userAddress]);
+      setPhone(pick.addrPhone);
+    }),
   submit: () => thisPage.submit(),
 };
 
@@ -408,10 +403,6 @@ const thisPage = {
 
   addEvent() {
     ui.show({ strip: pictureStrip() });
-    book = addressBook((pick) => {
-      chooseAddress(pick, [pick.addrRelname, pick.userAddress]);
-      setPhone(pick.addrPhone);
-    });
     // Only the pick this form asked for: another screen's pick changes nothing here.
     shell().addEventListener('mapSelectAddress', (msg) => {
       const info = mapAsked ? pickFor(msg, ADDR_TYPE.listing) : null;
