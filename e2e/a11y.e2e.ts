@@ -1,25 +1,31 @@
 // Every product screen document, as a logged-in member sees it with the demo data, passes an
 // automated WCAG A/AA audit: every control and field named, roles that fit their attributes, and
 // every text at 4.5:1 against what is behind it (3:1 when large).
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { type DevServer, expect, test } from './fixtures';
 import { auditRealm } from './pages/a11y';
 import { atHangzhou, DETAIL_SAMPLES, DetailPage, ListPage, logIn } from './pages/listings';
 import { MapScreens } from './pages/map';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
 
-test('every product screen passes the audit of names, roles and contrast', async ({ page, server }) => {
-  test.setTimeout(120_000);
+/** The app of member 1 at Hangzhou, and an audit that gathers each realm's failures by name. */
+async function auditedApp(page: Page, server: DevServer) {
   await ShellPage.open(page, { root: 'blank' });
   await atHangzhou(page);
   await logIn(page, server, 1);
   const shell = await ShellPage.open(page);
-  const root = new RootWindow(shell);
   const failures: Record<string, string[]> = {};
   const audit = async (name: string, win: string, frame?: string) => {
     const found = await auditRealm(await shell.realm(win, frame));
     if (found.length) failures[name] = found;
   };
+  return { shell, root: new RootWindow(shell), failures, audit };
+}
+
+test('every product screen passes the audit of names, roles and contrast', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  const { shell, root, failures, audit } = await auditedApp(page, server);
 
   // The root window's header over each tab, and the tab frames.
   await root.frame('home').locator('.section-tile').first().waitFor();
@@ -163,16 +169,7 @@ test('every product screen passes the audit of names, roles and contrast', async
 
 test('the publishing and ordering screens pass the same audit', async ({ page, server }) => {
   test.setTimeout(120_000);
-  await ShellPage.open(page, { root: 'blank' });
-  await atHangzhou(page);
-  await logIn(page, server, 1);
-  const shell = await ShellPage.open(page);
-  const root = new RootWindow(shell);
-  const failures: Record<string, string[]> = {};
-  const audit = async (name: string, win: string, frame?: string) => {
-    const found = await auditRealm(await shell.realm(win, frame));
-    if (found.length) failures[name] = found;
-  };
+  const { shell, root, failures, audit } = await auditedApp(page, server);
   const open = async (win: string, pageParam: Record<string, string>, ready: string, frame?: string) => {
     await shell.control.openWin({ name: win, pageParam });
     const doc = frame ? shell.frame(win, frame) : shell.window(win);
