@@ -198,6 +198,12 @@ test('the publishing and ordering screens pass the same audit', async ({ page, s
     const form = await open(win, pageParam, '.submit-bar .btn');
     await expect(form.locator('[name="phone"]')).not.toHaveValue('');
     await audit(win, win);
+    if (win === 'publish_used') {
+      // With its category picker up.
+      await form.locator('[data-row="category"]').click();
+      await expect(form.locator('.kit-picker-item').first()).toBeVisible();
+      await audit(`${win} (picker)`, win);
+    }
     await shell.control.closeWin(win);
   }
   for (const [win, id] of [
@@ -252,8 +258,13 @@ test('the publishing and ordering screens pass the same audit', async ({ page, s
     ['user_balance_withdraw', { user_balance: '128.50' }, '.bank-row'],
     ['user_balance_withdraw_history', { bank_type: '1' }, '.account-row'],
   ] as const) {
-    await open(win, pageParam, ready);
+    const doc = await open(win, pageParam, ready);
     await audit(win, win);
+    if (win === 'user_balance_withdraw') {
+      await doc.locator('.bank-row').click();
+      await expect(doc.locator('.kit-picker-item:visible').first()).toBeVisible();
+      await audit(`${win} (bank picker)`, win);
+    }
     await shell.control.closeWin(win);
   }
   expect(failures).toEqual({});
