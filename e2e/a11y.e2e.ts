@@ -1,25 +1,31 @@
 // Every product screen document, as a logged-in member sees it with the demo data, passes an
 // automated WCAG A/AA audit: every control and field named, roles that fit their attributes, and
 // every text at 4.5:1 against what is behind it (3:1 when large).
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { type DevServer, expect, test } from './fixtures';
 import { auditRealm } from './pages/a11y';
 import { atHangzhou, DETAIL_SAMPLES, DetailPage, ListPage, logIn } from './pages/listings';
 import { MapScreens } from './pages/map';
 import { RootWindow } from './pages/root';
 import { ShellPage } from './pages/shell';
 
-test('every product screen passes the audit of names, roles and contrast', async ({ page, server }) => {
-  test.setTimeout(120_000);
+/** The app of member 1 at Hangzhou, and an audit that gathers each realm's failures by name. */
+async function auditedApp(page: Page, server: DevServer) {
   await ShellPage.open(page, { root: 'blank' });
   await atHangzhou(page);
   await logIn(page, server, 1);
   const shell = await ShellPage.open(page);
-  const root = new RootWindow(shell);
   const failures: Record<string, string[]> = {};
   const audit = async (name: string, win: string, frame?: string) => {
     const found = await auditRealm(await shell.realm(win, frame));
     if (found.length) failures[name] = found;
   };
+  return { shell, root: new RootWindow(shell), failures, audit };
+}
+
+test('every product screen passes the audit of names, roles and contrast', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  const { shell, root, failures, audit } = await auditedApp(page, server);
 
   // The root window's header over each tab, and the tab frames.
   await root.frame('home').locator('.section-tile').first().waitFor();
@@ -161,5 +167,108 @@ test('every product screen passes the audit of names, roles and contrast', async
   await expect(shell.frame('user_ticket', 'user_ticket').locator('.coupon').first()).toBeVisible();
   await audit('user_ticket', 'user_ticket');
   await audit('user_ticket_sub', 'user_ticket', 'user_ticket');
+  expect(failures).toEqual({});
+});
+
+test('the publishing and ordering screens pass the same audit', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  const { shell, root, failures, audit } = await auditedApp(page, server);
+  const open = async (win: string, pageParam: Record<string, string>, ready: string, frame?: string) => {
+    await shell.control.openWin({ name: win, pageParam });
+    const doc = frame ? shell.frame(win, frame) : shell.window(win);
+    await doc.locator(ready).first().waitFor();
+    return shell.window(win);
+  };
+
+  await shell.tabbar.tap(3);
+  const orderCard = root.frame('order').locator('.order-card', { hasText: '遥控落地风扇' }).first();
+  const orderId = (await orderCard.getAttribute('data-id')) ?? '';
+
+  await shell.tabbar.tap(2);
+  await shell.settled('home_publish');
+  await audit('home_publish', 'home_publish');
+  await shell.control.closeWin('home_publish');
+
+  // The goods forms new and editing (filled from member 1's off-shelf listings), and the previews.
+  for (const [win, pageParam] of [
+    ['publish_used', {}],
+    ['publish_exchange', {}],
+    ['publish_charity', {}],
+    ['user_publish_edit_goods', { data_id: '104' }],
+    ['user_publish_edit_exchange', { data_id: '126' }],
+    ['user_publish_edit_public', { data_id: '145' }],
+  ] as const) {
+    const form = await open(win, pageParam, '.submit-bar .btn');
+    await expect(form.locator('[name="phone"]')).not.toHaveValue('');
+    await audit(win, win);
+    if (win === 'publish_used') {
+      // With its category picker up.
+      await form.locator('[data-row="category"]').click();
+      await expect(form.locator('.kit-picker-item').first()).toBeVisible();
+      await audit(`${win} (picker)`, win);
+    }
+    await shell.control.closeWin(win);
+  }
+  for (const [win, id] of [
+    ['user_publish_edit_goods_news', '101'],
+    ['user_publish_edit_exchange_news', '122'],
+    ['user_publish_edit_public_news', '142'],
+  ] as const) {
+    const preview = await open(win, { data_id: id }, '.form-value');
+    await expect(preview.locator('.form-value').first()).not.toBeEmpty();
+    await audit(win, win);
+    await shell.control.closeWin(win);
+  }
+  const listings = await open('user_publish', {}, '.release-row', 'user_publish_up');
+  await audit('user_publish', 'user_publish');
+  await audit('user_publish_up', 'user_publish', 'user_publish_up');
+  await listings.getByRole('tab').nth(1).click();
+  await shell.frame('user_publish', 'user_publish_down').locator('.release-row').first().waitFor();
+  await audit('user_publish_down', 'user_publish', 'user_publish_down');
+  await shell.control.closeWin('user_publish');
+
+  // The order forms, the payment with its coupon sheet and password panel, the wallet.
+  for (const [win, pageParam] of [
+    ['list_tao_orders', { data_id: '102' }],
+    ['service_orders', { data_id: '211', ser_type: '1' }],
+    ['service_orders', { data_id: '204', ser_type: '3' }],
+  ] as const) {
+    const form = await open(win, pageParam, '.goods-title');
+    await expect(form.locator('.goods-title')).not.toBeEmpty();
+    await audit(`${win} ${JSON.stringify(pageParam)}`, win);
+    await shell.control.closeWin(win);
+  }
+  const pay = await open('order_pay', { data_id: orderId }, '.pay-name');
+  await expect(pay.locator('.pay-name')).not.toBeEmpty();
+  await audit('order_pay', 'order_pay');
+  await pay.locator('.pay-coupon').click();
+  await expect(pay.locator('.pay-sheet-row').first()).toBeVisible();
+  await audit('order_pay (coupons)', 'order_pay');
+  await pay.locator('.pay-sheet-row').first().click();
+  await pay.locator('.pay-way', { hasText: '我的余额' }).locator('input').check();
+  await shell.control.closeKeyboard();
+  await pay.getByRole('button', { name: '立即支付' }).click();
+  await expect(pay.locator('.kit-paypad')).toBeVisible();
+  await audit('order_pay (password)', 'order_pay');
+  await shell.control.closeWin('order_pay');
+
+  const wallet = await open('user_balance', {}, '.statement-empty, .statement-row', 'user_balance_sub');
+  await expect(wallet.locator('.wallet-money')).not.toHaveText('0.00');
+  await audit('user_balance', 'user_balance');
+  await audit('user_balance_sub', 'user_balance', 'user_balance_sub');
+  for (const [win, pageParam, ready] of [
+    ['user_balance_recharge', {}, '.recharge-note'],
+    ['user_balance_withdraw', { user_balance: '128.50' }, '.bank-row'],
+    ['user_balance_withdraw_history', { bank_type: '1' }, '.account-row'],
+  ] as const) {
+    const doc = await open(win, pageParam, ready);
+    await audit(win, win);
+    if (win === 'user_balance_withdraw') {
+      await doc.locator('.bank-row').click();
+      await expect(doc.locator('.kit-picker-item:visible').first()).toBeVisible();
+      await audit(`${win} (bank picker)`, win);
+    }
+    await shell.control.closeWin(win);
+  }
   expect(failures).toEqual({});
 });

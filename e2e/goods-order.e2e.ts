@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { callerPairs, loggedInAs, openApp, requestsOf } from './pages/account';
+import { AddressBook } from './pages/people';
 
 const PICK = {
   userInfo: '余小鱼 13900000009',
@@ -48,7 +49,13 @@ test.describe('the goods order form', () => {
     await expect(form.locator('.address-who')).toHaveText('余小鱼 13800000001');
     await form.locator('.address-row').click();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'list_tao_orders', 'user_setting_address_manage']);
-    await shell.control.sendEvent('userSelectAddress', PICK);
+    // Nor one the book made for another screen while this form's pick is open.
+    await shell.control.sendEvent('userSelectAddress', {
+      ...PICK,
+      userInfo: '别人 13700000000',
+      picker: 'service_orders/',
+    });
+    await AddressBook.answer(shell, PICK);
     await shell.control.closeWin('user_setting_address_manage');
     await expect(form.locator('.address-who')).toHaveText('余小鱼 13900000009');
 

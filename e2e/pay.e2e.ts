@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
 import { callerPairs, requestsOf } from './pages/account';
+import { openOrders } from './pages/orders';
 import { OutsideSheet } from './pages/outside';
-import { openPayment } from './pages/pay';
+import { openPayment, PayWindow } from './pages/pay';
 
 type Row = Record<string, unknown>;
 
@@ -157,5 +158,36 @@ test.describe('order payment', () => {
     await expect(shell.alert.root).toContainText('支付成功');
     await page.clock.runFor(400);
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
+  });
+
+  test('AlertUserInfo after an Alipay result reaches the wallet under it: the user tab reloads and the balance is read again', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell, user } = await openOrders(page, server, 1);
+    const orderId = (await orders.card('遥控落地风扇').getAttribute('data-id')) ?? '';
+    // The wallet as the user reaches it: from the user tab, which hears AlertUserInfo.
+    await shell.tabbar.tap(4);
+    await user.money('现金余额').click();
+    await shell.settled('user_balance');
+    const wallet = shell.window('user_balance');
+    await expect(wallet.locator('.wallet-money')).toHaveText('128.50');
+    await shell.control.openWin({ name: 'order_pay', pageParam: { data_id: orderId } });
+    await shell.settled('order_pay');
+    await page.clock.runFor(400);
+    const pay = new PayWindow(shell.window('order_pay'));
+    await expect(pay.total).not.toBeEmpty();
+
+    // The balance moved on the server meanwhile; only the user tab's reload tells the wallet.
+    await server.dev('POST', '/dev/member/1', { money: '200.50' });
+    const reads = (await requestsOf(server, 'getUserMoney')).length;
+    await pay.way('支付宝').check();
+    await pay.submit();
+    await new OutsideSheet(page, 'alipay').tap('取消');
+    await expect(shell.alert.root).toContainText('6001');
+    await shell.alert.tap('确定');
+    await expect(wallet.locator('.wallet-money')).toHaveText('200.50');
+    expect((await requestsOf(server, 'getUserMoney')).length).toBe(reads + 1);
+    expect(await shell.windowNames()).toEqual(['root', 'user_balance', 'order_pay']);
   });
 });

@@ -438,22 +438,97 @@ test.describe('the edit forms', () => {
     // The off-shelf list was refreshed.
     await expect.poll(async () => (await sent(server, 'myRelease')).length).toBeGreaterThan(reloads);
   });
+  // Every entry the user can empty is emptied, then mended one by one: each tap shows the next check.
+  for (const [win, id, emptied, steps] of [
+    [
+      'user_publish_edit_exchange',
+      '126',
+      ['goodsname', 'wanted', 'content', 'current', 'unit', 'num', 'phone'],
+      [
+        ['请输入物品名称', 'goodsname', '旧款平板'],
+        ['请输入要交换的物品名', 'wanted', '阅读器'],
+        ['请上传图片', 'picture', ''],
+        ['请输入发布内容描述', 'content', '屏幕完好'],
+        ['请输入市场现价', 'current', '0'],
+        ['市场现价不正确', 'current', '12.345'],
+        ['市场现价不正确', 'current', '450'],
+        ['请输入单位', 'unit', '台'],
+        ['请输入数量', 'num', '0'],
+        ['数量不正确', 'num', '1'],
+        ['手机号不正确', 'phone', '13711112222'],
+      ],
+    ],
+    [
+      'user_publish_edit_public',
+      '145',
+      ['goodsname', 'content', 'unit', 'num', 'phone'],
+      [
+        ['请输入名称', 'goodsname', '单人毛毯'],
+        ['请上传图片', 'picture', ''],
+        ['请输入发布内容描述', 'content', '洗净晾干'],
+        ['请输入单位', 'unit', '条'],
+        ['请输入数量', 'num', '2.5'],
+        ['数量不正确', 'num', '2'],
+        ['手机号不正确', 'phone', '1371111222'],
+        ['手机号不正确', 'phone', '13711112222'],
+      ],
+    ],
+  ] as const) {
+    test(`${win}: its checks in order, each with its first toast, then one save with goods_id last`, async ({
+      page,
+      server,
+    }) => {
+      const shell = await ShellPage.open(page, { root: 'blank' });
+      await logIn(page, server, 1);
+      await shell.control.openWin({ name: win, pageParam: { data_id: id } });
+      const doc = shell.window(win);
+      await expect(field(doc, 'goodsname')).not.toHaveValue('');
+      for (const name of emptied) await field(doc, name).fill('');
+      const thumbs = doc.locator('#imgBox .pic-thumb');
+      while ((await thumbs.count()) > 0) await thumbs.first().getByRole('button', { name: '删除图片' }).click();
+      for (const [toast, name, typed] of steps) {
+        await tapPublish(doc);
+        await expect(shell.toast.withText(toast).last()).toBeVisible();
+        if (name === 'picture') await addPictures(shell, doc, 1);
+        else await field(doc, name).fill(typed);
+      }
+      expect(await sent(server, 'addGoods')).toEqual([]);
+      await tapPublish(doc);
+      await expect(shell.toast.withText('修改成功').last()).toBeVisible();
+      const [req] = await sent(server, 'addGoods');
+      expect(
+        Object.keys(req ?? {})
+          .filter((n) => n.startsWith('goods_'))
+          .at(-1),
+      ).toBe('goods_id');
+      expect(req).toMatchObject({ goods_id: id, goods_goodsname: steps[0][2], goods_phone: '13711112222' });
+    });
+  }
 });
 
-test('a preview from an on-shelf row: prices as stored, inert thumbnails, the location once geocoded', async ({
-  page,
-  server,
-}) => {
-  const { shell, up } = await openMyListings(page, server);
-  await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
-  await up.locator('.release-row[data-id="101"]').getByRole('button', { name: '预览' }).click();
-  const doc = shell.window('user_publish_edit_goods_news');
-  const row = (label: string) => doc.locator('.form-row', { hasText: label }).locator('.form-value');
-  await expect(row('原价')).toHaveText('1599.00');
-  await expect(row('吐血价')).toHaveText('680.00');
-  await expect(row('新旧程度')).toHaveText('9成新');
-  await expect(doc.locator('.preview-pic')).toHaveCount(2);
-  await expect(doc.locator('.location-text')).toBeEmpty();
-  await expect(doc.locator('.location-text')).not.toBeEmpty();
-  await expect(doc.locator('input, textarea, button')).toHaveCount(0);
-});
+// The row shows cents only where the price has some; the preview shows prices as stored.
+for (const [id, original, discount, rowPrice, rowOriginal, pictures, degree] of [
+  ['101', '1599.00', '680.00', '¥680', '原价 ¥ 1599', 2, '9成新'],
+  ['107', '78.00', '12.50', '¥12.50', '原价 ¥ 78', 1, '6成新'],
+] as const) {
+  test(`a preview from on-shelf row ${id}: prices as stored (${discount}), inert thumbnails, the location once geocoded`, async ({
+    page,
+    server,
+  }) => {
+    const { shell, up } = await openMyListings(page, server);
+    await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
+    const listed = up.locator(`.release-row[data-id="${id}"]`);
+    await expect(listed.locator('.release-price')).toHaveText(rowPrice);
+    await expect(listed.locator('.release-original')).toHaveText(rowOriginal);
+    await listed.getByRole('button', { name: '预览' }).click();
+    const doc = shell.window('user_publish_edit_goods_news');
+    const row = (label: string) => doc.locator('.form-row', { hasText: label }).locator('.form-value');
+    await expect(row('原价')).toHaveText(original);
+    await expect(row('吐血价')).toHaveText(discount);
+    await expect(row('新旧程度')).toHaveText(degree);
+    await expect(doc.locator('.preview-pic')).toHaveCount(pictures);
+    await expect(doc.locator('.location-text')).toBeEmpty();
+    await expect(doc.locator('.location-text')).not.toBeEmpty();
+    await expect(doc.locator('input, textarea, button')).toHaveCount(0);
+  });
+}

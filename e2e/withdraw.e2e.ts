@@ -112,4 +112,54 @@ test.describe('the withdrawal', () => {
     const [sent] = await requestsOf(server, 'withdrawalsAccountLog');
     expect(Object.fromEntries(callerPairs(sent!))).toMatchObject({ BankType: '4', Bank: '招商银行', BankQu: '拱墅区' });
   });
+
+  test('a bank picked again before the region asks for branches with "null"; a picked branch outlives a new bank, which the server refuses', async ({
+    page,
+    server,
+  }) => {
+    await loggedInAs(page, server, 1);
+    const { shell } = await openApp(page);
+    await shell.control.openWin({ name: 'user_balance_withdraw', pageParam: { user_balance: '128.50' } });
+    const form = shell.window('user_balance_withdraw');
+    await form.locator('input[name="ChangeMoney"]').fill('5');
+    await shell.control.closeKeyboard();
+    const pick = async (row: string, ...items: string[]) => {
+      await form.locator(row).click();
+      for (const item of items) await form.locator('.kit-picker-item:visible', { hasText: item }).first().click();
+      await form.locator('.kit-picker-ok:visible').click();
+    };
+    const lookups = async () =>
+      (await requestsOf(server, 'getBankZhihang')).map((r) => Object.fromEntries(callerPairs(r)));
+
+    await pick('.bank-row', '中国建设银行');
+    await expect(form.locator('.region-row')).toBeVisible();
+    await pick('.bank-row', '中国工商银行');
+    await expect(form.locator('.bank-row')).toHaveText('中国工商银行');
+    await expect.poll(lookups).toEqual([{ sheng: 'null', shi: 'null', qu: 'null', bank: '中国工商银行' }]);
+    // No region yet: the branch row stays folded and the checks stop at the branch.
+    await expect(form.locator('.branch-row')).toHaveCount(0);
+    await form.getByRole('button', { name: '立即提现' }).click();
+    await expect(shell.toast.withText('请选择开户支行')).toBeVisible();
+
+    await pick('.region-row', '浙江省', '杭州市', '西湖区');
+    await expect.poll(async () => (await lookups()).length).toBe(2);
+    await pick('.branch-row', '工商银行杭州西湖支行');
+    await pick('.bank-row', '中国建设银行');
+    await expect
+      .poll(async () => (await lookups()).at(-1))
+      .toEqual({ sheng: '浙江省', shi: '杭州市', qu: '西湖区', bank: '中国建设银行' });
+    await expect(form.locator('.branch-row')).toHaveText('工商银行杭州西湖支行');
+
+    await form.getByLabel('输入银行预留姓名').fill('余小鱼');
+    await form.getByLabel('输入银行卡号').fill('6222021202047777777');
+    await shell.control.closeKeyboard();
+    await form.getByRole('button', { name: '立即提现' }).click();
+    await expect(shell.toast.withText('开户支行不属于该银行或地区')).toBeVisible();
+    const [sent] = await requestsOf(server, 'withdrawalsAccountLog');
+    expect(Object.fromEntries(callerPairs(sent!))).toMatchObject({
+      Bank: '中国建设银行',
+      AccountNameZhihang: '工商银行杭州西湖支行',
+    });
+    expect(await shell.windowNames()).toEqual(['root', 'user_balance_withdraw']);
+  });
 });

@@ -2,6 +2,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { DevServer } from '../fixtures';
 import { expect } from '../fixtures';
+import { AddressBook } from './people';
 import type { ShellPage } from './shell';
 
 export type Logged = Array<{ module: string; action: string; params: string[][] }>;
@@ -171,7 +172,7 @@ export const ADDRESS_PICK = {
 export async function pickAddress(shell: ShellPage, doc: FrameLocator): Promise<void> {
   await doc.locator('[data-row="address"]').click();
   await expect.poll(async () => (await shell.control.windows()).at(-1)?.name).toBe('user_setting_address_manage');
-  await shell.control.sendEvent('userSelectAddress', ADDRESS_PICK);
+  await AddressBook.answer(shell, ADDRESS_PICK);
   await shell.control.closeWin('user_setting_address_manage');
 }
 

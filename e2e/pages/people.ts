@@ -1,6 +1,7 @@
 // Page objects of the personal pages, favourites, the address book and its forms.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import type { DevServer } from '../fixtures';
+import { expect } from '../fixtures';
 import { AccountForm, loggedInAs, openApp } from './account';
 import type { ShellPage } from './shell';
 
@@ -13,6 +14,16 @@ export class AddressBook extends AccountForm {
     const book = new AddressBook(shell, AddressBook.NAME);
     await book.ready();
     return book;
+  }
+
+  /**
+   * Answer the pick of the book on top as a tap on a row would: the pick carries back the `picker`
+   * the asking form opened the book with.
+   */
+  static async answer(shell: ShellPage, pick: Record<string, string>): Promise<void> {
+    const top = (await shell.control.windows()).at(-1);
+    expect(top?.name).toBe(AddressBook.NAME);
+    await shell.control.sendEvent('userSelectAddress', { ...pick, picker: top?.pageParam.picker ?? '' });
   }
 
   get rows(): Locator {

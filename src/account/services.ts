@@ -144,10 +144,18 @@ export function pickAddress(onPick: (pick: AddressPick) => void): void {
     listeningOn = shell();
     listeningOn.addEventListener('userSelectAddress', ({ value }) => {
       const take = pending;
-      if (!take || value?.picker !== realmName()) return;
+      if (!take || !value || value.picker !== realmName()) return;
       pending = undefined;
-      const { picker: _, ...pick } = value;
-      take(pick);
+      // Every member as text, whatever another realm sent.
+      take({
+        userInfo: text(value.userInfo),
+        userAddress: text(value.userAddress),
+        addrPro: text(value.addrPro),
+        addrCity: text(value.addrCity),
+        addrArea: text(value.addrArea),
+        addrRelname: text(value.addrRelname),
+        addrPhone: text(value.addrPhone),
+      });
     });
   }
   openWin(ADDRESS_BOOK, [['picker', realmName()]]);

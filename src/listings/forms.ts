@@ -2,8 +2,7 @@
 // address book) and its row, the typed and picked rows, the account phone, the degree picker and the
 // form's opening.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isset, openWin, PageControl, reader, type ScreenView, sessionToken, text } from '../core';
-import { shell } from '../platform/api/platform';
+import { isset, PageControl, reader, type ScreenView, sessionToken, text } from '../core';
 import type { AddressPick } from '../platform/api/shell';
 import { type CategoryPicker, createPicker } from '../platform/kit/picker';
 import type { DefaultAddress } from './records';
@@ -31,27 +30,6 @@ export function fromDefault(info: unknown): ChosenAddress | null {
     userAddress: text(d.adrress),
     addrRelname: text(d.Consignee),
     addrPhone: text(d.Tel),
-  };
-}
-
-const ADDRESS_BOOK = 'user_setting_address_manage';
-
-/**
- * The address book in pick mode. Its answer `userSelectAddress` is taken only after this form
- * opened the book, once per opening: a pick another form asked for is not this form's.
- */
-export function addressBook(onPick: (pick: ChosenAddress) => void): { open(): void } {
-  let asked = false;
-  shell().addEventListener('userSelectAddress', (msg) => {
-    if (!asked) return;
-    asked = false;
-    onPick({ ...NO_ADDRESS, ...msg.value });
-  });
-  return {
-    open() {
-      asked = true;
-      openWin(ADDRESS_BOOK);
-    },
   };
 }
 

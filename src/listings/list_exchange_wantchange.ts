@@ -2,7 +2,7 @@
 // a swap order and hands over to the order tab.
 import './forms.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isPhoneNumber } from '../account/services';
+import { isPhoneNumber, pickAddress } from '../account/services';
 import {
   createLatch,
   defineScreen,
@@ -18,7 +18,6 @@ import {
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import { returnToOrders } from '../orders/services';
 import {
-  addressBook,
   addressRow,
   type ChosenAddress,
   degreePicker,
@@ -91,7 +90,6 @@ let accepted = false;
 const degrees = degreePicker();
 let goodsDegree = '';
 let chosen: ChosenAddress = NO_ADDRESS;
-let book: ReturnType<typeof addressBook> | undefined;
 
 const field = (name: string) => ui.root.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`);
 const value = (name: string) => field(name)?.value.trim() ?? '';
@@ -108,7 +106,12 @@ const actions: Actions = {
     goodsDegree = String(pick.values[0] ?? '');
     ui.show({ degreeText: pick.texts[0] ?? '' });
   },
-  address: () => book?.open(),
+  address: () =>
+    pickAddress((pick) => {
+      chosen = pick;
+      ui.show({ addressLines: [pick.addrRelname, pick.userAddress] });
+      setPhone(pick.addrPhone);
+    }),
   submit: () => thisPage.submit(),
 };
 
@@ -147,11 +150,6 @@ const thisPage = {
 
   addEvent() {
     ui.show({ strip: pictureStrip() });
-    book = addressBook((pick) => {
-      chosen = pick;
-      ui.show({ addressLines: [pick.addrRelname, pick.userAddress] });
-      setPhone(pick.addrPhone);
-    });
   },
 
   requestData() {

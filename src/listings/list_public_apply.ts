@@ -2,6 +2,7 @@
 // address, an optional reason and pictures.
 import './forms.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { pickAddress } from '../account/services';
 import {
   createLatch,
   defineScreen,
@@ -19,7 +20,7 @@ import {
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import { dialogs, shell } from '../platform/api/platform';
-import { addressBook, addressRow, type ChosenAddress, fromDefault, NO_ADDRESS, openForm } from './forms';
+import { addressRow, type ChosenAddress, fromDefault, NO_ADDRESS, openForm } from './forms';
 import type { ApplyInfo } from './records';
 
 const CLOSE_AFTER_MS = 1000;
@@ -91,7 +92,6 @@ const latch = createLatch();
 // Once accepted the form only waits for its window to close: nothing more is sent.
 let accepted = false;
 let chosen: ChosenAddress = NO_ADDRESS;
-let book: ReturnType<typeof addressBook> | undefined;
 
 const numInput = () => ui.root.querySelector<HTMLInputElement>('input[name="num"]');
 
@@ -107,7 +107,11 @@ const actions: Actions = {
     if (Number(el.value) < offered) el.value = String(Number(el.value) + 1);
     else void dialogs().alert({ msg: '您申请的数量不能超过发布的数量' });
   },
-  address: () => book?.open(),
+  address: () =>
+    pickAddress((pick) => {
+      chosen = pick;
+      ui.show({ addressLines: [pick.userInfo, pick.userAddress] });
+    }),
   submit: () => thisPage.submit(),
 };
 
@@ -126,10 +130,6 @@ const thisPage = {
 
   addEvent() {
     ui.show({ strip: pictureStrip() });
-    book = addressBook((pick) => {
-      chosen = pick;
-      ui.show({ addressLines: [pick.userInfo, pick.userAddress] });
-    });
   },
 
   requestData() {

@@ -1,7 +1,6 @@
 // What other areas use of the listing screens: the forms' shared rows, address, degree and opening
 // parts, and the service types' rows.
 export {
-  addressBook,
   addressRow,
   type ChosenAddress,
   degreePicker,

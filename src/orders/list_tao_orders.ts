@@ -2,11 +2,11 @@
 // quantity, the delivery address (the default one, or one picked from the address book) and the
 // amount; the order itself waits for payment in the order tab.
 import { html, type TemplateResult } from 'lit-html';
+import { pickAddress } from '../account/services';
 import {
   createLatch,
   defineScreen,
   LOADING,
-  openWin,
   type Progress,
   PubApp,
   param,
@@ -18,6 +18,7 @@ import {
   type ThisPage,
   text,
 } from '../core';
+import { fromDefault } from '../listings/services';
 import { priceView } from '../market/price';
 import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
@@ -42,12 +43,10 @@ interface GoodsInfo {
   addressInfo?: { adrress?: string; Tel?: string; Consignee?: string } | '';
 }
 
-type Address = Omit<AddressPick, 'userInfo'> & { userInfo: string };
-
 interface State {
   item: GoodsInfo | null;
   quantity: string;
-  address: Address | null;
+  address: AddressPick | null;
   /** Whether the address was picked from the book (a reload keeps it). */
   picked: boolean;
 }
@@ -61,7 +60,6 @@ interface Actions {
   submit(): void;
 }
 
-const BOOK = 'user_setting_address_manage';
 const SUBMITTING: Progress = { title: '订单提交中...', text: '请稍候' };
 
 const view = (s: Readonly<State>, on: Actions): TemplateResult => {
@@ -120,18 +118,13 @@ const goodsInfo = reader<{ info?: GoodsInfo }>({
 });
 const goodsOrder = reader<unknown>({ module: 'Client', action: 'goodsOrder', shape: 'code', progress: SUBMITTING });
 const submitting = createLatch();
-/** A pick from the address book is taken only while this form's own pick is open. */
-let picking = false;
 
 const actions: Actions = {
   back: () => shell().closeWin(),
   minus: () => ui.show({ quantity: stepQuantity(ui.state.quantity, -1) }),
   plus: () => ui.show({ quantity: stepQuantity(ui.state.quantity, 1) }),
   typed: (e) => ui.show({ quantity: (e.target as HTMLInputElement).value }),
-  pickAddress: () => {
-    picking = true;
-    openWin(BOOK, []);
-  },
+  pickAddress: () => pickAddress((address) => ui.show({ picked: true, address })),
   submit: () => thisPage.submit(),
 };
 
@@ -149,24 +142,7 @@ const thisPage = {
     setRefreshHeaderInfo({}, () => thisPage.requestData());
     setTimeout(() => thisPage.requestData(), 350);
   },
-  addEvent() {
-    shell().addEventListener('userSelectAddress', ({ value }) => {
-      if (!picking || !value) return;
-      picking = false;
-      ui.show({
-        picked: true,
-        address: {
-          userInfo: text(value.userInfo),
-          userAddress: text(value.userAddress),
-          addrPro: text(value.addrPro),
-          addrCity: text(value.addrCity),
-          addrArea: text(value.addrArea),
-          addrRelname: text(value.addrRelname),
-          addrPhone: text(value.addrPhone),
-        },
-      });
-    });
-  },
+  addEvent() {},
   requestData() {
     goodsInfo.read(
       [
@@ -183,23 +159,10 @@ const thisPage = {
   fillData(info: GoodsInfo | undefined) {
     refreshHeaderDone();
     if (!info) return;
-    const a = typeof info.addressInfo === 'object' && info.addressInfo !== null ? info.addressInfo : null;
+    const a = fromDefault(info.addressInfo);
     // A reload keeps the quantity (the amounts follow it) and an address picked from the book.
-    const useDefault = a && text(a.adrress) !== '' && !ui.state.picked;
-    ui.show({
-      item: info,
-      address: useDefault
-        ? {
-            userInfo: `${text(a.Consignee)} ${text(a.Tel)}`,
-            userAddress: text(a.adrress),
-            addrPro: '',
-            addrCity: '',
-            addrArea: '',
-            addrRelname: text(a.Consignee),
-            addrPhone: text(a.Tel),
-          }
-        : ui.state.address,
-    });
+    const useDefault = a && a.userAddress !== '' && !ui.state.picked;
+    ui.show({ item: info, address: useDefault ? a : ui.state.address });
   },
   submit() {
     const q = ui.state.quantity;

@@ -36,12 +36,14 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
         : s.accounts.length === 0
           ? html`<li class="statement-empty">没有历史提现帐号记录哦</li>`
           : s.accounts.map(
-              (a) => html`<li class="statement-row account-row" role="button" @click=${() => on.take(a)}>
-                <span class="statement-what">${text(a.bank_username)}</span>
-                <span class="statement-when"
-                  >${text(a.bank_sheng)}${text(a.bank_shi)}${text(a.bank_qu)} ${text(a.bank_name)}</span
-                >
-                <span class="statement-when">${text(a.bank_number)}</span>
+              (a) => html`<li>
+                <button type="button" class="statement-row account-row" @click=${() => on.take(a)}>
+                  <span class="statement-what">${text(a.bank_username)}</span>
+                  <span class="statement-when"
+                    >${text(a.bank_sheng)}${text(a.bank_shi)}${text(a.bank_qu)} ${text(a.bank_name)}</span
+                  >
+                  <span class="statement-when">${text(a.bank_number)}</span>
+                </button>
               </li>`,
             )
     }

@@ -3,7 +3,7 @@
 // The window's name chooses the kind and whether it creates a listing or changes a stored one.
 import './goods_form.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isPhoneNumber } from '../account/services';
+import { isPhoneNumber, pickAddress } from '../account/services';
 import {
   defineScreen,
   LOADING,
@@ -21,7 +21,6 @@ import {
 import { type PictureStrip, pictureStrip } from '../core/strip';
 import type { GoodsRecord } from '../listings/services';
 import {
-  addressBook,
   addressRow,
   type ChosenAddress,
   degreePicker,
@@ -217,7 +216,6 @@ const userLocation = { address: '', addrName: '', addrDetail: '', lat: '0', lng:
 let mapPicked = false;
 let mapAsked = false;
 let userAddress: ChosenAddress = NO_ADDRESS;
-let book: ReturnType<typeof addressBook> | undefined;
 
 const fields = namedFields<InputName>(document.body);
 const value = fields.value;
@@ -254,7 +252,11 @@ const actions: Actions = {
     mapAsked = true;
     openMapPicker(ADDR_TYPE.listing);
   },
-  address: () => book?.open(),
+  address: () =>
+    pickAddress((pick) => {
+      chooseAddress(pick, [pick.addrRelname, pick.userAddress]);
+      setPhone(pick.addrPhone);
+    }),
   submit: () => thisPage.submit(),
 };
 
@@ -391,10 +393,6 @@ const thisPage = {
 
   addEvent() {
     ui.show({ strip: pictureStrip() });
-    book = addressBook((pick) => {
-      chooseAddress(pick, [pick.addrRelname, pick.userAddress]);
-      setPhone(pick.addrPhone);
-    });
     // Only the pick this form asked for: another screen's pick changes nothing here.
     shell().addEventListener('mapSelectAddress', (msg) => {
       const info = mapAsked ? pickFor(msg, ADDR_TYPE.listing) : null;

@@ -78,6 +78,8 @@ export function createPayPad(opts: PayPadOptions): PayPad {
   closeIcon.setAttribute('aria-label', '关闭');
   const title = el('div', 'kit-paypad-title');
   const cellRow = el('div', 'kit-paypad-cells');
+  // The cells are a picture of how many digits are in; its name says it in words.
+  cellRow.setAttribute('role', 'img');
   const cells = Array.from({ length: PAY_PASSWORD_LENGTH }, () => cellRow.appendChild(el('span', 'kit-paypad-cell')));
   box.append(closeIcon, title, cellRow);
   const keypad = el('div', 'kit-paypad-keys');

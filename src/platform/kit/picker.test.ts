@@ -190,6 +190,27 @@ describe('the pop-up picker', () => {
     expect(picker.columns.result().values).toEqual([2, 21, 211]);
   });
 
+  it('each column is a named list of options that the arrow keys step, stopping at its ends', async () => {
+    const picker = createPicker(tree, { title: '选择分类' });
+    const answer = picker.show();
+    expect(Array.from(document.querySelectorAll('.kit-picker-col')).map((c) => c.getAttribute('aria-label'))).toEqual([
+      '选择分类 第1列',
+      '选择分类 第2列',
+      '选择分类 第3列',
+    ]);
+    const key = (k: number, name: string) =>
+      col(k)?.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+    key(0, 'ArrowUp');
+    key(0, 'ArrowDown');
+    expect(item(0, '维修')?.getAttribute('aria-selected')).toBe('true');
+    expect(item(0, '家政')?.getAttribute('aria-selected')).toBe('false');
+    key(0, 'ArrowDown');
+    key(0, 'ArrowDown');
+    expect(key(0, 'Enter')).toBe(true);
+    tap(document.querySelector('[data-act="ok"]'));
+    expect((await answer)?.texts).toEqual(['其他']);
+  });
+
   it('new data keeps the values in force where they still exist', () => {
     const picker = createPicker(tree, { selected: [2, 21] });
     picker.setData([{ value: 3, text: '其他' }, ...tree.slice(0, 2)]);

@@ -300,6 +300,12 @@ export interface Picker<R> {
   destroy(): void;
 }
 
+/** A column's name: the picker's title, numbered where there are several columns. */
+const columnName = (title: string | undefined, k: number, count: number): string => {
+  const name = title || '选择';
+  return count > 1 ? `${name} 第${k + 1}列` : name;
+};
+
 function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResult) => R) {
   let model = make();
   let committed = model.chosen.map((c) => c.value);
@@ -369,6 +375,18 @@ function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResul
     choose(k, i);
     col.scrollTo({ top: i * itemHeight(col), behavior: 'smooth' });
   };
+  // A focused column steps with the arrow keys, as a finger steps it by a swipe.
+  const onKey = (e: KeyboardEvent) => {
+    const col = e.target as HTMLElement;
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (!step || !col.classList?.contains('kit-picker-col')) return;
+    e.preventDefault();
+    const k = Number(col.dataset.col);
+    const last = (model.columns[k]?.length ?? 1) - 1;
+    const i = Math.min(last, Math.max(0, (model.indexes[k] ?? 0) + step));
+    choose(k, i);
+    col.scrollTop = i * itemHeight(col);
+  };
 
   const draw = () => {
     if (!root) return;
@@ -382,9 +400,20 @@ function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResul
         <div class="kit-picker-body">
           ${model.columns.map(
             (items, k) =>
-              html`<div class="kit-picker-col" data-col=${k}>${items.map(
+              html`<div
+                class="kit-picker-col"
+                data-col=${k}
+                role="listbox"
+                tabindex="0"
+                aria-label=${columnName(opts.title, k, model.columns.length)}
+              >${items.map(
                 (it, i) =>
-                  html`<div class="kit-picker-item ${i === model.indexes[k] ? 'on' : ''}" data-i=${i}>${it.text}</div>`,
+                  html`<div
+                    class="kit-picker-item ${i === model.indexes[k] ? 'on' : ''}"
+                    data-i=${i}
+                    role="option"
+                    aria-selected=${i === model.indexes[k] ? 'true' : 'false'}
+                  >${it.text}</div>`,
               )}</div>`,
           )}
           <div class="kit-picker-band"></div>
@@ -406,6 +435,7 @@ function sheet<R>(make: () => Columns, opts: SheetOptions, answer: (r: PickResul
         root = document.createElement('div');
         root.className = 'kit-picker-wrap';
         root.addEventListener('click', onClick);
+        root.addEventListener('keydown', onKey);
         root.addEventListener('scroll', onScroll, true);
         root.addEventListener('scrollend', onScroll, true);
         document.body.append(root);
