@@ -1,0 +1,10 @@
+import type { OpContext } from '../registry.js';
+
+const GRADE = /^[1-5]$/;
+
+/** The mean of a review form's grades `commen_score1` to `commen_score<count>`, each 1 to 5; null when one is missing. */
+export function gradedScore(ctx: OpContext, count: number): number | null {
+  const grades = Array.from({ length: count }, (_, i) => ctx.str(`commen_score${i + 1}`));
+  if (!grades.every((g) => GRADE.test(g))) return null;
+  return grades.reduce((sum, g) => sum + Number(g), 0) / count;
+}
