@@ -126,7 +126,7 @@ export function applicationDetail(db: Database, id: number, viewer: number): Rec
     papply_picture: pictureList(a.pictures),
   };
   if (party === 'applicant') {
-    info.RealName = a.goods_realname || a.donor_realname;
+    info.RealName = a.goods_realname || a.donor_realname || a.donor_nickname;
     info.goods_phone = a.goods_phone;
     info.goods_address = a.goods_address;
     const review = db.prepare(`${REVIEWS_JOINED} WHERE r.application_id = ?`).get(a.id) as ReviewJoined | undefined;
