@@ -13,13 +13,12 @@ import {
   type ThisPage,
   text,
 } from '../core';
-import { LIST_REFRESH_HEADER, refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { emptyRow } from '../platform/kit/rows';
 import { applicantStep, confirmReceipt, giftLine, memberLine, openReview, statusText } from './charity';
+import { listReads } from './list_frame';
 import { CHARITY_FRAMES, type CharityApplication } from './records';
 
 const mine = frameName() !== CHARITY_FRAMES[1];
-const FIRST_READ_MS = 350;
 const RELOAD_MS = 350;
 
 interface State {
@@ -78,31 +77,28 @@ const actions: Actions = {
 
 const ui = screenView<State, Actions>(screenRoot('charity-frame'), { list: null }, view, actions);
 
+const reads = listReads(
+  list,
+  () => [
+    ['token', sessionToken()],
+    ['act', mine ? 'mine' : 'him'],
+    // Lists are read whole.
+    ['page', '0'],
+  ],
+  (data) => {
+    const rows = data?.list?.list;
+    ui.show({ list: Array.isArray(rows) ? rows : [] });
+  },
+);
+
 const thisPage = {
   init() {
     ui.paint();
-    setRefreshHeaderInfo(LIST_REFRESH_HEADER, () => thisPage.requestData());
-    setTimeout(() => thisPage.requestData(), FIRST_READ_MS);
+    reads.start();
   },
 
   requestData() {
-    list.read(
-      [
-        ['token', sessionToken()],
-        ['act', mine ? 'mine' : 'him'],
-        // Lists are read whole.
-        ['page', '0'],
-      ],
-      {
-        ok(data) {
-          refreshHeaderLoadDone();
-          const rows = data?.list?.list;
-          ui.show({ list: Array.isArray(rows) ? rows : [] });
-        },
-        refused: refreshHeaderLoadDone,
-        failed: refreshHeaderLoadDone,
-      },
-    );
+    reads.read();
   },
 
   /** The receipt from the list; the list reads again 350 ms after a success. */
