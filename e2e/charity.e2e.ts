@@ -268,4 +268,29 @@ test.describe('the details', () => {
     expect(verify[0]).toMatchObject({ papply_id: '1', act: 'submit', papply_status: '2' });
     await expect(row(person, '1').locator('.charity-status')).toHaveText('已同意');
   });
+
+  test("the donor's message on a reviewed gift goes out once and returns to the lists, which read again", async ({
+    page,
+    server,
+  }) => {
+    await server.dev('POST', '/dev/charity/2', { is_comment: '1' });
+    const { shell, person, tabs } = await openCharity(page, server);
+    await tabs.nth(1).click();
+    await row(person, '2').click();
+    await shell.settled('user_public_detail_person');
+    await shell.window('user_public_detail_person').getByRole('button', { name: '留言' }).click();
+    await shell.settled('user_evaluate_reply_public');
+    const opened = (await shell.control.windows()).find((w) => w.name === 'user_evaluate_reply_public');
+    expect(opened?.pageParam).toMatchObject({ data_id: '2', type: 'public' });
+    const form = new ReviewForm(shell, 'user_evaluate_reply_public');
+    await form.text.fill('谢谢你的评价');
+    await form.post.dblclick();
+    await expect(shell.toast.global('留言成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_public']);
+    expect(await sent(server, 'publicApply_comment')).toEqual([
+      expect.objectContaining({ papply_id: '2', commen_content: '谢谢你的评价' }),
+    ]);
+    const reads = await sent(server, 'publicApplyList');
+    expect(reads.filter((r) => r.act === 'him')).toHaveLength(2);
+  });
 });

@@ -127,7 +127,9 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
     <div class="charity-body">
       <div class="charity-block">
         <div class="charity-member">${memberLine(a, a.Mid)}${statusText(a)}</div>
-        <div class="charity-gift" role="link" @click=${on.gift}>${s.record ? giftLine(a, '\u00a0') : nothing}</div>
+        <button type="button" class="charity-gift" @click=${on.gift}>${
+          s.record ? giftLine(a, '\u00a0') : nothing
+        }</button>
       </div>
       ${
         donor
