@@ -145,6 +145,13 @@ test.describe('the lists', () => {
   });
 });
 
+test('a member without applications sees "空空如也" on both tabs', async ({ page, server }) => {
+  const { own, person, tabs } = await openCharity(page, server, 6);
+  await expect(own.locator('.empty-row')).toHaveText('空空如也');
+  await tabs.nth(1).click();
+  await expect(person.locator('.empty-row')).toHaveText('空空如也');
+});
+
 test.describe('the details', () => {
   const cases: Array<[string, string, string[], boolean]> = [
     ['user_public_detail_own', '6', ['确认收货'], true],
@@ -207,11 +214,15 @@ test.describe('the details', () => {
     expect(gift?.pageParam).toMatchObject({ page_id: '144' });
   });
 
-  test('3.4 fills three stars; an empty donor phone makes the call inert', async ({ page, server }) => {
+  test('3.4 fills three stars; an empty donor phone makes the call inert; a gift may have no picture', async ({
+    page,
+    server,
+  }) => {
     await page.route('**/Goods/publicApplyDetails', (route) =>
       changed(route, (data) => {
         const info = data.info as Record<string, unknown> & { comment: Record<string, unknown> };
         info.goods_phone = '';
+        info.papply_goodspicture = [];
         info.comment.commen_score = '3.4';
         info.comment.reply = '';
       }),
@@ -219,6 +230,9 @@ test.describe('the details', () => {
     const { shell, doc } = await openDetail(page, server, 'user_public_detail_own', '7');
     await expect(doc.locator('.charity-review .star-bar')).toHaveAttribute('data-stars', '3');
     await expect(doc.locator('.charity-review .review-reply')).toHaveCount(0);
+    // A gift without pictures shows its line alone.
+    await expect(doc.locator('.charity-gift-pic')).toHaveCount(0);
+    await expect(doc.locator('.charity-gift-name')).toHaveText('老花镜 100到300度\u00a0x1');
     await doc.getByRole('button', { name: '联系对方' }).click();
     expect(await shell.control.dialogs()).toEqual([]);
   });
