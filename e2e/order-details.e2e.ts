@@ -381,19 +381,19 @@ test.describe('reviews and replies', () => {
     await page.clock.runFor(400);
     await expect.poll(() => shell.windowNames()).toEqual(['root']);
 
-    // The charity applications' operation lands with their issue: the page answers for it here.
-    const charity: string[] = [];
-    await page.route('**/Goods/publicApply_comment', (route) => {
-      charity.push(route.request().postData() ?? '');
-      return route.fulfill({ json: { code: 1, msg: '留言成功', data: '' } });
-    });
-    await shell.control.openWin({ name: 'user_evaluate_reply', pageParam: { data_id: '7', type: 'public' } });
+    // The same form answers a reviewed charity gift of this member's (application 6) with the message.
+    await server.dev('POST', '/dev/charity/6', { status: '3', is_comment: '1' });
+    await shell.control.openWin({ name: 'user_evaluate_reply', pageParam: { data_id: '6', type: 'public' } });
     await reply.text.fill('收到就好');
     await reply.post.click();
     await expect(shell.toast.withText('留言成功')).toBeVisible();
-    expect(charity).toHaveLength(1);
-    const sent = new URLSearchParams(charity[0]);
-    expect([sent.get('commen_content'), sent.get('papply_id')]).toEqual(['收到就好', '7']);
+    const charity = await requestsOf(server, 'publicApply_comment');
+    expect(charity.map((r) => callerPairs(r).slice(1))).toEqual([
+      [
+        ['commen_content', '收到就好'],
+        ['papply_id', '6'],
+      ],
+    ]);
     expect(await requestsOf(server, 'order_comment')).toHaveLength(1);
   });
 });

@@ -91,6 +91,11 @@ const built: Record<string, ScreenLoader> = {
   user_evaluate_reply: () => import('./orders/user_evaluate_reply'),
   user_evaluate_reply_public: () => import('./orders/user_evaluate_reply'),
   user_info: () => import('./account/user_info'),
+  user_public: () => import('./publish/user_public'),
+  user_public_detail_own: () => import('./publish/charity_detail'),
+  user_public_detail_person: () => import('./publish/charity_detail'),
+  user_public_own: () => import('./publish/charity_list'),
+  user_public_person: () => import('./publish/charity_list'),
   user_publish: () => import('./publish/user_publish'),
   user_publish_down: () => import('./publish/my_listings'),
   user_publish_edit_exchange: () => import('./publish/goods_form'),
@@ -131,7 +136,6 @@ export const STAND_INS: Readonly<Record<string, string>> = {
   haggle_detail_room_bid: '我出价',
   haggle_detail_room_bid_again: '继续出价',
   haggle_detail_room_info: '房型详情',
-  user_public: '我的微公益',
 };
 
 const standIn =

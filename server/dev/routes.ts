@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Clock } from '../clock.js';
+import { setApplication } from '../domain/charity.js';
 import { addNotice, CHAT_TYPES, type ChatType } from '../domain/chats.js';
 import { type Database, nowText, resetDatabase } from '../domain/db.js';
 import { addDiscussion, setListingStatus } from '../domain/listings.js';
@@ -10,6 +11,7 @@ import { replacePictures } from '../domain/pictures.js';
 import { addEarlierSignIns, addShareReward, signInCounts } from '../domain/red-packets.js';
 import { clearReleases, type Release, setRelease } from '../domain/releases.js';
 import { isSellerType, reviewApplication } from '../domain/sellers.js';
+import { isApplicationStatus } from '../domain/states/applications.js';
 import { setStaticText, staticText } from '../domain/static-texts.js';
 import type { Freshness } from '../protocol/freshness.js';
 import { deliverMessage } from '../protocol/modules/Message.js';
@@ -247,6 +249,26 @@ export function devRoutes({ db, state, registry, push, sms, clock, freshness }: 
       content,
       new Date(clock.nowMs()).toISOString().replace('T', ' ').slice(0, 19),
     );
+    return c.json({ ok: true });
+  });
+
+  // The other party of a charity application: {status} sets its status ("1", "2", "3", "5"),
+  // {is_comment} "1" writes the applicant's review of the gift, "0" removes it.
+  dev.post('/charity/:id', async (c) => {
+    const id = Number(c.req.param('id'));
+    const body = await jsonBody(c.req);
+    const status = body?.status === undefined ? undefined : String(body.status);
+    const comment = body?.is_comment === undefined ? undefined : String(body.is_comment);
+    if (
+      (status !== undefined && !isApplicationStatus(status)) ||
+      (comment !== undefined && !['0', '1'].includes(comment))
+    )
+      return c.json({ error: 'status "1", "2", "3" or "5" and is_comment "0" or "1" are expected' }, 400);
+    if (
+      !Number.isInteger(id) ||
+      !setApplication(db, id, { status, reviewed: comment === undefined ? undefined : comment === '1' })
+    )
+      return c.json({ error: `no charity application ${c.req.param('id')}` }, 404);
     return c.json({ ok: true });
   });
 

@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 12;
+export const SCHEMA_VERSION = 13;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -174,12 +174,13 @@ CREATE INDEX listings_kind ON listings(kind, status);
 CREATE INDEX listings_seller ON listings(seller_id);
 
 -- A buyer's review, on what it reviews (a listing or a hotel) and on the seller's score; an order
--- has at most one.
+-- has at most one, and so has a charity application (the applicant's review of the gift).
 CREATE TABLE reviews (
 	id INTEGER PRIMARY KEY,
 	listing_id INTEGER REFERENCES listings(id) ON DELETE CASCADE,
 	hotel_id INTEGER REFERENCES hotels(id) ON DELETE CASCADE,
 	order_id INTEGER UNIQUE REFERENCES orders(id) ON DELETE CASCADE,
+	application_id INTEGER UNIQUE REFERENCES charity_applications(id) ON DELETE CASCADE,
 	seller_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	reviewer_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
 	score REAL NOT NULL CHECK (score BETWEEN 0 AND 5),

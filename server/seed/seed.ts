@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { BANKS } from '../domain/banks.js';
 import { hashPassword } from '../domain/passwords.js';
 import { demoPicture, type PictureName } from './fixtures/pictures.js';
+import { seedCharity } from './seed-charity.js';
 import { seedChat } from './seed-chat.js';
 import { seedMarket } from './seed-market.js';
 import { seedOrders } from './seed-orders.js';
@@ -211,6 +212,7 @@ export function seed(db: Database): void {
   seedOrders(db);
   seedRewards(db);
   seedPeople(db);
+  seedCharity(db);
   seedChat(db);
   seedBanks(db);
 }

@@ -21,14 +21,13 @@ import {
 } from '../core';
 import { formatPrice } from '../market/price';
 import { dialogs, shell } from '../platform/api/platform';
-import { LIST_REFRESH_HEADER, refreshHeaderLoadDone, setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { emptyRow } from '../platform/kit/rows';
+import { listReads } from './list_frame';
 import { KIND_WINDOWS, type MyReleaseItem, RELEASE_ACTION, type ReleaseAction, SHELF_FRAMES } from './records';
 
 const [UP_FRAME, DOWN_FRAME] = SHELF_FRAMES;
 const onShelf = frameName() !== DOWN_FRAME;
 const pageType = onShelf ? '1' : '2';
-const FIRST_READ_MS = 350;
 const RELOAD_MS = 350;
 
 interface State {
@@ -148,28 +147,23 @@ const actions: Actions = {
 
 const ui = screenView<State, Actions>(screenRoot('release-frame'), { list: null }, view, actions);
 
+const reads = listReads(
+  list,
+  () => [
+    ['token', sessionToken()],
+    ['status', pageType],
+  ],
+  (data) => ui.show({ list: isset(data?.list) && Array.isArray(data?.list) ? data.list : [] }),
+);
+
 const thisPage = {
   init() {
     ui.paint();
-    setRefreshHeaderInfo(LIST_REFRESH_HEADER, () => thisPage.requestData());
-    setTimeout(() => thisPage.requestData(), FIRST_READ_MS);
+    reads.start();
   },
 
   requestData() {
-    list.read(
-      [
-        ['token', sessionToken()],
-        ['status', pageType],
-      ],
-      {
-        ok(data) {
-          refreshHeaderLoadDone();
-          ui.show({ list: isset(data?.list) && Array.isArray(data?.list) ? data.list : [] });
-        },
-        refused: refreshHeaderLoadDone,
-        failed: refreshHeaderLoadDone,
-      },
-    );
+    reads.read();
   },
 } satisfies ThisPage;
 

@@ -1,5 +1,6 @@
 // The publishing records: what a goods form's first read answers, and the three goods kinds' forms.
 import type { DefaultAddress, GoodsRecord } from '../listings/services';
+import type { ReviewRecord } from '../market/review';
 import type { CategoryNode } from '../platform/kit/types';
 
 /** `data` of `getcat_tsh`, `getcat_hh` and `getcat_wgy`. */
@@ -76,3 +77,39 @@ export interface DemandFormData {
   sdemand_phone?: string | number;
   info?: ServiceDemand | null;
 }
+
+/** `ApplicationStatus`: "1" applied, "2" agreed, "3" received, "5" refused; other values only show their text. */
+export type ApplicationStatus = '1' | '2' | '3' | '5';
+
+/** `CharityApplication`: one row of `publicApplyList`, or the `info` of `publicApplyDetails`. */
+export interface CharityApplication {
+  papply_id?: string | number;
+  papply_status?: string | number;
+  papply_status_name?: string;
+  /** "0" while this side has not given its word on the received gift. */
+  papply_is_comment?: string | number;
+  papply_goodsname?: string;
+  papply_goodspicture?: string[] | null;
+  papply_apply_num?: string | number;
+  papply_seller_id?: string | number;
+  papply_uid?: string | number;
+  /** The other side. */
+  UserHead?: string;
+  NickName?: string;
+  Mid?: string | number;
+  papply_gid?: string | number;
+  papply_ordernum?: string;
+  papply_create_time?: string;
+  papply_realname?: string;
+  papply_phone?: string | number;
+  papply_address?: string;
+  RealName?: string;
+  goods_phone?: string | number;
+  goods_address?: string;
+  papply_apply_reason?: string;
+  papply_picture?: string[] | null;
+  comment?: ReviewRecord | string | null;
+}
+
+/** The frames of `user_public`: the applications made, and those made for the user's gifts. */
+export const CHARITY_FRAMES = ['user_public_own', 'user_public_person'] as const;

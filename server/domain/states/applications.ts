@@ -14,3 +14,6 @@ export const APPLICATIONS = stateMachine<ApplicationStatus, ApplicationAction, A
     ['2', 'receive', 'applicant', '3'],
   ]),
 );
+
+export const isApplicationStatus = (s: string): s is ApplicationStatus =>
+  APPLICATIONS.states.includes(s as ApplicationStatus);

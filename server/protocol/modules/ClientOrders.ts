@@ -17,6 +17,7 @@ import { isDeletable, ORDER_FLOWS, type OrderAction, type OrderParty } from '../
 import { nextRefund, REFUNDABLE } from '../../domain/states/refunds.js';
 import { uploadedBy } from '../../domain/uploads.js';
 import { type OpContext, op } from '../registry.js';
+import { formGrades } from './reviews.js';
 
 // The order lists of module Client and the operations that change an order. Each change is
 // asked of the order's state table for the caller's part in it; a move that is not there is
@@ -155,8 +156,6 @@ function ownPictures(ctx: OpContext & { member: { id: number } }, name: string):
   return pictures.every((p) => uploadedBy(ctx.db, ctx.member.id, p)) ? pictures : null;
 }
 
-const GRADE = /^[1-5]$/;
-
 /**
  * A review or its reply, as the caller's part decides and whichever form sent it: the buyer of a
  * completed order grades it once (four grades for a hotel, three for the rest); the seller
@@ -179,11 +178,11 @@ export const orderComment = op(
     }
     if (order.state !== 'completed') return ctx.codeReply(0, '订单完成后才能评价');
     if (order.buyer_reviewed) return ctx.codeReply(0, '已评价过该订单');
-    const grades = reviewAspects(order).map((_, i) => ctx.str(`commen_score${i + 1}`));
-    if (!grades.every((g) => GRADE.test(g))) return ctx.codeReply(0, '请为每一项打分');
+    const grades = formGrades(ctx, reviewAspects(order).length);
+    if (grades === null) return ctx.codeReply(0, '请为每一项打分');
     const pictures = ownPictures(ctx, 'commen_picture');
     if (pictures === null) return ctx.codeReply(0, '图片无效，请重新上传');
-    addOrderReview(ctx.db, order, { grades: grades.map(Number), content, pictures });
+    addOrderReview(ctx.db, order, { grades, content, pictures });
     return ctx.codeReply(1, '评价成功');
   },
 );

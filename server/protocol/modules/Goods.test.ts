@@ -167,9 +167,13 @@ describe('Goods/publicApply', () => {
     expect(await apply(token, '141', '20')).toEqual(first);
     expect(await apply(token, '142', '0')).toMatchObject({ code: 1 });
     const rows = server.db
-      .prepare('SELECT listing_id, num, status FROM charity_applications WHERE listing_id IN (141, 142) ORDER BY id')
+      .prepare(
+        'SELECT listing_id, num, status FROM charity_applications WHERE applicant_id = 4 AND listing_id IN (141, 142) ORDER BY id',
+      )
       .all();
+    // Besides the demo one (received).
     expect(rows).toEqual([
+      { listing_id: 142, num: 0, status: '3' },
       { listing_id: 141, num: 20, status: '1' },
       { listing_id: 142, num: 0, status: '1' },
     ]);

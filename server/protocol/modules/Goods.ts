@@ -41,7 +41,7 @@ function offered(ctx: MemberContext, kind: 'huanhuo' | 'weigongyi'): OfferedList
 }
 
 /** The paths of a comma-joined picture list, or null when there are too many or any is not the member's. */
-function pictures(ctx: MemberContext, name: string): string[] | null {
+export function pictures(ctx: MemberContext, name: string): string[] | null {
   const paths = ctx
     .str(name)
     .split(',')

@@ -5,6 +5,7 @@ import clientOrderingOps from './ClientOrdering.js';
 import clientOrderOps from './ClientOrders.js';
 import clientReleaseOps from './ClientReleases.js';
 import goodsOps from './Goods.js';
+import goodsCharityOps from './GoodsCharity.js';
 import hotelOps from './Hotel.js';
 import indexOps from './Index.js';
 import mainOps from './Main.js';
@@ -30,6 +31,7 @@ export function buildRegistry(): Registry {
     ...clientOrderingOps,
     ...clientReleaseOps,
     ...goodsOps,
+    ...goodsCharityOps,
     ...hotelOps,
     ...indexOps,
     ...mainOps,
