@@ -16,6 +16,7 @@ import {
   type ThisPage,
 } from '../core';
 import { type PictureStrip, pictureStrip } from '../core/strip';
+import { typedAmount, typedCount } from '../market/price';
 import { returnToOrders } from '../orders/services';
 import {
   addressRow,
@@ -29,9 +30,6 @@ import {
 import type { DefaultAddress } from './records';
 
 const SUBMITTING = { title: '提交中...', text: '请稍候' };
-// Typed amounts: a price above 0 with at most two decimals, whole quantities above 0.
-const PRICE = /^(?:0|[1-9]\d*)(?:\.\d{1,2})?$/;
-const WHOLE = /^[1-9]\d*$/;
 
 interface State {
   strip: PictureStrip | null;
@@ -130,11 +128,11 @@ function firstProblem(): string | null {
     [value('content') === '', '请输入物品描述'],
     [value('unit') === '', '请输入单位'],
     [value('price') === '', '请输入市场价格'],
-    [!PRICE.test(value('price')) || /^0(?:\.0*)?$/.test(value('price')), '市场现价不正确'],
+    [!typedAmount(value('price')), '市场现价不正确'],
     [value('num') === '', '请输入我的数量'],
-    [!WHOLE.test(value('num')), '我的数量不正确'],
+    [!typedCount(value('num')), '我的数量不正确'],
     [value('exNum') === '', '请输入要换的数量'],
-    [!WHOLE.test(value('exNum')), '要换的数量不正确'],
+    [!typedCount(value('exNum')), '要换的数量不正确'],
     [goodsDegree === '', '请选择新旧程度'],
     [ui.state.addressLines === null, '请选择地址'],
     [!isPhoneNumber(field('phone')?.value ?? ''), '手机号不正确'],

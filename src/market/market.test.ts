@@ -9,7 +9,7 @@ import { hotelRankName } from './hotel';
 import { detailWindow, listWindow } from './kinds';
 import { openPersonPage, scoreText, starSteps } from './member';
 import { pictureUrl } from './picture';
-import { formatPrice, priceParts } from './price';
+import { formatPrice, priceParts, typedAmount, typedCount } from './price';
 import { reviewRow } from './review';
 import { createToggles, followFlag } from './toggles';
 
@@ -71,6 +71,38 @@ describe('prices', () => {
   ])('%j shows %s with %j', (price, whole, cents) => {
     expect(priceParts(price)).toEqual({ whole, cents });
     expect(formatPrice(price)).toBe(whole + cents);
+  });
+});
+
+describe('typed amounts and counts', () => {
+  it.each([
+    ['20', true],
+    ['0.5', true],
+    ['12.30', true],
+    ['999999999.99', true],
+    ['0', false],
+    ['0.00', false],
+    ['05', false],
+    ['1.234', false],
+    ['1e2', false],
+    [' 20', false],
+    ['', false],
+    ['1000000000', false],
+  ])('amount %j: %s', (typed, ok) => {
+    expect(typedAmount(typed)).toBe(ok);
+  });
+
+  it.each([
+    ['1', true],
+    ['12', true],
+    ['0', false],
+    ['01', false],
+    ['1.5', false],
+    ['-1', false],
+    ['1e2', false],
+    ['', false],
+  ])('count %j: %s', (typed, ok) => {
+    expect(typedCount(typed)).toBe(ok);
   });
 });
 

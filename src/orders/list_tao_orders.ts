@@ -19,12 +19,12 @@ import {
   text,
 } from '../core';
 import { fromDefault } from '../listings/services';
-import { priceView } from '../market/price';
+import { priceView, typedCount } from '../market/price';
 import { shell } from '../platform/api/platform';
 import type { AddressPick } from '../platform/api/shell';
 import { setRefreshHeaderInfo } from '../platform/kit/refresh';
 import { formBar, formHeader, hideWithKeyboard, offerCard, quantityRow, stepQuantity } from './form.view';
-import { isWholeQuantity, orderPlaced, orderTotal } from './payment';
+import { orderPlaced, orderTotal } from './payment';
 
 /** `data.info` of `orderGoodsInfo`. */
 interface GoodsInfo {
@@ -167,7 +167,7 @@ const thisPage = {
   submit() {
     const q = ui.state.quantity;
     if (q.trim() === '' || Number(q) === 0) return PubApp.toast('数量必须为大于0的数字');
-    if (!isWholeQuantity(q)) return PubApp.toast('数量必须为整数');
+    if (!typedCount(q.trim())) return PubApp.toast('数量必须为整数');
     const a = ui.state.address;
     if (!a) return PubApp.toast('请选择地址');
     if (!submitting.take()) return;

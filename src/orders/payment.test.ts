@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountAfterCoupon, isWholeQuantity, orderTotal } from './payment';
+import { amountAfterCoupon, orderTotal } from './payment';
 
 describe('amountAfterCoupon', () => {
   it.each([
@@ -26,17 +26,5 @@ describe('order amounts', () => {
     ['209.90', 'x', '0.00'],
   ])('%s times %j is %s', (price, q, total) => {
     expect(orderTotal(price, q)).toBe(total);
-  });
-
-  it('takes whole quantities of at least 1 only', () => {
-    expect(['1', '3', '12'].map(isWholeQuantity)).toEqual([true, true, true]);
-    expect(['0', '1.5', '', '-1', '01', '1e2'].map(isWholeQuantity)).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
   });
 });

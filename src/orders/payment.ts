@@ -6,12 +6,6 @@ import { PlatformFailure } from '../platform/api/failure';
 import { dialogs, wechat } from '../platform/api/platform';
 import { returnToOrders } from './services';
 
-/** Whole quantities of at least 1: "3" yes; "0", "1.5", "" no. */
-export const isWholeQuantity = (q: string): boolean => /^[1-9]\d*$/.test(q.trim());
-
-/** A typed amount of money: positive, with at most two decimals ("20", "0.5", "12.30"). */
-export const validAmount = (typed: string): boolean => /^\d{1,9}(\.\d{1,2})?$/.test(typed) && /[1-9]/.test(typed);
-
 /** The reply to a new order: its message, and on success the return to the order tab. */
 export function orderPlaced(o: Outcome<unknown>): void {
   // Global: the toast stays while the window closes back to the root window.

@@ -21,12 +21,12 @@ import {
 } from '../core';
 import { SERVICE_WAYS, type ServiceSlot, serviceRows } from '../listings/services';
 import { type MapPick, slotPicks } from '../maps/services';
-import { priceParts } from '../market/price';
+import { priceParts, typedCount } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { createDatePicker, createPicker } from '../platform/kit/picker';
 import type { CategoryNode } from '../platform/kit/types';
 import { formBar, formHeader, hideWithKeyboard, offerCard, quantityRow, stepQuantity } from './form.view';
-import { isWholeQuantity, orderPlaced, orderTotal } from './payment';
+import { orderPlaced, orderTotal } from './payment';
 
 /** `data.info` of `orderServeInfo`. */
 interface ServiceOffer {
@@ -257,7 +257,7 @@ const thisPage = {
   submit() {
     const s = ui.state;
     if (s.quantity.trim() === '' || Number(s.quantity) === 0) return PubApp.toast('数量必须为大于0的数字');
-    if (!isWholeQuantity(s.quantity)) return PubApp.toast('数量必须为整数');
+    if (!typedCount(s.quantity.trim())) return PubApp.toast('数量必须为整数');
     for (const slot of rows.slots) if (!s.places[slot]) return PubApp.toast(SLOTS[slot].missing);
     if (!isPhoneNumber(s.phone)) return PubApp.toast('手机号不正确');
     if (!submitting.take()) return;

@@ -2,6 +2,7 @@
 // paid something it shows, and the operations that change an order (the order tab and the
 // order details call them alike).
 import { createLatch, type Latch, type Progress, PubApp, reader, sessionToken } from '../core';
+import { typedAmount } from '../market/price';
 import { shell } from '../platform/api/platform';
 
 /** The root window closes back over the screens above it this long after the refresh. */
@@ -94,14 +95,10 @@ export const verifyRefund = (orderId: string, decision: '1' | '2', done: () => v
 export const deleteOrder = (orderId: string, done: () => void, progress?: Progress) =>
   change('deleteOrder', orderId, [], done, progress);
 
-/** A positive amount in yuan with at most two decimals. */
-const PRICE = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/;
-export const isOrderPrice = (money: string): boolean => PRICE.test(money) && /[1-9]/.test(money);
-
 /** The seller's new price: only a positive amount with at most two decimals is sent. */
 export function setOrderMoney(orderId: string, money: string, done: () => void): boolean {
   const typed = money.trim();
-  if (!isOrderPrice(typed)) {
+  if (!typedAmount(typed)) {
     PubApp.toast('请输入正确的价格');
     return false;
   }

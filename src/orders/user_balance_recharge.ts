@@ -15,9 +15,10 @@ import {
   sessionToken,
   type ThisPage,
 } from '../core';
+import { typedAmount } from '../market/price';
 import { shell } from '../platform/api/platform';
 import { formHeader, hideWithKeyboard } from './form.view';
-import { alipayHandOver, type PayTicket, payResult, validAmount, wechatHandOver } from './payment';
+import { alipayHandOver, type PayTicket, payResult, wechatHandOver } from './payment';
 
 type PayType = '1' | '3';
 
@@ -99,7 +100,7 @@ const thisPage = {
     const amount = ui.state.amount;
     if (amount === '') return;
     if (Number(amount) === 0) return PubApp.toast('充值金额不能为0');
-    if (!validAmount(amount)) return PubApp.toast('请输入正确的充值金额');
+    if (!typedAmount(amount)) return PubApp.toast('请输入正确的充值金额');
     if (!paying.take()) return;
     // The hand-over goes by the way that was sent, whatever the radio shows at the reply.
     const way = ui.state.payType;

@@ -19,13 +19,13 @@ import {
   type ThisPage,
   text,
 } from '../core';
+import { typedAmount } from '../market/price';
 import { shell } from '../platform/api/platform';
 import type { BankAccountPick } from '../platform/api/shell';
 import { type CategoryPicker, createPicker } from '../platform/kit/picker';
 import { createRegionPicker } from '../platform/kit/region';
 import type { CategoryNode } from '../platform/kit/types';
 import { formHeader, hideWithKeyboard } from './form.view';
-import { validAmount } from './payment';
 
 type Block = 'person' | 'public';
 
@@ -274,7 +274,7 @@ const thisPage = {
     if (i.province === '') return PubApp.toast('请选择开户行所在区域');
     if (i.holder === '') return PubApp.toast('请输入银行预留姓名');
     if (!/^(\d{16}|\d{19})$/.test(i.number)) return PubApp.toast('银行卡号不正确');
-    if (!validAmount(s.amount)) return PubApp.toast('请输入正确的提现金额');
+    if (!typedAmount(s.amount)) return PubApp.toast('请输入正确的提现金额');
     if (!sending.take()) return;
     withdrawal.read(
       [
