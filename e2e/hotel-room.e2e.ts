@@ -87,3 +87,161 @@ test.describe('haggle_detail_room_info', () => {
     expect((await sent(server, 'getRoomDetail')).map((r) => r.RoomId)).toEqual(['9999']);
   });
 });
+
+/** The phone's clock and the server's at one moment (China time), so that signed requests stay fresh. */
+async function at(page: Page, server: Parameters<typeof sent>[0], iso: string): Promise<void> {
+  const time = new Date(iso).getTime();
+  await server.dev('POST', '/dev/clock', { offsetMs: time - Date.now() });
+  await page.clock.install({ time });
+}
+
+async function openBid(page: Page, server: Parameters<typeof sent>[0], iso = '2024-05-12T10:00:00+08:00') {
+  await at(page, server, iso);
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await logIn(page, server, 1);
+  await shell.control.openWin({ name: 'haggle_detail_room_bid', pageParam: ROOM_501 });
+  const bid = shell.window('haggle_detail_room_bid');
+  await bid.locator('.rb-name').waitFor();
+  return { shell, bid };
+}
+
+/** Picks a month and a day in the open month-day picker. */
+async function pickDay(doc: FrameLocator, cell: '入店时间' | '离店时间', month: string, day: string) {
+  await doc.locator('.rb-date', { hasText: cell }).click();
+  const col = (k: number) => doc.locator('.kit-picker-col').nth(k);
+  await col(0).getByText(month, { exact: true }).first().click();
+  await col(1).getByText(day, { exact: true }).click();
+  await doc.getByRole('button', { name: '确定' }).click();
+  await expect(doc.locator('.kit-picker-wrap')).toBeHidden();
+}
+
+const totals = (doc: FrameLocator) =>
+  Promise.all([doc.locator('.rb-total').textContent(), doc.locator('.rb-row-total').textContent()]);
+
+test.describe('haggle_detail_room_bid', () => {
+  test('starts at 1 night and 1 room; 3 rooms and 2 nights give 1800.00; minus stops at 1', async ({
+    page,
+    server,
+  }) => {
+    const { bid } = await openBid(page, server);
+    await expect(bid.locator('.rb-name')).toHaveText('高级大床房');
+    await expect(bid.locator('.rb-price')).toHaveText('¥300');
+    await expect(bid.locator('.rb-old')).toHaveText('原价 ¥428');
+    await expect(bid.locator('.rb-day')).toHaveText(['5.12 周日', '5.13 周一']);
+    await expect(bid.locator('.rb-night-num')).toHaveText('1');
+    await expect(bid.locator('.rb-room-count')).toHaveText('1间');
+    expect(await totals(bid)).toEqual(['300.00', '¥ 300']);
+    // The account's number fills the phone field.
+    await expect(bid.getByPlaceholder('请输入联系手机')).toHaveValue('13800000001');
+
+    await bid.getByRole('button', { name: '减少' }).click();
+    await expect(bid.locator('.rb-room-count')).toHaveText('1间');
+    await bid.getByRole('button', { name: '增加' }).click();
+    await bid.getByRole('button', { name: '增加' }).click();
+    await expect(bid.locator('.rb-count')).toHaveText('共3间');
+    await pickDay(bid, '离店时间', '5月', '14日');
+    await expect(bid.locator('.rb-day')).toHaveText(['5.12 周日', '5.14 周二']);
+    await expect(bid.locator('.rb-night-num')).toHaveText('2');
+    expect(await totals(bid)).toEqual(['1800.00', '¥ 1800.00']);
+  });
+
+  test('the checks in order, each stopping the send with its toast', async ({ page, server }) => {
+    const { shell, bid } = await openBid(page, server);
+    const fill = (placeholder: string, value: string) => bid.getByPlaceholder(placeholder).fill(value);
+    const refusedWith = async (msg: string) => {
+      await shell.control.closeKeyboard();
+      await bid.getByRole('button', { name: '我出价' }).click();
+      await expect(shell.toast.withText(msg)).toBeVisible();
+    };
+    await pickDay(bid, '离店时间', '5月', '12日');
+    await expect(bid.locator('.rb-night-num')).toHaveText('0');
+    // No nights count as one for the totals.
+    expect(await totals(bid)).toEqual(['300.00', '¥ 300.00']);
+    await fill('请输入您的出价', '250');
+    await fill('请输入入住人姓名', '余小鱼');
+    await refusedWith('离店时间有误');
+    await pickDay(bid, '离店时间', '5月', '13日');
+    const cases: [string, string, string][] = [
+      ['请输入您的出价', '', '请输入您的出价'],
+      ['请输入您的出价', '0', '请输入正确的出价'],
+      ['请输入您的出价', '12.345', '请输入正确的出价'],
+      ['请输入入住人姓名', ' ', '请输入入住人姓名'],
+      ['请输入联系手机', '1380000000', '手机号不正确'],
+      ['请输入联系手机', '', '手机号不正确'],
+    ];
+    for (const [field, value, msg] of cases) {
+      const before = await bid.getByPlaceholder(field).inputValue();
+      await fill(field, value);
+      await refusedWith(msg);
+      await fill(field, before);
+    }
+    expect(await sent(server, 'addOffer')).toEqual([]);
+  });
+
+  test('12 and 13 May 2024 send their 01:00 in Unix seconds; a double tap sends one bid of 13 parameters', async ({
+    page,
+    server,
+  }) => {
+    const { shell, bid } = await openBid(page, server);
+    await bid.getByPlaceholder('请输入您的出价').fill('250.5');
+    await bid.getByPlaceholder('请输入入住人姓名').fill('A&B=余');
+    await shell.control.closeKeyboard();
+    await bid.getByRole('button', { name: '我出价' }).dblclick();
+    await expect(shell.toast.withText('出价成功')).toBeVisible();
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    const bids = await sent(server, 'addOffer');
+    expect(bids).toHaveLength(1);
+    const log = (await server.dev<{ params: string[][] }[]>('GET', '/dev/requests?action=addOffer'))[0];
+    const mine = (log?.params ?? []).filter(
+      ([n]) => !/^(app_token|times|rnds|appversion|appos|appimei|currentUserToken|lat|lon)$/.test(n ?? ''),
+    );
+    expect(mine.map(([n]) => n)).toEqual([
+      ...['token', 'order_seller_id', 'order_type_key', 'order_price', 'order_old_price', 'order_goodsname'],
+      ...['order_start_time', 'order_end_time', 'order_num', 'order_price_p1', 'order_truename', 'order_phone'],
+      'room_id',
+    ]);
+    expect(bids[0]).toMatchObject({
+      order_seller_id: '50',
+      order_type_key: 'taojiahuanjia',
+      order_price: '300',
+      order_old_price: '428',
+      order_goodsname: '高级大床房',
+      order_start_time: '1715446800',
+      order_end_time: '1715533200',
+      order_num: '1',
+      order_price_p1: '250.5',
+      order_truename: 'A&B=余',
+      order_phone: '13800000001',
+      room_id: '501',
+    });
+  });
+
+  test('on 30 December a leave date of 2 January is three nights later; a late phone lookup keeps the typed number', async ({
+    page,
+    server,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/Member/getUserTel', async (route) => {
+      await held;
+      await route.fulfill({ response: await route.fetch() });
+    });
+    const { shell, bid } = await openBid(page, server, '2024-12-30T09:00:00+08:00');
+    await bid.getByPlaceholder('请输入联系手机').fill('13912345678');
+    release();
+    await pickDay(bid, '离店时间', '1月', '2日');
+    await expect(bid.locator('.rb-day')).toHaveText(['12.30 周一', '1.2 周四']);
+    await expect(bid.locator('.rb-night-num')).toHaveText('3');
+    await bid.getByPlaceholder('请输入您的出价').fill('200');
+    await bid.getByPlaceholder('请输入入住人姓名').fill('余小鱼');
+    await expect.poll(async () => (await sent(server, 'getUserTel')).length).toBe(1);
+    await expect(bid.getByPlaceholder('请输入联系手机')).toHaveValue('13912345678');
+    await shell.control.closeKeyboard();
+    await bid.getByRole('button', { name: '我出价' }).click();
+    await expect
+      .poll(async () => (await sent(server, 'addOffer')).map((r) => [r.order_end_time, r.order_phone]))
+      .toEqual([['1735750800', '13912345678']]);
+  });
+});
