@@ -245,3 +245,96 @@ test.describe('haggle_detail_room_bid', () => {
       .toEqual([['1735750800', '13912345678']]);
   });
 });
+
+const STEP_2: Record<string, unknown> = {
+  order_number: '20270101000099',
+  order_create_time: '2027-01-01 10:00',
+  order_status: '1',
+  order_price_status: '2',
+  order_is_comment: '0',
+  room_type: '高级大床房',
+  room_price: '300.00',
+  room_original_price: '428.00',
+  order_start_time: '2027-01-08',
+  order_end_time: '2027-01-09',
+  order_num: '2',
+  order_total: '200.00',
+  order_price_p1: '90.00',
+  order_price_p2: '100.00',
+  order_price_p3: '0.00',
+  order_price_p4: '0.00',
+  order_truename: '余小鱼',
+  order_phone: '13800000001',
+  order_message: null,
+  SellerId: '50',
+};
+
+async function openAgain(page: Page, server: Parameters<typeof sent>[0], reply: unknown) {
+  await page.route('**/Hotel/getOfferDetail', (route) => route.fulfill({ json: reply }));
+  const shell = await ShellPage.open(page, { root: 'blank' });
+  await logIn(page, server, 1);
+  await shell.control.openWin({ name: 'haggle_detail_room_bid_again', pageParam: { order_number: '20270101000099' } });
+  return { shell, again: shell.window('haggle_detail_room_bid_again') };
+}
+
+test.describe('haggle_detail_room_bid_again', () => {
+  test('step 2 with 90.00 and 100.00 lists two lines; 暂无 for a null note; 提交 follows the field', async ({
+    page,
+    server,
+  }) => {
+    const { shell, again } = await openAgain(page, server, { ErrorCode: 1, ErrorMsg: '', Data: STEP_2 });
+    await expect(again.locator('.rb-history li')).toHaveText(['我的出价：90元', '店家回复：100元']);
+    await expect(again.locator('.rb-price')).toHaveText('¥300');
+    await expect(again.locator('.rb-old')).toHaveText('原价 ¥ 428');
+    await expect(again.locator('.rb-info dd')).toHaveText([
+      '20270101000099',
+      '2027-01-01 10:00',
+      '2间',
+      '200元',
+      '余小鱼',
+      '13800000001',
+      '暂无',
+    ]);
+    const submit = again.getByRole('button', { name: '提交' });
+    const price = again.getByPlaceholder('请输入您的价格');
+    await expect(submit).toBeDisabled();
+    await price.fill('95');
+    // The button hides while the keyboard is up.
+    await expect(submit).toBeHidden();
+    await shell.control.closeKeyboard();
+    await expect(submit).toBeEnabled();
+    await price.fill('');
+    await shell.control.closeKeyboard();
+    await expect(submit).toBeDisabled();
+  });
+
+  test('a failed read says 获取网络失败 and keeps 提交 disabled, whatever is typed', async ({ page, server }) => {
+    const { shell, again } = await openAgain(page, server, { ErrorCode: 0, ErrorMsg: '订单不存在', Data: '' });
+    await expect(shell.toast.withText('获取网络失败')).toBeVisible();
+    await again.getByPlaceholder('请输入您的价格').fill('95');
+    await shell.control.closeKeyboard();
+    await expect(again.getByRole('button', { name: '提交' })).toBeDisabled();
+    expect(await sent(server, 'addOffer2')).toEqual([]);
+  });
+
+  test('a refused bid shows its message and keeps the price; a malformed price is not sent', async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/Hotel/addOffer2', (route) =>
+      route.fulfill({ json: { ErrorCode: 0, ErrorMsg: '店家已接受您的出价', Data: '' } }),
+    );
+    const { shell, again } = await openAgain(page, server, { ErrorCode: 1, ErrorMsg: '', Data: STEP_2 });
+    const price = again.getByPlaceholder('请输入您的价格');
+    await price.fill('9.999');
+    await shell.control.closeKeyboard();
+    await again.getByRole('button', { name: '提交' }).click();
+    await expect(shell.toast.withText('请输入正确的价格')).toBeVisible();
+    await price.fill('95.5');
+    await shell.control.closeKeyboard();
+    await again.getByRole('button', { name: '提交' }).click();
+    await expect(shell.toast.withText('店家已接受您的出价')).toBeVisible();
+    await expect(price).toHaveValue('95.5');
+    expect(await shell.windowNames()).toEqual(['root', 'haggle_detail_room_bid_again']);
+  });
+});

@@ -22,6 +22,7 @@ const built: Record<string, ScreenLoader> = {
   haggle_detail_hotal_info: () => import('./hotel/haggle_detail_hotal_info'),
   haggle_detail_hotal_pics: () => import('./hotel/haggle_detail_hotal_pics'),
   haggle_detail_room_bid: () => import('./hotel/haggle_detail_room_bid'),
+  haggle_detail_room_bid_again: () => import('./hotel/haggle_detail_room_bid_again'),
   haggle_detail_room_info: () => import('./hotel/haggle_detail_room_info'),
   haggle_home: () => import('./hotel/haggle_home'),
   haggle_list: () => import('./hotel/haggle_list'),
@@ -128,7 +129,6 @@ const built: Record<string, ScreenLoader> = {
  */
 export const STAND_INS: Readonly<Record<string, string>> = {
   haggle_detail_evaluate: '总体评价',
-  haggle_detail_room_bid_again: '继续出价',
   user_public: '我的微公益',
 };
 
