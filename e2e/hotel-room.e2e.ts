@@ -1,7 +1,9 @@
 // The room detail, the first bid and the second bid against the development server.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { loggedInAs, openApp } from './pages/account';
 import { logIn, sent } from './pages/listings';
+import { ORDER_TAB, OrderTab } from './pages/orders';
 import { ShellPage } from './pages/shell';
 
 const ROOM_501 = { room_id: '501', hotel_id: '50', room_type: '高级大床房', room_price: '300', old_price: '428' };
@@ -337,4 +339,57 @@ test.describe('haggle_detail_room_bid_again', () => {
     await expect(price).toHaveValue('95.5');
     expect(await shell.windowNames()).toEqual(['root', 'haggle_detail_room_bid_again']);
   });
+});
+
+test('the main road: detail, room, first bid, the order tab in step 1, the hotel reply, 继续出价, second bid in step 3', async ({
+  page,
+  server,
+}) => {
+  await loggedInAs(page, server, 1);
+  const { shell } = await openApp(page);
+  // The phone's push registration, as its login would have sent it: the hotel's reply reaches the order tab.
+  await expect.poll(async () => (await shell.control.pushState()).connected).toBe(true);
+  const { regid } = await shell.control.pushState();
+  await server.dev('POST', '/dev/session', { memberId: 1, clientid: regid });
+
+  await shell.control.openWin({ name: 'haggle_detail', pageParam: { hotal_id: '50' } });
+  const detail = shell.window('haggle_detail');
+  await detail.locator('.hd-room .hl-name', { hasText: '高级大床房' }).click();
+  const room = shell.window('haggle_detail_room_info');
+  await expect(room.locator('.ri-type')).toHaveText('高级大床房');
+  await room.getByRole('button', { name: '我出价' }).click();
+  const bid = shell.window('haggle_detail_room_bid');
+  await expect(bid.locator('.rb-total')).toHaveText('300.00');
+  await bid.getByPlaceholder('请输入您的出价').fill('250');
+  await bid.getByPlaceholder('请输入入住人姓名').fill('余小鱼');
+  await shell.control.closeKeyboard();
+  await bid.getByRole('button', { name: '我出价' }).click();
+  await expect(shell.toast.withText('出价成功')).toBeVisible();
+  await expect.poll(() => shell.windowNames()).toEqual(['root']);
+
+  // gotoOrderList brought the order tab up.
+  await expect(shell.tabbar.item(ORDER_TAB)).toHaveAttribute('aria-selected', 'true');
+  const orders = new OrderTab(shell.frame('root', 'order'));
+  await page.clock.runFor(1000);
+  const card = orders.cards.filter({ hasText: '我出价为 250元' }).first();
+  await expect(card).toContainText('等待店家回复');
+  const number = (await card.getAttribute('data-number')) ?? '';
+  expect(await server.dev('POST', '/dev/hotel/reply', { order_number: number, price: '280' })).toMatchObject({
+    delivered: 1,
+  });
+  const replied = orders.doc.locator(`.order-card[data-number="${number}"]`);
+  await expect(replied.locator('.order-bargain')).toHaveText('店家价为 280元');
+  await orders.button(replied, '继续出价').click();
+
+  const again = shell.window('haggle_detail_room_bid_again');
+  await expect(again.locator('.rb-history li')).toHaveText(['我的出价：250元', '店家回复：280元']);
+  await expect(again.locator('.rb-info dd').nth(4)).toHaveText('余小鱼');
+  await again.getByPlaceholder('请输入您的价格').fill('260');
+  await shell.control.closeKeyboard();
+  await again.getByRole('button', { name: '提交' }).click();
+  await expect(shell.toast.withText('出价成功')).toBeVisible();
+  await expect.poll(() => shell.windowNames()).toEqual(['root']);
+  await page.clock.runFor(1000);
+  await expect(replied.locator('.order-bargain')).toHaveText('我出价为 260元');
+  await expect(replied).toContainText('等待店家回复');
 });
