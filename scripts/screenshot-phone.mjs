@@ -24,7 +24,12 @@ export async function withPhone(shoot) {
   const server = await startDevServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // A phone in China: its dates are China days, as the server's.
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      timezoneId: 'Asia/Shanghai',
+    });
     const session = await devSession(server, 1);
     await shoot({ page, server, session });
   } finally {
