@@ -37,3 +37,20 @@ export async function withPhone(shoot) {
     server.stop();
   }
 }
+
+/**
+ * What a script drives the page with: a call of the host's control surface, a window's document,
+ * and a wait until a window has no indicator and no running animation.
+ */
+export function phoneHandles(page) {
+  const control = (fn, arg) => page.evaluate(([f, a]) => window.__mirevoControl[f](a), [fn, arg]);
+  const doc = (name) => page.frameLocator(`.win[data-win="${name}"] > iframe.win-doc`);
+  const still = async (name) => {
+    await page.waitForFunction(() => !document.querySelector('.progress'));
+    await page.evaluate(async (w) => {
+      const el = document.querySelector(`.win[data-win="${w}"]`);
+      await Promise.all((el?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished.catch(() => undefined)));
+    }, name);
+  };
+  return { control, doc, still };
+}

@@ -1,7 +1,7 @@
 // Screenshots of the room detail and the two bids, on a 390 x 844 phone, into docs/screenshots/.
 // Run by hand after `npm run build`: node scripts/screenshots-room.mjs
 import { join } from 'node:path';
-import { out, withPhone } from './screenshot-phone.mjs';
+import { out, phoneHandles, withPhone } from './screenshot-phone.mjs';
 
 await withPhone(async ({ page, server, session }) => {
   const url = new URL('/?root=blank', server.url).href;
@@ -12,18 +12,10 @@ await withPhone(async ({ page, server, session }) => {
   }, session);
   await page.goto(url);
   await page.waitForFunction(() => '__mirevoControl' in window);
-  const control = (fn, arg) => page.evaluate(([f, a]) => window.__mirevoControl[f](a), [fn, arg]);
-  const doc = (name) => page.frameLocator(`.win[data-win="${name}"] > iframe.win-doc`);
-  const still = async (name) => {
-    await page.waitForFunction(() => !document.querySelector('.progress'));
-    await page.evaluate(async (w) => {
-      const el = document.querySelector(`.win[data-win="${w}"]`);
-      await Promise.all((el?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished.catch(() => undefined)));
-    }, name);
-  };
+  const { control, doc, still } = phoneHandles(page);
   const room = { hotel_id: '50', room_id: '501', room_type: '高级大床房', room_price: '300', old_price: '428' };
 
-  await control('openWin', { name: 'haggle_detail_room_info', pageParam: { room_id: '501', ...room } });
+  await control('openWin', { name: 'haggle_detail_room_info', pageParam: room });
   const info = doc('haggle_detail_room_info');
   await info.locator('.ri-pics .carousel-img').first().waitFor();
   await info.locator('.ri-rule li').first().waitFor();

@@ -111,7 +111,7 @@ const view = (s: Readonly<State>, a: Actions): TemplateResult => html`
     </section>
   </main>
   <div class="rb-bar-wrap">
-    <footer class="rb-bar">
+    <footer class="bottom-bar">
       <span class="rb-sum">合计 : <b class="rb-total">${s.barTotal}</b>元</span>
       <button type="button" class="btn btn-primary rb-submit" @click=${a.submit}>我出价</button>
     </footer>

@@ -85,10 +85,10 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => html`
     </section>
   </main>
   <div class="rb-bar-wrap">
-    <footer class="rb-bar">
+    <footer class="bottom-bar">
       <button
         type="button"
-        class="btn btn-primary btn-block rb-again"
+        class="btn btn-primary rb-again"
         ?disabled=${!s.offer || s.price === ''}
         @click=${on.submit}
       >提交</button>

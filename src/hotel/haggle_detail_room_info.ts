@@ -58,7 +58,7 @@ const view = (s: Readonly<State>, on: Actions): TemplateResult => {
           : ''
       }
     </main>
-    <footer class="ri-bar">
+    <footer class="bottom-bar">
       <span class="ri-sum">合计 : <b class="ri-total">${r ? text(r.RoomPrice) : ''}</b>元</span>
       <button type="button" class="btn btn-primary ri-bid" @click=${on.bid}>我出价</button>
     </footer>`;
