@@ -177,7 +177,6 @@ const thisPage = {
     thisPage.setNightNum();
     setTimeout(() => thisPage.fillData(), FILL_DELAY_MS);
   },
-  addEvent() {},
   fillData() {
     const now = new Date();
     const s = ui.state;
@@ -261,10 +260,10 @@ const thisPage = {
   setPrice(): void;
 };
 
+// The account's number is asked for as soon as the screen is up.
 export default defineScreen(thisPage, {
   ready(p) {
     p.init();
-    p.addEvent();
     p.setPhone();
   },
 });

@@ -112,7 +112,6 @@ const thisPage = {
     new PageControl().fixedHide(document.querySelector<HTMLElement>('.rb-bar-wrap'));
     setTimeout(() => thisPage.requestData(), REQUEST_DELAY_MS);
   },
-  addEvent() {},
   requestData() {
     getOfferDetail(param('order_number'), (offer) => thisPage.fillData(offer), { progress: LOADING });
   },

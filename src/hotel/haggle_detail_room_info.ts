@@ -89,7 +89,6 @@ const thisPage = {
     ui.paint();
     setTimeout(() => thisPage.requestData(), REQUEST_DELAY_MS);
   },
-  addEvent() {},
   requestData() {
     roomDetail.read([['RoomId', param('room_id')]], (data) => {
       const room = Array.isArray(data) ? data[0] : undefined;
