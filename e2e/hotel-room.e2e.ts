@@ -66,6 +66,16 @@ test.describe('haggle_detail_room_info', () => {
     await expect(room.locator('.ri-rule b')).toHaveCount(0);
   });
 
+  test('a rule typed as lines keeps its line breaks', async ({ page }) => {
+    const { room } = await openRoom(page, { ...ROOM_502, room_id: '541', hotel_id: '54' });
+    await expect(room.locator('.ri-rule br')).toHaveCount(2);
+    expect((await room.locator('.ri-rule').innerText()).split('\n')).toEqual([
+      '入住需出示身份证',
+      '押金100元',
+      '退房时间12:00以前',
+    ]);
+  });
+
   test('a logged-in bid opens the first bid with the page parameters in order, also after a refused read', async ({
     page,
     server,

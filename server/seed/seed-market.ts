@@ -982,6 +982,7 @@ const ROOM_DETAILS: readonly (readonly [
       '&lt;p onclick="window.__xss=3" style="background:url(https://evil.test/x)"&gt;退房12:00以前&lt;/p&gt;' +
       '&lt;a href="javascript:window.__xss=4"&gt;查看详情&lt;/a&gt;',
   ],
+  [541, [], '1', '1', '1', '1', '2', '入住需出示身份证\n押金100元\n退房时间12:00以前'],
   [
     561,
     [],

@@ -140,16 +140,31 @@ const MERCHANT_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li
 
 let merchantPurifier: ReturnType<typeof DOMPurify> | undefined;
 
-/** A merchant's markup with everything but paragraphs, line breaks, emphasis and lists removed. */
+/**
+ * A merchant's markup with everything but paragraphs, line breaks, emphasis and lists removed; a
+ * line break typed into the text stays one.
+ */
 export function sanitizeMerchant(markup: unknown): string {
   if (markup === null || markup === undefined || markup === '') return '';
   merchantPurifier ??= DOMPurify(window);
-  return merchantPurifier.sanitize(String(markup), {
+  const body = merchantPurifier.sanitize(String(markup), {
     ALLOWED_TAGS: MERCHANT_TAGS,
     ALLOWED_ATTR: [],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
-  }) as string;
+    RETURN_DOM: true,
+  });
+  if (!body) return '';
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  const broken: Text[] = [];
+  // Blanks between the merchant's own tags are layout, not line breaks.
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if (/\S/.test(n.nodeValue ?? '') && /\r?\n/.test(n.nodeValue ?? '')) broken.push(n as Text);
+  for (const node of broken) {
+    const lines = (node.nodeValue ?? '').replace(/^\s*\n|\n\s*$/g, '').split(/\r?\n/);
+    node.replaceWith(...lines.flatMap((line, i) => (i === 0 ? [line] : [document.createElement('br'), line])));
+  }
+  return body.innerHTML;
 }
 
 /**
