@@ -157,6 +157,19 @@ test.describe('haggle_detail_room_bid', () => {
     expect(await totals(bid)).toEqual(['1800.00', '¥ 1800.00']);
   });
 
+  test('a refused phone lookup leaves the field empty, without a message', async ({ page, server }) => {
+    let asked = false;
+    await page.route('**/Member/getUserTel', (route) => {
+      asked = true;
+      return route.fulfill({ json: { ErrorCode: 0, ErrorMsg: '未绑定手机', Data: '' } });
+    });
+    const { shell, bid } = await openBid(page, server);
+    await expect.poll(() => asked).toBe(true);
+    await expect(bid.getByPlaceholder('请输入联系手机')).toHaveValue('');
+    await page.clock.runFor(500);
+    await expect(shell.toast.withText('未绑定手机')).toHaveCount(0);
+  });
+
   test('the checks in order, each stopping the send with its toast', async ({ page, server }) => {
     const { shell, bid } = await openBid(page, server);
     const fill = (placeholder: string, value: string) => bid.getByPlaceholder(placeholder).fill(value);

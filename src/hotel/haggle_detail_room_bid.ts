@@ -192,11 +192,9 @@ const thisPage = {
   },
   getDayStr,
   setPhone() {
-    userTel.read([['token', sessionToken()]], {
-      ok: (data) => {
-        if (!phoneTyped) ui.show({ phone: text(data) });
-      },
-      refused: () => {},
+    // A refusal leaves the field as it is, without a word.
+    userTel.send([['token', sessionToken()]], (o) => {
+      if (o.ok && !phoneTyped) ui.show({ phone: text(o.data) });
     });
   },
   setRooms(rooms: string) {
