@@ -405,6 +405,26 @@ test.describe('rich text', () => {
     expect(await realm.evaluate((m) => window.__kit.sanitize(m), kept)).toBe(kept);
   });
 
+  test("a merchant's text keeps paragraphs, breaks, emphasis and lists, and nothing else", async ({ page }) => {
+    const { realm } = await scenario(page, 'kit_text');
+    const kept =
+      '<p><b>一</b><strong>二</strong><i>三</i><em>四</em><u>五</u><br></p><ul><li>甲</li></ul><ol><li>乙</li></ol>';
+    const cases: Array<[string, string]> = [
+      [kept, kept],
+      ['<h2>标题</h2><span style="color:red">色</span><div>块</div>', '标题色块'],
+      ['<img src="https://img.test/a.png" alt="图">图后', '图后'],
+      ['<a href="https://x.test/">链接</a>', '链接'],
+      ['<table><tbody><tr><td>格</td></tr></tbody></table>', '格'],
+      ['<p onclick="x()" class="c" style="color:red" title="t">段</p>', '<p>段</p>'],
+      ['<script>alert(1)</script><style>p{}</style>正文', '正文'],
+      ['<svg onload=alert(1)><circle/></svg>', ''],
+      ['第一行\n第二行', '第一行<br>第二行'],
+      ['<p>甲</p>\n<p>乙</p>', '<p>甲</p>\n<p>乙</p>'],
+    ];
+    const out = await realm.evaluate((c) => c.map(([m]) => window.__kit.sanitizeMerchant(m)), cases);
+    expect(out).toEqual(cases.map(([, clean]) => clean));
+  });
+
   test('a rendered rich text runs nothing of its markup; the plain text has the entities decoded', async ({ page }) => {
     const { doc, realm } = await scenario(page, 'kit_text');
     await expect(doc.locator('#rules h3')).toHaveText('入住须知');

@@ -22,6 +22,9 @@ const built: Record<string, ScreenLoader> = {
   haggle_detail_evaluate: () => import('./hotel/haggle_detail_evaluate'),
   haggle_detail_hotal_info: () => import('./hotel/haggle_detail_hotal_info'),
   haggle_detail_hotal_pics: () => import('./hotel/haggle_detail_hotal_pics'),
+  haggle_detail_room_bid: () => import('./hotel/haggle_detail_room_bid'),
+  haggle_detail_room_bid_again: () => import('./hotel/haggle_detail_room_bid_again'),
+  haggle_detail_room_info: () => import('./hotel/haggle_detail_room_info'),
   haggle_home: () => import('./hotel/haggle_home'),
   haggle_list: () => import('./hotel/haggle_list'),
   home: () => import('./listings/home'),
@@ -132,11 +135,7 @@ const built: Record<string, ScreenLoader> = {
  * Windows that built screens open but whose own screens have not landed: each shows its header
  * title and says the feature is coming. A screen that lands moves from here to the table above.
  */
-export const STAND_INS: Readonly<Record<string, string>> = {
-  haggle_detail_room_bid: '我出价',
-  haggle_detail_room_bid_again: '继续出价',
-  haggle_detail_room_info: '房型详情',
-};
+export const STAND_INS: Readonly<Record<string, string>> = {};
 
 const standIn =
   (title: string): ScreenLoader =>

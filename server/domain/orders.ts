@@ -475,6 +475,7 @@ export type OrderChange = Partial<
     | 'refund_pictures'
     | 'bargain_step'
     | 'price_p2'
+    | 'price_p3'
     | 'price_p4'
     | 'buyer_deleted'
     | 'seller_deleted'
@@ -491,6 +492,7 @@ const CHANGEABLE = new Set<string>([
   'refund_pictures',
   'bargain_step',
   'price_p2',
+  'price_p3',
   'price_p4',
   'buyer_deleted',
   'seller_deleted',

@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 13;
+export const SCHEMA_VERSION = 14;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -246,7 +246,9 @@ CREATE TABLE hotels (
 	-- Facilities joined with "|".
 	facilities TEXT NOT NULL DEFAULT '',
 	introduce TEXT NOT NULL DEFAULT '',
-	policy TEXT NOT NULL DEFAULT ''
+	policy TEXT NOT NULL DEFAULT '',
+	-- The merchant member who answers the bids; NULL: the hotel takes none.
+	merchant_id INTEGER REFERENCES members(id) ON DELETE SET NULL
 );
 
 -- Room types of a hotel, in the order the hotel lists them.
@@ -258,7 +260,17 @@ CREATE TABLE rooms (
 	area TEXT NOT NULL DEFAULT '',
 	price INTEGER NOT NULL CHECK (price > 0),
 	original_price INTEGER NOT NULL CHECK (original_price >= 0),
-	unit TEXT NOT NULL DEFAULT '晚'
+	unit TEXT NOT NULL DEFAULT '晚',
+	-- The room detail's pictures (JSON list); empty: the row's picture alone.
+	pictures TEXT NOT NULL DEFAULT '[]',
+	-- The facts as the merchant gave them: "1" yes, anything else no; floor, people as text.
+	is_window TEXT NOT NULL DEFAULT '',
+	is_wifi TEXT NOT NULL DEFAULT '',
+	floor TEXT NOT NULL DEFAULT '',
+	is_free_broadband TEXT NOT NULL DEFAULT '',
+	people_num TEXT NOT NULL DEFAULT '',
+	-- The usage rules: markup with its markup characters escaped as entities.
+	rule TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX rooms_hotel ON rooms(hotel_id);
 

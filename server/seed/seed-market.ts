@@ -990,6 +990,56 @@ const ROOMS: readonly (readonly [number, number, string, PictureName, string, nu
   [571, 57, '云景套房', 'hotel-52-1', '60', 128800, 158800],
 ];
 
+/** [room, pictures, window, wifi, floor, free broadband, people, rules (markup escaped as entities)] */
+const ROOM_DETAILS: readonly (readonly [
+  number,
+  readonly PictureName[],
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+])[] = [
+  [
+    501,
+    ['hotel-50-2', 'hotel-50-1'],
+    '1',
+    '1',
+    '8-12',
+    '1',
+    '2',
+    '&lt;p&gt;入住时间14:00以后，离店时间12:00以前。&lt;/p&gt;&lt;p&gt;含双人早餐，&lt;b&gt;加床另收100元&lt;/b&gt;。&lt;br&gt;全程禁烟。&lt;/p&gt;' +
+      '&lt;ul&gt;&lt;li&gt;可开发票&lt;/li&gt;&lt;li&gt;不可携带宠物&lt;/li&gt;&lt;/ul&gt;',
+  ],
+  [
+    502,
+    [],
+    '0',
+    '1',
+    '3',
+    '',
+    '1',
+    '&lt;p&gt;仅限一人入住。&lt;/p&gt;&lt;script&gt;window.__xss=1&lt;/script&gt;&lt;img src=x onerror="window.__xss=2"&gt;' +
+      '&lt;p onclick="window.__xss=3" style="background:url(https://evil.test/x)"&gt;退房12:00以前&lt;/p&gt;' +
+      '&lt;a href="javascript:window.__xss=4"&gt;查看详情&lt;/a&gt;',
+  ],
+  [541, [], '1', '1', '1', '1', '2', '入住需出示身份证\n押金100元\n退房时间12:00以前'],
+  [
+    561,
+    [],
+    '1',
+    '0',
+    '2',
+    '0',
+    '2',
+    '&lt;p&gt;&amp;lt;b&amp;gt;押金200元&amp;lt;/b&amp;gt;&lt;/p&gt;&lt;p&gt;退房&amp;返还=即时&lt;/p&gt;',
+  ],
+];
+
+/** The member who answers the demo hotels' bids. */
+const HOTEL_MERCHANT = 2;
+
 /** [id, name, picture, reward fen, placed, still open, clicks, lat, lon, running] */
 const ADS: readonly (readonly [
   number,
@@ -1226,6 +1276,13 @@ export function seedMarket(db: Database): void {
   for (const [id, hotel, type, picture, area, price, original] of ROOMS) {
     addRoom.run(id, hotel, type, demoPicture(picture), area, price, original);
   }
+  const addRoomDetail = db.prepare(
+    `UPDATE rooms SET pictures = ?, is_window = ?, is_wifi = ?, floor = ?, is_free_broadband = ?, people_num = ?,
+		rule = ? WHERE id = ?`,
+  );
+  for (const [id, pictures, window, wifi, floor, broadband, people, rule] of ROOM_DETAILS)
+    addRoomDetail.run(pics(pictures), window, wifi, floor, broadband, people, rule, id);
+  db.prepare('UPDATE hotels SET merchant_id = ?').run(HOTEL_MERCHANT);
 
   const addAd = db.prepare(
     `INSERT INTO ads (id, name, pictures, return_money, delivery_num, surplus_num, clicks, lat, lon, status, introduce, created)

@@ -1,6 +1,7 @@
-// Scenario: an operator's rich text rendered after sanitising, and plain text from markup.
+// Scenario: an operator's rich text rendered after sanitising, and plain text from markup; the
+// merchant allow-list beside them.
 import { html, render } from 'lit-html';
-import { richText, sanitize } from '../platform/kit/rich';
+import { richText, sanitize, sanitizeMerchant } from '../platform/kit/rich';
 import { htmlToText } from '../platform/kit/text';
 import { expose } from './scenario';
 
@@ -16,5 +17,5 @@ export default function ready(): void {
       <p class="card" id="plain">${htmlToText(RULES)}</p>`,
     document.body,
   );
-  expose({ sanitize, htmlToText, rules: RULES });
+  expose({ sanitize, sanitizeMerchant, htmlToText, rules: RULES });
 }

@@ -42,6 +42,26 @@ export interface RoomRow {
   RoomOriginalPrice?: Text;
 }
 
+/** The first element of `Data` of `Hotel/getRoomDetail`: one room type in full. */
+export interface RoomRecord {
+  /** A list here; a room row's `RoomPic` is one path. */
+  RoomPic?: string[] | null;
+  RoomType?: string;
+  RoomPrice?: Text;
+  /** "1" when the room has a window; anything else is none. */
+  IsWindow?: Text;
+  IsWifi?: Text;
+  Floor?: Text;
+  RoomArea?: Text;
+  IsFreeBroadband?: Text;
+  PeopleNum?: Text;
+  /** The usage rules: markup with its markup characters escaped as entities. */
+  Rule?: string;
+}
+
+/** The room windows' page parameters, in the order the bid receives them. */
+export const ROOM_PARAMS = ['hotel_id', 'room_id', 'room_type', 'room_price', 'old_price'] as const;
+
 /** `order_price_status`: the buyer's first bid, the hotel's reply, the second bid, the final reply, agreed. */
 export type BargainStep = 1 | 2 | 3 | 4 | 5;
 

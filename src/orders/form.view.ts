@@ -3,6 +3,7 @@
 import './order_form.css';
 import { html, type TemplateResult } from 'lit-html';
 import { pictureUrl, text } from '../core';
+import { step, stepper } from '../platform/kit/stepper';
 
 export const formHeader = (title: string, back: () => void): TemplateResult =>
   html`<header class="header">
@@ -36,7 +37,7 @@ export const offerCard = (c: OfferCard): TemplateResult =>
     </div>
   </section>`;
 
-/** The quantity with its minus and plus. */
+/** The quantity with the kit's stepper, typed or stepped. */
 export const quantityRow = (
   label: string,
   value: string,
@@ -44,19 +45,7 @@ export const quantityRow = (
 ): TemplateResult =>
   html`<div class="form-line">
     <span>${label}</span>
-    <span class="qty">
-      <button type="button" aria-label="减少" @click=${on.minus}>−</button>
-      <input
-        name="quantity"
-        class="form-input"
-        inputmode="numeric"
-        aria-label="数量"
-        autocomplete="off"
-        .value=${value}
-        @input=${on.typed}
-      />
-      <button type="button" aria-label="增加" @click=${on.plus}>+</button>
-    </span>
+    ${stepper(value, on)}
   </div>`;
 
 /** The bottom bar: the sum, or a text of one's own, and the submit button. */
@@ -66,13 +55,8 @@ export const formBar = (sum: TemplateResult, label: string, submit: () => void):
     <button type="button" class="btn btn-primary form-submit" @click=${submit}>${label}</button>
   </footer>`;
 
-/** Plus adds 1 (an empty field becomes 1); minus takes 1 only while the quantity is above 1. */
-export function stepQuantity(q: string, by: 1 | -1): string {
-  const n = Number(q.trim() === '' ? '0' : q);
-  if (!Number.isFinite(n)) return q;
-  if (by === -1) return n > 1 ? String(n - 1) : q;
-  return String(Math.floor(n) + 1);
-}
+/** The form's quantity after a tap on minus or plus. */
+export const stepQuantity = step;
 
 /** The element hides while the window is lower than at the start: the on-screen keyboard is up. */
 export function hideWithKeyboard(selector: string): void {

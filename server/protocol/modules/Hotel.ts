@@ -1,4 +1,5 @@
 import { parsePosition } from '../../domain/geo.js';
+import { placeFirstBid, placeSecondBid, roomDetail } from '../../domain/hotel-bids.js';
 import {
   hotelBanners,
   hotelDetail,
@@ -8,6 +9,7 @@ import {
   isPriceBand,
   searchHotelCards,
 } from '../../domain/hotels.js';
+import { parseYuan } from '../../domain/money.js';
 import { offerDetail } from '../../domain/orders.js';
 import { hotelAverages, hotelReviewRecords } from '../../domain/reviews.js';
 import { op, TEXT_LIMITS } from '../registry.js';
@@ -111,4 +113,112 @@ export const getHotelCommentList = op(
   },
 );
 
-export default [getHotelCommentList, getHotelDetail, getOfferDetail, index, searchHotelInfo];
+/** One room type with its pictures, facts and rules, for anyone. */
+export const getRoomDetail = op(
+  {
+    module: 'Hotel',
+    action: 'getRoomDetail',
+    method: 'POST',
+    signed: true,
+    token: null,
+    login: 'none',
+    reply: 'ErrorCodeReply',
+  },
+  (ctx) => {
+    const id = ctx.id('RoomId');
+    const room = id === null ? null : roomDetail(ctx.db, id);
+    return room ? ctx.errorCodeReply(1, '获取成功', [room]) : ctx.errorCodeReply(0, '该房型不存在');
+  },
+);
+
+const WHOLE = /^[1-9]\d{0,2}$/;
+const SECONDS = /^\d{1,12}$/;
+const PHONE = /^(?:1\d\d)+\d{8}$/;
+
+/** A bid above 0 with at most two decimals, in fen, or null. */
+function bidFen(typed: string): number | null {
+  const fen = parseYuan(typed);
+  return fen !== null && fen > 0 ? fen : null;
+}
+
+/** A first bid on a room type: the room's own name and prices, the caller's dates, count and price. */
+export const addOffer = op(
+  {
+    module: 'Hotel',
+    action: 'addOffer',
+    method: 'POST',
+    signed: true,
+    token: 'token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+    texts: {
+      order_num: TEXT_LIMITS.name('房间数量'),
+      order_price_p1: TEXT_LIMITS.name('出价'),
+      order_truename: TEXT_LIMITS.name('入住人'),
+      order_phone: TEXT_LIMITS.name('联系手机'),
+    },
+  },
+  (ctx) => {
+    const [hotelId, roomId] = [ctx.id('order_seller_id'), ctx.id('room_id')];
+    if (hotelId === null || roomId === null) return ctx.errorCodeReply(0, '该房型不存在');
+    const rooms = ctx.str('order_num').trim();
+    if (!WHOLE.test(rooms)) return ctx.errorCodeReply(0, '房间数量有误');
+    const [start, end] = [ctx.str('order_start_time').trim(), ctx.str('order_end_time').trim()];
+    if (!SECONDS.test(start) || !SECONDS.test(end)) return ctx.errorCodeReply(0, '入店时间有误');
+    const bid = bidFen(ctx.str('order_price_p1'));
+    if (bid === null) return ctx.errorCodeReply(0, '请输入正确的出价');
+    const name = ctx.str('order_truename').trim();
+    if (name === '') return ctx.errorCodeReply(0, '请输入入住人姓名');
+    const phone = ctx.str('order_phone').trim();
+    if (!PHONE.test(phone)) return ctx.errorCodeReply(0, '手机号不正确');
+    const placed = placeFirstBid(
+      ctx.db,
+      {
+        buyerId: ctx.member.id,
+        hotelId,
+        roomId,
+        rooms: Number(rooms),
+        start: Number(start),
+        end: Number(end),
+        bid,
+        name,
+        phone,
+      },
+      ctx.now(),
+    );
+    return placed.ok
+      ? ctx.errorCodeReply(1, '出价成功', { order_number: placed.number })
+      : ctx.errorCodeReply(0, placed.msg);
+  },
+);
+
+/** The buyer's second bid, once the hotel has replied to the first. */
+export const addOffer2 = op(
+  {
+    module: 'Hotel',
+    action: 'addOffer2',
+    method: 'POST',
+    signed: true,
+    token: 'Token',
+    login: 'member',
+    reply: 'ErrorCodeReply',
+    texts: { order_price_p3: TEXT_LIMITS.name('出价') },
+  },
+  (ctx) => {
+    const bid = bidFen(ctx.str('order_price_p3'));
+    if (bid === null) return ctx.errorCodeReply(0, '请输入正确的价格');
+    const placed = placeSecondBid(ctx.db, ctx.member.id, ctx.str('order_number').trim(), bid);
+    return placed.ok ? ctx.errorCodeReply(1, '出价成功') : ctx.errorCodeReply(0, placed.msg);
+  },
+);
+
+export default [
+  addOffer,
+  addOffer2,
+  getHotelCommentList,
+  getHotelDetail,
+  getOfferDetail,
+  getRoomDetail,
+  index,
+  searchHotelInfo,
+];

@@ -1,9 +1,11 @@
-// The operator's rich texts (static texts, news bodies, system messages, hotel rules) as markup,
-// after DOMPurify with a small allow-list. Everything else renders as text. A module of its own,
-// so that only the screens that show rich texts load the sanitiser.
+// The operator's rich texts (static texts, news bodies, system messages) as markup, after
+// DOMPurify with a small allow-list, and a merchant's (a room's rules) after a narrower one.
+// Everything else renders as text. A module of its own, so that only the screens that show rich
+// texts load the sanitiser.
 import DOMPurify from 'dompurify';
 import { nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { htmlToText } from './text';
 
 const TAGS = [
   'p',
@@ -130,5 +132,46 @@ export function sanitize(markup: unknown): string {
 /** A lit-html value that renders sanitised rich text. */
 export function richText(markup: unknown) {
   const clean = sanitize(markup);
+  return clean ? unsafeHTML(clean) : nothing;
+}
+
+// A merchant's text keeps its structure only: no attributes, pictures, links, tables or headings.
+const MERCHANT_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li'];
+
+let merchantPurifier: ReturnType<typeof DOMPurify> | undefined;
+
+/**
+ * A merchant's markup with everything but paragraphs, line breaks, emphasis and lists removed; a
+ * line break typed into the text stays one.
+ */
+export function sanitizeMerchant(markup: unknown): string {
+  if (markup === null || markup === undefined || markup === '') return '';
+  merchantPurifier ??= DOMPurify(window);
+  const body = merchantPurifier.sanitize(String(markup), {
+    ALLOWED_TAGS: MERCHANT_TAGS,
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    RETURN_DOM: true,
+  });
+  if (!body) return '';
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  const broken: Text[] = [];
+  // Blanks between the merchant's own tags are layout, not line breaks.
+  for (let n = walker.nextNode(); n; n = walker.nextNode())
+    if (/\S/.test(n.nodeValue ?? '') && /\r?\n/.test(n.nodeValue ?? '')) broken.push(n as Text);
+  for (const node of broken) {
+    const lines = (node.nodeValue ?? '').replace(/^\s*\n|\n\s*$/g, '').split(/\r?\n/);
+    node.replaceWith(...lines.flatMap((line, i) => (i === 0 ? [line] : [document.createElement('br'), line])));
+  }
+  return body.innerHTML;
+}
+
+/**
+ * A merchant's entity-escaped markup as a lit-html value: decoded once (so markup escaped twice
+ * shows as text), then sanitised by the merchant allow-list.
+ */
+export function merchantText(escaped: unknown) {
+  const clean = sanitizeMerchant(htmlToText(escaped));
   return clean ? unsafeHTML(clean) : nothing;
 }
