@@ -4,7 +4,7 @@ import { startCore } from './core/start';
 import { freshCore } from './core/testkit';
 import { openServerPage } from './core/win';
 import type { MemoryPlatform } from './platform/fakes/memory';
-import { isProductScreen, STAND_INS, screenLoader } from './screens';
+import { isProductScreen, screenLoader } from './screens';
 import { ajpush } from './shell/ajpush';
 
 let mem: MemoryPlatform;
@@ -34,21 +34,4 @@ describe('development screens', () => {
     ajpush.noticeclicked({ type: 'openwin', pagename: 'user_collect' });
     expect(opened()).toEqual(['list_tao_detail', 'user_collect']);
   });
-});
-
-describe('stand-ins', () => {
-  it.each(Object.entries(STAND_INS))(
-    '%s shows "%s", says it is coming, and its back icon closes it',
-    async (name, title) => {
-      mem.shell.setIdentity({ winName: name, screen: name });
-      // A document of its own, as each realm has.
-      document.body.replaceWith(document.createElement('body'));
-      const mod = await screenLoader(name)?.();
-      await mod?.default();
-      expect(document.querySelector('.header-title')?.textContent).toBe(title);
-      expect(document.querySelector(`[data-stand-in="${name}"]`)?.textContent).toBe('该功能即将上线');
-      document.querySelector<HTMLElement>('.icon-houtui')?.click();
-      expect(mem.shell.callsOf('closeWin')).toHaveLength(1);
-    },
-  );
 });

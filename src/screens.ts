@@ -131,22 +131,8 @@ const built: Record<string, ScreenLoader> = {
   watch_ad_list: () => import('./rewards/watch_ad_list'),
 };
 
-/**
- * Windows that built screens open but whose own screens have not landed: each shows its header
- * title and says the feature is coming. A screen that lands moves from here to the table above.
- */
-export const STAND_INS: Readonly<Record<string, string>> = {};
-
-const standIn =
-  (title: string): ScreenLoader =>
-  () =>
-    import('./core/standin').then((m) => ({ default: m.standIn(title) }));
-
 /** The product's screens: the only ones a server reply or a push may name. */
-const product: Readonly<Record<string, ScreenLoader>> = {
-  ...Object.fromEntries(Object.entries(STAND_INS).map(([name, title]) => [name, standIn(title)])),
-  ...built,
-};
+const product: Readonly<Record<string, ScreenLoader>> = built;
 
 // The scenario and probe screens join only in a development build; a release bundle holds none.
 const all: Readonly<Record<string, ScreenLoader>> = __DEV_BUILD__ ? { ...product, ...devScreens } : product;
