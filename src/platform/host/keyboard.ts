@@ -1,7 +1,8 @@
 // The on-screen keyboard stand-in: while a text field of a window has the focus, the keyboard
 // covers the bottom of the phone and that window gets lower by its height (its documents see a
 // resize, as on the phone); it goes when the field loses the focus, the window closes, another window
-// opens over it, or the user closes it from the device panel.
+// opens over it, or the user closes it from the device panel. A field the host draws itself (the
+// chat input bar) raises it too, without lowering the window: the bar moves up over it instead.
 import { settings } from '../../configuration';
 import type { Handler, Realm } from './realms';
 import { onWinClosed, type Win } from './windows';
@@ -15,7 +16,14 @@ export interface KeyboardState {
 
 let phoneEl: HTMLElement;
 let keysEl: HTMLElement;
-let owner: { realm: Realm; win: Win } | null = null;
+interface Owner {
+  win: Win;
+  /** The realm whose field has the focus; none for a field of the host's. */
+  realm?: Realm;
+  /** Takes the focus out of the field. */
+  blur(): void;
+}
+let owner: Owner | null = null;
 const listeners: Array<() => void> = [];
 
 export function initKeyboard(phone: HTMLElement, screenArea: HTMLElement): void {
@@ -62,17 +70,15 @@ function changed(): void {
   for (const fn of listeners) fn();
 }
 
-function raise(realm: Realm): void {
-  if (owner?.win === realm.win) {
-    owner = { realm, win: realm.win };
-    return;
-  }
-  if (owner) owner.win.el.style.bottom = '';
-  owner = { realm, win: realm.win };
+function raise(next: Owner): void {
+  const same = owner?.win === next.win && Boolean(owner?.realm) === Boolean(next.realm);
+  if (owner && !same) owner.win.el.style.bottom = '';
+  owner = next;
+  if (same) return;
   const h = settings.keyboardHeight;
   keysEl.style.height = `${h}px`;
   keysEl.hidden = false;
-  realm.win.el.style.bottom = `${h}px`;
+  if (next.realm) next.win.el.style.bottom = `${h}px`;
   changed();
 }
 
@@ -87,14 +93,27 @@ function lower(): void {
 /** Close it as the user would: the field loses the focus, and the window gets its height back. */
 export function closeKeyboard(): void {
   if (!owner) return;
-  const doc = owner.realm.frame?.el ?? owner.win.doc;
-  // Taking the focus out of the document blurs its field; the realm then reports it.
-  doc.blur();
-  lower();
+  const was = owner;
+  was.blur();
+  if (owner === was) lower();
+}
+
+/**
+ * The keyboard for a field of the host's own in the window: the window keeps its height. The
+ * answer lowers it again (the field lost the focus); `blur` is how the keyboard's closing takes the
+ * focus away.
+ */
+export function raiseForHostField(win: Win, blur: () => void): () => void {
+  const mine: Owner = { win, blur };
+  raise(mine);
+  return () => {
+    if (owner === mine) lower();
+  };
 }
 
 const editing: Handler<'keyboard', 'editing'> = (realm, active) => {
-  if (active) raise(realm);
+  // Taking the focus out of the document blurs its field; the realm then reports it.
+  if (active) raise({ realm, win: realm.win, blur: () => (realm.frame?.el ?? realm.win.doc).blur() });
   // Another realm's field going does not close the keyboard of the one that has it.
   else if (owner?.realm === realm) lower();
 };
