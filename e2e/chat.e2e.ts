@@ -221,6 +221,13 @@ test.describe('chat conversation', () => {
     expect(await shell.control.downloads()).toEqual([]);
     await voice.click();
     await expect.poll(async () => (await shell.control.downloads()).length).toBe(1);
+    // The other phone's voice format is decoded in the host page and plays to its end.
+    await expect
+      .poll(async () => (await shell.control.sounds()).at(-1))
+      .toMatchObject({
+        decoded: true,
+        state: 'ended',
+      });
     await expect(voice.locator('.play-label')).toHaveText('点击播放');
     await voice.click();
     await expect(voice.locator('.play-label')).toHaveText('点击播放');
@@ -436,6 +443,13 @@ test.describe('voice messages', () => {
     await page.clock.runFor(5_000);
     await expect.poll(async () => (await requestsOf(server, 'getDuihua')).length).toBe(3);
     await expect(mine).toHaveCount(1);
+    // The recording is in the phones' voice format: the host decodes it to play.
+    await expect
+      .poll(async () => (await shell.control.sounds()).at(-1))
+      .toMatchObject({
+        decoded: true,
+        state: 'ended',
+      });
   });
 
   test('a refused microphone toasts and sends nothing', async ({ page, server }) => {

@@ -1,6 +1,9 @@
 // The phone's recorder: the microphone through MediaRecorder where the page may use it, else (or
 // when the panel says so) a packaged demo clip; a scripted failure answers as a refused microphone.
-// A stopped recording becomes a local file that the upload and the player take by its path.
+// A stopped recording becomes a local file in the phones' voice format (AMR-NB) that the upload and
+// the player take by its path.
+import { encodeAmr } from './amr';
+import demoClipUrl from './demo/voice-clip.amr?url';
 import { registerLocalFile } from './net';
 import { fail, type Handler } from './realms';
 
@@ -22,13 +25,26 @@ export function scriptRecorder(answers: RecorderAnswer[]): void {
   scripted.splice(0, scripted.length, ...answers);
 }
 
-/** A second and a half of the voice format's no-data frames, after its magic line. */
-function demoClip(): Uint8Array {
-  const magic = new TextEncoder().encode('#!AMR\n');
-  const bytes = new Uint8Array(magic.length + 75);
-  bytes.set(magic);
-  bytes.fill(0x7c, magic.length);
-  return bytes;
+/** The packaged demo clip: 1.6 seconds of a chime in the phones' voice format. */
+async function demoClip(): Promise<Blob> {
+  const res = await fetch(demoClipUrl);
+  if (!res.ok) throw fail('audio', '录音失败');
+  return new Blob([await res.arrayBuffer()], { type: 'audio/amr' });
+}
+
+/**
+ * The microphone's recording (the browser's own format) as the phones' voice format; when it
+ * cannot be decoded or encoded here, the browser's recording is kept as it is.
+ */
+async function toAmr(recorded: Blob): Promise<Blob> {
+  try {
+    const ctx = new OfflineAudioContext(1, 1, 8000);
+    const audio = await ctx.decodeAudioData(await recorded.arrayBuffer());
+    const amr = await encodeAmr(audio.getChannelData(0), audio.sampleRate);
+    return new Blob([amr as BlobPart], { type: 'audio/amr' });
+  } catch {
+    return recorded;
+  }
 }
 
 interface Current {
@@ -75,9 +91,10 @@ const stopRecord: Handler<'recorder', 'stopRecord'> = async () => {
       media.stop();
     });
     for (const t of media.stream.getTracks()) t.stop();
-    file = new File(now.chunks, now.rec.name, { type: media.mimeType });
+    const voice = await toAmr(new Blob(now.chunks, { type: media.mimeType }));
+    file = new File([voice], now.rec.name, { type: voice.type });
   } else {
-    file = new File([demoClip() as BlobPart], now.rec.name, { type: 'audio/amr' });
+    file = new File([await demoClip()], now.rec.name, { type: 'audio/amr' });
   }
   const path = `fs://cache/${now.rec.name}`;
   registerLocalFile(path, file, URL.createObjectURL(file));
