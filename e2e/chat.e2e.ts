@@ -336,6 +336,17 @@ test.describe('the input bar the shell draws', () => {
     expect((await bar()).opened).toBe('emotion');
     expect((await shell.control.keyboard()).up).toBe(false);
     await expect(page.locator('.chatbar-emotion')).toHaveCount(105);
+    // The app's own pictures draw: the bar's buttons and the emotions.
+    for (const b of await page.locator('.chatbar-btn').all())
+      expect(await b.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
+    await expect
+      .poll(() =>
+        page
+          .locator('.chatbar-emotion img')
+          .last()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expect.poll(bottom).toBe(winBottom - 220 - barHeight);
     await shell.control.chatBarTap({ emotion: '[微笑]' });
     expect((await bar()).text).toBe('[微笑]');

@@ -77,10 +77,14 @@ export function chatBarState(): ChatBarState | null {
 
 const emit = (bar: Bar, event: ChatBarEvent): void => callBack(bar.owner, bar.cb, event);
 
-/** Only the app's own pictures: addresses of this origin. */
+/**
+ * Only the app's own pictures: addresses of this origin, or pictures built into the app's code
+ * (an image data address draws and runs nothing).
+ */
 function pictureAddress(src: string): string {
   try {
     const url = new URL(src, location.href);
+    if (url.protocol === 'data:') return /^data:image\/[\w.+-]+[;,]/.test(url.href) ? url.href : '';
     return url.origin === location.origin && /^https?:$/.test(url.protocol) ? url.href : '';
   } catch {
     return '';
@@ -92,7 +96,7 @@ function button(className: string, label: string, icon?: string): HTMLButtonElem
   b.type = 'button';
   b.className = className;
   b.setAttribute('aria-label', label);
-  if (icon) b.style.backgroundImage = `url("${pictureAddress(icon)}")`;
+  if (icon) setIcon(b, icon);
   // A tap on the bar's buttons keeps the text field's focus until the handler decides.
   b.addEventListener('pointerdown', (e) => e.preventDefault());
   b.addEventListener('mousedown', (e) => e.preventDefault());
@@ -100,7 +104,8 @@ function button(className: string, label: string, icon?: string): HTMLButtonElem
 }
 
 function setIcon(b: HTMLElement, icon: string): void {
-  b.style.backgroundImage = `url("${pictureAddress(icon)}")`;
+  const address = pictureAddress(icon);
+  b.style.backgroundImage = address ? `url("${address.replace(/["\\\n]/g, '\\$&')}")` : '';
 }
 
 /** Draw what is open and tell the frame when it changed. */
