@@ -4,6 +4,7 @@
 import { settings } from '../../configuration';
 import type { ChatBarEvent, ChatBarOptions, TalkEvent } from '../api/chatbar';
 import type { CallbackId } from '../api/wire';
+import { button, node } from './dom';
 import { raiseForHostField } from './keyboard';
 import { callBack, type Handler, type Realm } from './realms';
 import { onWinClosed, type Win } from './windows';
@@ -91,20 +92,29 @@ function pictureAddress(src: string): string {
   }
 }
 
-function button(className: string, label: string, icon?: string): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.type = 'button';
-  b.className = className;
-  b.setAttribute('aria-label', label);
-  if (icon) setIcon(b, icon);
-  // A tap on the bar's buttons keeps the text field's focus until the handler decides.
+/** A tap on the bar's buttons keeps the text field's focus until the handler decides. */
+function keepFocus(b: HTMLElement): void {
   b.addEventListener('pointerdown', (e) => e.preventDefault());
   b.addEventListener('mousedown', (e) => e.preventDefault());
+}
+
+function iconButton(cls: string, label: string, icon: string, onClick: () => void): HTMLButtonElement {
+  const b = button('', cls, onClick);
+  b.setAttribute('aria-label', label);
+  setIcon(b, icon);
+  keepFocus(b);
   return b;
 }
 
+function picture(src: string): HTMLImageElement {
+  const img = node('img', '');
+  img.alt = '';
+  img.src = pictureAddress(src);
+  return img;
+}
+
 function setIcon(b: HTMLElement, icon: string): void {
-  const address = pictureAddress(icon);
+  const address = icon ? pictureAddress(icon) : '';
   b.style.backgroundImage = address ? `url("${address.replace(/["\\\n]/g, '\\$&')}")` : '';
 }
 
@@ -139,35 +149,25 @@ function drawPanel(bar: Bar): void {
   p.className = `chatbar-panel ${bar.opened}`;
   if (bar.opened === 'emotion') {
     for (const e of bar.opts.emotions) {
-      const key = button('chatbar-emotion', e.code);
+      const key = iconButton('chatbar-emotion', e.code, '', () => insertText(bar, e.code));
       key.title = e.code;
-      const img = document.createElement('img');
-      img.alt = '';
-      img.src = pictureAddress(e.src);
-      key.append(img);
-      key.addEventListener('click', () => insertText(bar, e.code));
+      key.append(picture(e.src));
       p.append(key);
     }
   } else if (bar.opened === 'extras') {
     bar.opts.extras.forEach((x, index) => {
-      const item = button('chatbar-extra', x.title);
-      const img = document.createElement('img');
-      img.alt = '';
-      img.src = pictureAddress(x.icon);
-      const pressed = pictureAddress(x.iconPressed ?? x.icon);
+      const item = iconButton('chatbar-extra', x.title, '', () => {
+        setOpened(bar, 'none');
+        emit(bar, { kind: 'extra', index });
+      });
+      const img = picture(x.icon);
       item.addEventListener('pointerdown', () => {
-        img.src = pressed;
+        img.src = pictureAddress(x.iconPressed ?? x.icon);
       });
       item.addEventListener('pointerup', () => {
         img.src = pictureAddress(x.icon);
       });
-      const title = document.createElement('span');
-      title.textContent = x.title;
-      item.append(img, title);
-      item.addEventListener('click', () => {
-        setOpened(bar, 'none');
-        emit(bar, { kind: 'extra', index });
-      });
+      item.append(img, node('span', '', x.title));
       p.append(item);
     });
   }
@@ -268,26 +268,14 @@ function open(owner: Realm, opts: ChatBarOptions, cb: CallbackId<(event: ChatBar
   const win = owner.win;
   const old = bars.get(win);
   if (old) remove(old);
-  const el = document.createElement('div');
-  el.className = 'chatbar';
-  const line = document.createElement('div');
-  line.className = 'chatbar-line';
-  const input = document.createElement('textarea');
-  input.className = 'chatbar-input';
+  const el = node('div', 'chatbar');
+  const line = node('div', 'chatbar-line');
+  const input = node('textarea', 'chatbar-input');
   input.rows = 1;
   input.setAttribute('aria-label', '消息');
-  const talkBtn = document.createElement('button');
-  talkBtn.type = 'button';
-  talkBtn.className = 'chatbar-talk';
-  talkBtn.textContent = opts.talkTitle;
+  const talkBtn = button(opts.talkTitle, 'chatbar-talk', () => {});
   talkBtn.hidden = true;
-  const sendBtn = document.createElement('button');
-  sendBtn.type = 'button';
-  sendBtn.className = 'chatbar-send';
-  sendBtn.textContent = opts.sendTitle;
-  sendBtn.addEventListener('pointerdown', (e) => e.preventDefault());
-  sendBtn.addEventListener('mousedown', (e) => e.preventDefault());
-  const panel = document.createElement('div');
+  const panel = node('div', 'chatbar-panel');
   panel.hidden = true;
   const bar: Bar = {
     win,
@@ -297,9 +285,12 @@ function open(owner: Realm, opts: ChatBarOptions, cb: CallbackId<(event: ChatBar
     el,
     input,
     talkBtn,
-    modeBtn: button('chatbar-btn mode', '语音', opts.icons.voice),
-    faceBtn: button('chatbar-btn face', '表情', opts.icons.face),
-    sendBtn,
+    modeBtn: iconButton('chatbar-btn mode', '语音', opts.icons.voice, () => setVoice(bar, !bar.voice)),
+    faceBtn: iconButton('chatbar-btn face', '表情', opts.icons.face, () => {
+      if (bar.voice) setVoice(bar, false);
+      setOpened(bar, bar.opened === 'emotion' ? 'keyboard' : 'emotion');
+    }),
+    sendBtn: button(opts.sendTitle, 'chatbar-send', () => send(bar)),
     panel,
     opened: 'none',
     voice: false,
@@ -308,19 +299,13 @@ function open(owner: Realm, opts: ChatBarOptions, cb: CallbackId<(event: ChatBar
     barHeight: 0,
     switching: false,
   };
-  const addBtn = button('chatbar-btn add', '更多', opts.icons.add);
-  line.append(bar.modeBtn, input, talkBtn, bar.faceBtn, addBtn, sendBtn);
-  el.append(line);
-  bar.modeBtn.addEventListener('click', () => setVoice(bar, !bar.voice));
-  bar.faceBtn.addEventListener('click', () => {
-    if (bar.voice) setVoice(bar, false);
-    setOpened(bar, bar.opened === 'emotion' ? 'keyboard' : 'emotion');
-  });
-  addBtn.addEventListener('click', () => {
+  keepFocus(bar.sendBtn);
+  const addBtn = iconButton('chatbar-btn add', '更多', opts.icons.add, () => {
     if (bar.voice) setVoice(bar, false);
     setOpened(bar, bar.opened === 'extras' ? 'none' : 'extras');
   });
-  sendBtn.addEventListener('click', () => send(bar));
+  line.append(bar.modeBtn, input, talkBtn, bar.faceBtn, addBtn, bar.sendBtn);
+  el.append(line);
   input.addEventListener('focus', () => {
     if (!bar.switching && bar.opened !== 'keyboard') setOpened(bar, 'keyboard');
   });
