@@ -1,41 +1,44 @@
 // The phones' voice format (AMR-NB, 8 kHz mono). The host page's player cannot decode it, so a codec
-// compiled to JS does, in a worker of its own; it is loaded the first time a voice file plays or a
-// recording is encoded, never at start-up.
+// compiled to JS (the opencore codec of an npm package) does, in a worker; its script loads the first
+// time a voice file plays or a recording is encoded, never at start-up.
 
 const MAGIC = '#!AMR\n';
 const RATE = 8000;
-/** A worker that dies on broken frames never answers: give up on it after this long. */
-const CODEC_TIMEOUT_MS = 10_000;
 
-type Codec = {
-  decodeAMRAsync(bytes: Uint8Array): Promise<Float32Array | null>;
-  encodeAMRAsync(samples: Float32Array, sampleRate: number): Promise<Uint8Array | null>;
-};
+type CodecMessage =
+  { command: 'decode'; buffer: Uint8Array } | { command: 'encode'; samples: Float32Array; sampleRate: number };
 
-let codec: Promise<Codec> | undefined;
+let workerUrl: Promise<string> | undefined;
 
-function loadCodec(): Promise<Codec> {
-  codec ??= import('benz-amr-recorder').then(({ default: Recorder }) => new Recorder() as unknown as Codec);
-  // A failed load may succeed later (the network came back).
-  codec.catch(() => {
-    codec = undefined;
+/** The codec's worker script: the package ships it as a function whose body is the script. */
+function codecUrl(): Promise<string> {
+  workerUrl ??= import('benz-amr-recorder/src/amrnb.js').then(({ default: body }) => {
+    const src = String(body)
+      .replace(/^[^{]*\{/, '')
+      .replace(/\}\s*$/, '');
+    return URL.createObjectURL(new Blob([src], { type: 'text/javascript' }));
   });
-  return codec;
+  // A failed load may succeed later (the network came back).
+  workerUrl.catch(() => {
+    workerUrl = undefined;
+  });
+  return workerUrl;
 }
 
-function withTimeout<T>(p: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('voice codec did not answer')), CODEC_TIMEOUT_MS);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
+/** One job in a worker of its own; a worker that fails (broken frames) answers with an error. */
+async function runCodec<T>(msg: CodecMessage): Promise<T | null> {
+  const worker = new Worker(await codecUrl());
+  return new Promise<T | null>((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ amr?: T | null }>) => {
+      worker.terminate();
+      resolve(e.data?.amr ?? null);
+    };
+    worker.onerror = (e) => {
+      e.preventDefault();
+      worker.terminate();
+      reject(new Error('voice codec failed'));
+    };
+    worker.postMessage(msg);
   });
 }
 
@@ -76,16 +79,14 @@ export function wavOf(samples: Float32Array, rate: number): Blob {
 /** The voice file as WAV; rejects when it is no AMR-NB or cannot be decoded. */
 export async function amrToWav(bytes: Uint8Array): Promise<Blob> {
   if (!isAmr(bytes)) throw new Error('not a voice file');
-  const c = await loadCodec();
-  const samples = await withTimeout(c.decodeAMRAsync(bytes));
+  const samples = await runCodec<Float32Array>({ command: 'decode', buffer: bytes });
   if (!samples || samples.length === 0) throw new Error('voice file could not be decoded');
   return wavOf(samples, RATE);
 }
 
 /** Mono samples at any rate as an AMR-NB file (the codec resamples to 8 kHz). */
 export async function encodeAmr(samples: Float32Array, sampleRate: number): Promise<Uint8Array> {
-  const c = await loadCodec();
-  const amr = await withTimeout(c.encodeAMRAsync(samples, sampleRate));
+  const amr = await runCodec<Uint8Array>({ command: 'encode', samples, sampleRate });
   if (!amr || !isAmr(amr)) throw new Error('voice could not be encoded');
   return amr;
 }

@@ -3,7 +3,7 @@
 // A stopped recording becomes a local file in the phones' voice format (AMR-NB) that the upload and
 // the player take by its path.
 import { encodeAmr } from './amr';
-import demoClipUrl from './demo/voice-clip.amr?url';
+import demoClipUrl from './demo/voice-clip.amr?url&no-inline';
 import { registerLocalFile } from './net';
 import { fail, type Handler } from './realms';
 
@@ -25,7 +25,7 @@ export function scriptRecorder(answers: RecorderAnswer[]): void {
   scripted.splice(0, scripted.length, ...answers);
 }
 
-/** The packaged demo clip: 1.6 seconds of a chime in the phones' voice format. */
+/** The packaged demo clip (a file of its own: fetched only when a recording stops), 1.6 s of a chime. */
 async function demoClip(): Promise<Blob> {
   const res = await fetch(demoClipUrl);
   if (!res.ok) throw fail('audio', '录音失败');
