@@ -3,16 +3,8 @@
 import { devices, type Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
 import { callerPairs, LoginWindow, loggedInAs, openApp, requestsOf } from './pages/account';
+import { LATEST, openChat } from './pages/chat';
 import type { ShellPage } from './pages/shell';
-
-async function openChat(page: Page, server: DevServer, partner: string | null, me = 1) {
-  await loggedInAs(page, server, me);
-  await page.addInitScript((id) => localStorage.setItem('user_id', id), String(me));
-  const { shell, root } = await openApp(page);
-  await server.dev('DELETE', '/dev/requests');
-  await shell.control.openWin({ name: 'chat', pageParam: partner === null ? {} : { user_id: partner } });
-  return { shell, root, body: shell.frame('chat', 'chat_body') };
-}
 
 /** The label_record_id of every getDuihua sent so far, with its kind. */
 async function loads(server: DevServer): Promise<string[]> {
@@ -21,9 +13,6 @@ async function loads(server: DevServer): Promise<string[]> {
     return `${p.neworhistory}:${p.label_record_id}`;
   });
 }
-
-/** Member rows among the latest 20 of members 1 and 2 (two are time rows). */
-const LATEST = 18;
 
 async function swipeDownAtTop(page: Page, body: ReturnType<ShellPage['frame']>) {
   const list = body.locator('#chat-list');

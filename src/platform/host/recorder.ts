@@ -14,6 +14,10 @@ export interface RecordingRecord {
   win: string;
   source: 'clip' | 'mic' | 'refused';
   path: string;
+  /** Pieces of the microphone's recording so far, one each quarter second. */
+  pieces: number;
+  /** The file's format: the phones' voice format, or the browser's own when it could not be encoded. */
+  format: 'amr' | 'browser' | '';
 }
 
 export const recordingLog: RecordingRecord[] = [];
@@ -47,6 +51,8 @@ async function toAmr(recorded: Blob): Promise<Blob> {
   }
 }
 
+const PIECE_MS = 250;
+
 interface Current {
   rec: RecordingRecord;
   media?: MediaRecorder;
@@ -56,7 +62,7 @@ let current: Current | null = null;
 
 const startRecord: Handler<'recorder', 'startRecord'> = async (realm, { name }) => {
   const answer = scripted.shift() ?? recorderDefault.answer;
-  const rec: RecordingRecord = { name, win: realm.win.name, source: 'clip', path: '' };
+  const rec: RecordingRecord = { name, win: realm.win.name, source: 'clip', path: '', pieces: 0, format: '' };
   recordingLog.push(rec);
   if (answer === 'fail') {
     rec.source = 'refused';
@@ -67,8 +73,11 @@ const startRecord: Handler<'recorder', 'startRecord'> = async (realm, { name }) 
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       const media = new MediaRecorder(stream);
-      media.addEventListener('dataavailable', (e) => now.chunks.push(e.data));
-      media.start();
+      media.addEventListener('dataavailable', (e) => {
+        now.chunks.push(e.data);
+        rec.pieces += 1;
+      });
+      media.start(PIECE_MS);
       now.media = media;
       rec.source = 'mic';
     } catch {
@@ -96,6 +105,7 @@ const stopRecord: Handler<'recorder', 'stopRecord'> = async () => {
   } else {
     file = new File([await demoClip()], now.rec.name, { type: 'audio/amr' });
   }
+  now.rec.format = file.type === 'audio/amr' ? 'amr' : 'browser';
   const path = `fs://cache/${now.rec.name}`;
   registerLocalFile(path, file, URL.createObjectURL(file));
   now.rec.path = path;
