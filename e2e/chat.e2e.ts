@@ -223,6 +223,18 @@ test.describe('chat conversation', () => {
     expect(await shell.control.downloads()).toHaveLength(1);
   });
 
+  test('a remote voice that cannot be played toasts and reads "点击播放" again', async ({ page, server }) => {
+    await page.route('**/Uploads/demo/voice-1.amr', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/amr', body: 'no voice in here' }),
+    );
+    const { shell, body } = await openChat(page, server, '2');
+    const voice = body.locator('.chat-row[data-type="sound"]');
+    await voice.click();
+    await expect(shell.toast.withText('无法播放')).toBeVisible();
+    await expect(voice.locator('.play-label')).toHaveText('点击播放');
+    expect((await shell.control.sounds()).at(-1)).toMatchObject({ decoded: false, state: 'failed' });
+  });
+
   test('no notice while the chat is in front, from any sender; one 2,000 ms after going to the background', async ({
     page,
     server,

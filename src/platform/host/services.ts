@@ -2,7 +2,7 @@
 // Everything the app hands over is recorded for the device panel and the tests.
 import { amrToWav, isAmr } from './amr';
 import { localFiles } from './net';
-import { fail, type Handler, type Realm } from './realms';
+import { fail, type Handler, type Realm, WireFailure } from './realms';
 
 export interface SoundRecord {
   path: string;
@@ -26,12 +26,12 @@ const VOICE_FILE = /\.amr$/i;
 async function playable(path: string, address: string, rec: SoundRecord): Promise<string> {
   if (!VOICE_FILE.test(new URL(path, location.href).pathname)) return address;
   const res = await fetch(address);
-  if (!res.ok) throw new Error('语音文件无法读取');
+  if (!res.ok) throw fail('audio', '语音文件无法读取');
   const bytes = new Uint8Array(await res.arrayBuffer());
   // A recording of this browser may carry the name without the format: it plays as it is.
   if (!isAmr(bytes)) return address;
   const wav = await amrToWav(bytes).catch(() => {
-    throw new Error('语音无法播放');
+    throw fail('audio', '语音无法播放');
   });
   rec.decoded = true;
   return URL.createObjectURL(wav);
@@ -59,18 +59,20 @@ const audioPlay: Handler<'audio', 'play'> = (realm, { path }) => {
       set.delete(audio);
       if (audio.src.startsWith('blob:') && audio.src !== address) URL.revokeObjectURL(audio.src);
       rec.state = ok ? 'ended' : 'failed';
-      ok ? resolve() : reject(fail('audio', why ?? 'sound could not be played'));
+      ok ? resolve() : reject(fail('audio', why ?? '无法播放'));
     };
     audio.addEventListener('ended', () => done(true));
     audio.addEventListener('error', () => done(false));
     playable(path, address, rec).then(
       (src) => {
         // Stopped while it was being decoded: it does not start after all.
-        if (!set.has(audio)) return done(false, 'stopped');
+        if (!set.has(audio)) return done(false, '播放已停止');
         audio.src = src;
-        audio.play().catch((e: unknown) => done(false, e instanceof Error ? e.message : undefined));
+        // The browser's own reason is in English: the user reads ours.
+        audio.play().catch(() => done(false));
       },
-      (e: unknown) => done(false, e instanceof Error ? e.message : undefined),
+      // Our own reasons only: a failed fetch's is the browser's, in English.
+      (e: unknown) => done(false, e instanceof WireFailure ? e.message : undefined),
     );
   });
 };
