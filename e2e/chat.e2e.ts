@@ -331,6 +331,11 @@ test.describe('the input bar the shell draws', () => {
     await expect.poll(() => shell.control.keyboard()).toEqual({ up: true, win: 'chat', height: 260 });
     expect((await shell.windowElement('chat').boundingBox())?.height).toBe(winBox.height);
     await expect.poll(bottom).toBe(winBottom - 260 - barHeight);
+    // The device panel's closing of the keyboard reaches the bar's field too.
+    await shell.control.closeKeyboard();
+    await expect.poll(async () => (await bar()).opened).toBe('none');
+    await expect.poll(bottom).toBe(winBottom);
+    await shell.control.chatBarTap('input');
 
     // The emotion panel takes the keyboard's place; a tapped emotion puts its code into the text.
     await shell.control.chatBarTap('face');
