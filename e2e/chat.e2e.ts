@@ -471,10 +471,15 @@ test.describe('voice messages', () => {
 
   test('a refused microphone toasts and sends nothing', async ({ page, server }) => {
     const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
     await shell.control.scriptRecorder(['fail']);
-    await shell.control.chatBarTap('mode');
-    await holdToTalk(page, shell, body, [], 1_000);
-    await expect(shell.toast.withText('麦克风未授权')).toBeVisible();
+    expect(await shell.control.chatBarTap('mode')).toBe(true);
+    // The refusal takes the hint away at once: the press is played whole, without looking at it.
+    await shell.control.chatBarPress(['press', 1_000, 'release']);
+    await expect.poll(async () => (await shell.control.toasts()).log.map((t) => t.msg)).toContain('麦克风未授权');
+    await page.clock.runFor(1_000);
+    await expect(body.locator('.record-hint')).toHaveCount(0);
+    expect((await shell.control.recordings()).at(-1)?.source).toBe('refused');
     await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
   });
 });
