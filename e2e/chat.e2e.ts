@@ -3,16 +3,8 @@
 import { devices, type Page } from '@playwright/test';
 import { type DevServer, expect, test } from './fixtures';
 import { callerPairs, LoginWindow, loggedInAs, openApp, requestsOf } from './pages/account';
+import { LATEST, openChat } from './pages/chat';
 import type { ShellPage } from './pages/shell';
-
-async function openChat(page: Page, server: DevServer, partner: string | null, me = 1) {
-  await loggedInAs(page, server, me);
-  await page.addInitScript((id) => localStorage.setItem('user_id', id), String(me));
-  const { shell, root } = await openApp(page);
-  await server.dev('DELETE', '/dev/requests');
-  await shell.control.openWin({ name: 'chat', pageParam: partner === null ? {} : { user_id: partner } });
-  return { shell, root, body: shell.frame('chat', 'chat_body') };
-}
 
 /** The label_record_id of every getDuihua sent so far, with its kind. */
 async function loads(server: DevServer): Promise<string[]> {
@@ -21,9 +13,6 @@ async function loads(server: DevServer): Promise<string[]> {
     return `${p.neworhistory}:${p.label_record_id}`;
   });
 }
-
-/** Member rows among the latest 20 of members 1 and 2 (two are time rows). */
-const LATEST = 18;
 
 async function swipeDownAtTop(page: Page, body: ReturnType<ShellPage['frame']>) {
   const list = body.locator('#chat-list');
@@ -149,14 +138,14 @@ test.describe('chat conversation', () => {
   }) => {
     const { shell, body } = await openChat(page, server, '2');
     await expect(body.locator('.chat-row')).toHaveCount(LATEST);
-    const input = body.locator('.chat-input');
-    await input.fill('   ');
-    await body.locator('.bar-send').click();
+    await shell.control.chatBarType('   ');
+    await shell.control.chatBarTap('send');
     await expect(shell.toast.withText('消息不可为空')).toBeVisible();
     expect(await requestsOf(server, 'sendDuihua')).toEqual([]);
 
-    await input.fill('  好的[微笑]\n明天见 a&b=c ');
-    await body.locator('.bar-send').click();
+    await shell.control.chatBarType('  好的[微笑]\n明天见 a&b=c ');
+    await shell.control.chatBarTap('send');
+    expect((await shell.control.chatBar())?.text).toBe('');
     const mine = body.locator('.chat-row.own').last();
     await expect(mine).toHaveText('好的明天见 a&b=c');
     await expect(mine.locator('img.emotion')).toHaveAttribute('alt', '[微笑]');
@@ -187,8 +176,8 @@ test.describe('chat conversation', () => {
       reply: { code: 0, msg: '上传失败' },
     });
     await shell.control.scriptPictures([{ answer: 'ok' }]);
-    await body.locator('.bar-btn.add').click();
-    await body.locator('.extra-item', { hasText: '图片' }).click();
+    await shell.control.chatBarTap('add');
+    await shell.control.chatBarTap({ extra: 0 });
     const mine = body.locator('.chat-row.own').last();
     await expect(mine.locator('.chat-pic')).toBeVisible();
     await expect(mine).toHaveAttribute('data-failed', '1');
@@ -200,8 +189,8 @@ test.describe('chat conversation', () => {
     const { shell, body } = await openChat(page, server, '2');
     await shell.control.scriptPictures([{ answer: 'ok' }]);
     await expect(body.locator('.chat-pic')).toHaveCount(1);
-    await body.locator('.bar-btn.add').click();
-    await body.locator('.extra-item', { hasText: '图片' }).click();
+    await shell.control.chatBarTap('add');
+    await shell.control.chatBarTap({ extra: 0 });
     await expect(body.locator('.chat-pic')).toHaveCount(2);
     await expect.poll(async () => (await requestsOf(server, 'sendDuihua')).length).toBe(1);
     await body.locator('.chat-pic').first().click();
@@ -213,16 +202,37 @@ test.describe('chat conversation', () => {
     const { shell, body } = await openChat(page, server, '2');
     const voice = body.locator('.chat-row[data-type="sound"]');
     await expect(voice).toHaveCount(1);
-    await body.locator('.chat-input').focus();
+    await shell.control.chatBarTap('input');
+    await expect.poll(async () => (await shell.control.keyboard()).up).toBe(true);
     await voice.click();
-    await expect(body.locator('.chat-input')).not.toBeFocused();
+    await expect.poll(async () => (await shell.control.chatBar())?.opened).toBe('none');
+    expect((await shell.control.keyboard()).up).toBe(false);
     expect(await shell.control.downloads()).toEqual([]);
     await voice.click();
     await expect.poll(async () => (await shell.control.downloads()).length).toBe(1);
+    // The other phone's voice format is decoded in the host page and plays to its end.
+    await expect
+      .poll(async () => (await shell.control.sounds()).at(-1))
+      .toMatchObject({
+        decoded: true,
+        state: 'ended',
+      });
     await expect(voice.locator('.play-label')).toHaveText('点击播放');
     await voice.click();
     await expect(voice.locator('.play-label')).toHaveText('点击播放');
     expect(await shell.control.downloads()).toHaveLength(1);
+  });
+
+  test('a remote voice that cannot be played toasts and reads "点击播放" again', async ({ page, server }) => {
+    await page.route('**/Uploads/demo/voice-1.amr', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/amr', body: 'no voice in here' }),
+    );
+    const { shell, body } = await openChat(page, server, '2');
+    const voice = body.locator('.chat-row[data-type="sound"]');
+    await voice.click();
+    await expect(shell.toast.withText('无法播放')).toBeVisible();
+    await expect(voice.locator('.play-label')).toHaveText('点击播放');
+    expect((await shell.control.sounds()).at(-1)).toMatchObject({ decoded: false, state: 'failed' });
   });
 
   test('no notice while the chat is in front, from any sender; one 2,000 ms after going to the background', async ({
@@ -286,26 +296,102 @@ test.describe('chat conversation', () => {
   });
 });
 
+test.describe('the input bar the shell draws', () => {
+  test('the frame follows the keyboard, the panels and the growing text; a touch on the list closes them', async ({
+    page,
+    server,
+  }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    const winBox = await shell.windowElement('chat').boundingBox();
+    if (!winBox) throw new Error('no window');
+    const winBottom = Math.round(winBox.y + winBox.height);
+    const frameEl = shell.frameElement('chat', 'chat_body');
+    const bottom = async () => {
+      const b = await frameEl.boundingBox();
+      return b ? Math.round(b.y + b.height) : 0;
+    };
+    const bar = async () => {
+      const state = await shell.control.chatBar();
+      if (!state) throw new Error('no bar');
+      return state;
+    };
+    const { barHeight } = await bar();
+    expect(barHeight).toBeGreaterThan(30);
+    // Nothing open: the frame reaches the window's bottom and its last row stays above the bar.
+    expect(await bottom()).toBe(winBottom);
+    await body.locator('#chat-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const lastRow = await body.locator('.chat-row').last().boundingBox();
+    expect((lastRow?.y ?? 0) + (lastRow?.height ?? 0)).toBeLessThanOrEqual(winBottom - barHeight);
+
+    // The keyboard comes up for the bar's field: the window keeps its height, the frame ends above the bar.
+    await shell.control.chatBarTap('input');
+    await expect.poll(() => shell.control.keyboard()).toEqual({ up: true, win: 'chat', height: 260 });
+    expect((await shell.windowElement('chat').boundingBox())?.height).toBe(winBox.height);
+    await expect.poll(bottom).toBe(winBottom - 260 - barHeight);
+    // The device panel's closing of the keyboard reaches the bar's field too.
+    await shell.control.closeKeyboard();
+    await expect.poll(async () => (await bar()).opened).toBe('none');
+    await expect.poll(bottom).toBe(winBottom);
+    await shell.control.chatBarTap('input');
+
+    // The emotion panel takes the keyboard's place; a tapped emotion puts its code into the text.
+    await shell.control.chatBarTap('face');
+    expect((await bar()).opened).toBe('emotion');
+    expect((await shell.control.keyboard()).up).toBe(false);
+    await expect(page.locator('.chatbar-emotion')).toHaveCount(105);
+    // The app's own pictures draw: the bar's buttons and the emotions.
+    for (const b of await page.locator('.chatbar-btn').all())
+      expect(await b.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
+    await expect
+      .poll(() =>
+        page
+          .locator('.chatbar-emotion img')
+          .last()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect.poll(bottom).toBe(winBottom - 220 - barHeight);
+    await shell.control.chatBarTap({ emotion: '[微笑]' });
+    expect((await bar()).text).toBe('[微笑]');
+
+    // A touch on the list only closes the panel: the frame gets its full height back.
+    await body.locator('.chat-row[data-type="sound"]').click();
+    await expect.poll(async () => (await bar()).opened).toBe('none');
+    await expect.poll(bottom).toBe(winBottom);
+    expect(await shell.control.downloads()).toEqual([]);
+
+    // The extras panel: "图片" then "拍照".
+    await shell.control.chatBarTap('add');
+    await expect(page.locator('.chatbar-extra')).toHaveText(['图片', '拍照']);
+    await expect.poll(bottom).toBe(winBottom - 220 - barHeight);
+
+    // Text grows the bar to four rows at most; the frame follows its height.
+    await shell.control.chatBarType('1\n2\n3\n4\n5\n6');
+    await expect.poll(async () => (await bar()).barHeight).toBe(barHeight + 3 * 20);
+    await expect.poll(bottom).toBe(winBottom - 260 - barHeight - 60);
+  });
+});
+
 test.describe('voice messages', () => {
+  /** Press, move as told (each move's tip checked), hold for the time, release: by the control surface. */
   async function holdToTalk(
     page: Page,
+    shell: ShellPage,
     body: ReturnType<ShellPage['frame']>,
     moves: Array<'out' | 'in'>,
     heldMs: number,
   ) {
-    const button = body.locator('.talk-btn');
-    const box = await button.boundingBox();
-    if (!box) throw new Error('no talk button');
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await page.mouse.move(centre.x, centre.y);
-    await page.mouse.down();
+    await shell.control.chatBarPress(['press']);
     await expect(body.locator('.record-tip')).toHaveText('手指上划，取消发送');
     for (const m of moves) {
-      await page.mouse.move(centre.x, m === 'out' ? centre.y - 150 : centre.y, { steps: 3 });
+      await shell.control.chatBarPress([m]);
       await expect(body.locator('.record-tip')).toHaveClass(m === 'out' ? /cancel/ : /^record-tip\s*$/);
     }
     await page.clock.runFor(heldMs);
-    await page.mouse.up();
+    await shell.control.chatBarPress([moves.at(-1) === 'out' ? 'releaseOut' : 'release']);
   }
 
   test.beforeEach(async ({ page }) => {
@@ -313,11 +399,16 @@ test.describe('voice messages', () => {
   });
 
   test('under 800 ms: "录音时间太短", nothing sent, the hint gone 800 ms later', async ({ page, server }) => {
-    const { body } = await openChat(page, server, '2');
+    const { shell, body } = await openChat(page, server, '2');
     await expect(body.locator('.chat-row')).toHaveCount(LATEST);
-    await body.locator('.bar-btn.mic').click();
-    await holdToTalk(page, body, [], 500);
+    await shell.control.chatBarTap('mode');
+    // A timed press: the release plays when the page's clock gets there.
+    expect(await shell.control.chatBarPress(['press', 500, 'release'])).toBe(true);
+    await expect(body.locator('.record-tip')).toHaveText('手指上划，取消发送');
+    expect((await shell.control.chatBar())?.talkTitle).toBe('松开结束');
+    await page.clock.runFor(500);
     await expect(body.locator('.record-tip')).toHaveText('录音时间太短');
+    expect((await shell.control.chatBar())?.talkTitle).toBe('按住说话');
     await expect(body.locator('.record-short')).toHaveText('!');
     await page.clock.runFor(1_100);
     await expect(body.locator('.record-hint')).toHaveCount(0);
@@ -330,13 +421,26 @@ test.describe('voice messages', () => {
   }) => {
     const { shell, body } = await openChat(page, server, '2');
     await expect(body.locator('.chat-row')).toHaveCount(LATEST);
-    await body.locator('.bar-btn.mic').click();
-    await holdToTalk(page, body, ['out'], 1_000);
+    await shell.control.chatBarTap('mode');
+    await holdToTalk(page, shell, body, ['out'], 1_000);
     await page.clock.runFor(400);
     await expect(body.locator('.record-hint')).toHaveCount(0);
     await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
 
-    await holdToTalk(page, body, ['out', 'in'], 1_000);
+    // The same by a finger on the button the shell draws: its pointer events make the talk events.
+    const talk = await page.locator('.chatbar-talk').boundingBox();
+    if (!talk) throw new Error('no talk button');
+    const centre = { x: talk.x + talk.width / 2, y: talk.y + talk.height / 2 };
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await expect(page.locator('.chatbar-talk')).toHaveText('松开结束');
+    await page.mouse.move(centre.x, centre.y - 150, { steps: 3 });
+    await expect(body.locator('.record-tip')).toHaveClass(/cancel/);
+    await page.mouse.move(centre.x, centre.y, { steps: 3 });
+    await expect(body.locator('.record-tip')).toHaveClass(/^record-tip\s*$/);
+    await page.clock.runFor(1_000);
+    await page.mouse.up();
+    await expect(page.locator('.chatbar-talk')).toHaveText('按住说话');
     const mine = body.locator('.chat-row.own[data-type="sound"]');
     await expect(mine).toHaveCount(1);
     await expect.poll(async () => (await requestsOf(server, 'sendDuihua')).length).toBe(1);
@@ -356,14 +460,26 @@ test.describe('voice messages', () => {
     await page.clock.runFor(5_000);
     await expect.poll(async () => (await requestsOf(server, 'getDuihua')).length).toBe(3);
     await expect(mine).toHaveCount(1);
+    // The recording is in the phones' voice format: the host decodes it to play.
+    await expect
+      .poll(async () => (await shell.control.sounds()).at(-1))
+      .toMatchObject({
+        decoded: true,
+        state: 'ended',
+      });
   });
 
   test('a refused microphone toasts and sends nothing', async ({ page, server }) => {
     const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
     await shell.control.scriptRecorder(['fail']);
-    await body.locator('.bar-btn.mic').click();
-    await holdToTalk(page, body, [], 1_000);
-    await expect(shell.toast.withText('麦克风未授权')).toBeVisible();
+    expect(await shell.control.chatBarTap('mode')).toBe(true);
+    // The refusal takes the hint away at once: the press is played whole, without looking at it.
+    await shell.control.chatBarPress(['press', 1_000, 'release']);
+    await expect.poll(async () => (await shell.control.toasts()).log.map((t) => t.msg)).toContain('麦克风未授权');
+    await page.clock.runFor(1_000);
+    await expect(body.locator('.record-hint')).toHaveCount(0);
+    expect((await shell.control.recordings()).at(-1)?.source).toBe('refused');
     await expect(body.locator('.chat-row.own[data-type="sound"]')).toHaveCount(0);
   });
 });
@@ -397,8 +513,8 @@ test('members 1 and 2 on two phones: a text reaches the open chat at once by pus
   await one.shell.control.openWin({ name: 'chat', pageParam: { user_id: '2' } });
   const body1 = one.shell.frame('chat', 'chat_body');
   await expect(body1.locator('.chat-row').first()).toBeVisible();
-  await body1.locator('.chat-input').fill('你好[微笑]\n第二行');
-  await body1.locator('.bar-send').click();
+  await one.shell.control.chatBarType('你好[微笑]\n第二行');
+  await one.shell.control.chatBarTap('send');
 
   // His chat is closed: the notice row is marked and the conversation with member 1 has its dot.
   const tab2 = two.root.frame('message');
@@ -415,8 +531,8 @@ test('members 1 and 2 on two phones: a text reaches the open chat at once by pus
 
   // Both chats open: the next text arrives by push, without waiting for a poll.
   const polls = (await requestsOf(server, 'getDuihua')).length;
-  await body1.locator('.chat-input').fill('马上到');
-  await body1.locator('.bar-send').click();
+  await one.shell.control.chatBarType('马上到');
+  await one.shell.control.chatBarTap('send');
   await expect(body2.locator('.chat-row.other').last()).toHaveText('马上到');
   expect((await requestsOf(server, 'getDuihua')).length).toBe(polls + 1);
   await other.close();

@@ -42,6 +42,8 @@ const PACKAGES = {
   dompurify: ['src/platform/kit/rich.ts'],
   'big.js': ['src/platform/api/decimal.ts'],
   '@vant/area-data': ['src/platform/kit/region.ts'],
+  // The voice codec loads in the host only when a voice file plays or a recording is encoded.
+  'benz-amr-recorder': ['src/platform/host/amr.ts'],
   hono: ['server'],
   '@hono/node-server': ['server'],
   'better-sqlite3': ['server'],

@@ -40,13 +40,13 @@ try {
   await page.evaluate(() => window.__mirevoControl.openWin({ name: 'chat', pageParam: { user_id: '2' } }));
   const body = page.frameLocator('.win[data-win="chat"] iframe.frame[data-frame="chat_body"]');
   await body.locator('.chat-row').first().waitFor();
-  await body.locator('.chat-input').fill('好的[微笑]，周六上午来看车[强]');
-  await body.locator('.bar-send').click();
+  await page.evaluate(() => window.__mirevoControl.chatBarType('好的[微笑]，周六上午来看车[强]'));
+  await page.evaluate(() => window.__mirevoControl.chatBarTap('send'));
   await dev('/dev/chat', { from: 2, to: 1, content: '没问题[OK]<br/>地址发你' });
   await page.evaluate(() => window.__mirevoControl.sendEvent('receiveNewChat', { fromuserid: '2' }));
   await body.locator('.chat-row.other', { hasText: '地址发你' }).waitFor();
-  await body.locator('.bar-btn.mic').click();
-  const talk = await body.locator('.talk-btn').boundingBox();
+  await page.evaluate(() => window.__mirevoControl.chatBarTap('mode'));
+  const talk = await page.locator('.chatbar-talk').boundingBox();
   await page.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
   await page.mouse.down();
   await body.locator('.record-hint').waitFor();

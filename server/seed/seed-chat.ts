@@ -1,21 +1,18 @@
 // Demo conversations and notices. Member 1 chats with 2 (a long conversation with a picture, a
 // voice clip and unread rows), with 3 (texts that look like markup or emotion codes) and with 5
 // (whose nickname holds markup). Member 1's notices lead to every kind of page a notice can name.
+import { readFileSync } from 'node:fs';
 import type { Database } from 'better-sqlite3';
 import { demoPicture } from './fixtures/pictures.js';
 
 const MINUTE = 60_000;
 
-/** The demo voice clip: a few frames of silence in the phone's voice format. */
+/** The demo voice clip of member 2's conversation with member 1. */
 export const DEMO_VOICE = './Uploads/demo/voice-1.amr';
 
-/** 1.5 seconds of the voice format's no-data frames (50 a second) after its magic line. */
+/** 1.6 seconds of a two-tone chime in the phones' voice format (AMR-NB, 12.2 kbit/s). */
 export function demoVoiceBytes(): Uint8Array {
-  const magic = new TextEncoder().encode('#!AMR\n');
-  const bytes = new Uint8Array(magic.length + 75);
-  bytes.set(magic);
-  bytes.fill(0x7c, magic.length);
-  return bytes;
+  return new Uint8Array(readFileSync(new URL('./fixtures/voice-1.amr', import.meta.url)));
 }
 
 export const HOSTILE_TEXTS = [

@@ -3,8 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { defineScreen, PubApp, param, screenView, type ThisPage } from '../core';
 import { shell } from '../platform/api/platform';
-
-const HEADER_H = 44;
+import { CHAT_HEADER_H } from './records';
 
 const view = (s: Readonly<{ title: string }>): TemplateResult =>
   html`<header class="header">
@@ -22,7 +21,7 @@ const thisPage = {
       name: 'chat_body',
       screen: 'chat_body',
       pageParam: { user_id: param('user_id') },
-      rect: { x: 0, y: HEADER_H, w: 'auto', h: 'auto', marginTop: HEADER_H },
+      rect: { x: 0, y: CHAT_HEADER_H, w: 'auto', h: 'auto', marginTop: CHAT_HEADER_H },
       bounces: false,
       bgColor: 'rgba(0,0,0,0)',
     });

@@ -2,6 +2,14 @@
 // loads older ones on a swipe down at the top, shows each message sent at once and sends it, and
 // writes the heartbeat that keeps chat notices quiet while a chat is in front.
 import './chat.css';
+import addIcon from '../assets/chat/chatBox_add1.svg?url';
+import album from '../assets/chat/chatBox_album1.svg?url';
+import albumPressed from '../assets/chat/chatBox_album2.svg?url';
+import cam from '../assets/chat/chatBox_cam1.svg?url';
+import camPressed from '../assets/chat/chatBox_cam2.svg?url';
+import faceIcon from '../assets/chat/chatBox_face1.svg?url';
+import keyIcon from '../assets/chat/chatBox_key1.svg?url';
+import micIcon from '../assets/chat/chatBox_mic1.svg?url';
 import {
   config,
   db2,
@@ -19,19 +27,12 @@ import {
   winName,
 } from '../core';
 import { showimgzoom, startUpload } from '../core/pictures';
-import { audio, dialogs, downloads, pictures, recorder, shell } from '../platform/api/platform';
+import type { ChatBarEvent, ChatBarOptions, TalkEvent } from '../platform/api/chatbar';
+import { audio, chatBar, dialogs, downloads, pictures, recorder, shell } from '../platform/api/platform';
 import { onSwipeDownAtTop } from '../platform/kit/swipe';
-import {
-  type ChatActions,
-  type ChatState,
-  chatView,
-  type Hint,
-  type ListRow,
-  type Panel,
-  PLAY,
-  type TalkEvent,
-} from './chat_body.view';
-import type { ChatMessage, ConversationReply, DisplayRow } from './records';
+import { type ChatActions, type ChatState, chatView, type Hint, type ListRow, PLAY } from './chat_body.view';
+import { emotionData } from './emotion';
+import { CHAT_HEADER_H, type ChatMessage, type ConversationReply, type DisplayRow } from './records';
 
 export const POLL_MS = 5_000;
 export const HEARTBEAT_MS = 2_000;
@@ -60,6 +61,10 @@ const frame = {
   newLoadAgain: false,
   /** A partner was named: a window about to close for a bad one writes no heartbeat. */
   valid: false,
+  /** The input bar has the keyboard or a panel open. */
+  KeyboardStatus: false,
+  /** The room the frame leaves at its bottom now (the bar and what is open under it). */
+  bottom: 0,
 };
 
 /** Record ids on screen: no row shows twice. */
@@ -69,6 +74,8 @@ const pending: Array<{ type: string; content: string }> = [];
 /** Downloaded voice files by address, so that one address downloads once. */
 const voiceFiles = new Map<string, string>();
 let keySeq = 0;
+/** The bar's move, height and talk events, heard once `addEvt` has run. */
+let barListeners: (event: ChatBarEvent) => void = () => {};
 let swallowClick = false;
 
 // One recording at a time: its start, whether it is dropped, the pending hiding of its hint.
@@ -118,7 +125,6 @@ function talk(event: TalkEvent): void {
   switch (event) {
     case 'press': {
       voice.recordCancel = false;
-      ui.show({ holding: true });
       setSoundAlertVisable(true, { tip: TIP_RECORD, cancel: false, short: false });
       voice.start = Date.now();
       voice.started = recorder()
@@ -134,21 +140,19 @@ function talk(event: TalkEvent): void {
         );
       return;
     }
-    case 'out':
+    case 'moveOut':
       if (ui.state.hint) setSoundAlertVisable(true, { tip: TIP_CANCEL, cancel: true });
       return;
-    case 'in':
+    case 'moveIn':
       if (ui.state.hint) setSoundAlertVisable(true, { tip: TIP_RECORD, cancel: false, short: false });
       return;
     case 'releaseOut':
-      ui.show({ holding: false });
       voice.recordCancel = true;
       if (ui.state.hint) setSoundAlertVisable(true, { tip: TIP_CANCEL, cancel: true });
       stopRecording();
       hideLater(300);
       return;
     case 'release': {
-      ui.show({ holding: false });
       if (Date.now() - voice.start < MIN_SOUND_TIME) {
         voice.recordCancel = true;
         if (ui.state.hint) setSoundAlertVisable(true, { tip: '录音时间太短', cancel: false, short: true });
@@ -168,13 +172,22 @@ function goDown(): void {
   if (el) el.scrollTop = el.scrollHeight;
 }
 
-function keyboardOpen(): boolean {
-  return ui.state.panel !== 'none' || document.activeElement?.classList.contains('chat-input') === true;
-}
+/** Addresses of the app's own pictures as the shell takes them: whole ones. */
+const whole = (src: string): string => new URL(src, location.href).href;
 
-function closeKeyboard(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  ui.show({ panel: 'none' });
+function chatBarOptions(): ChatBarOptions {
+  return {
+    maxRows: 4,
+    sendTitle: '发送',
+    talkTitle: '按住说话',
+    talkHeldTitle: '松开结束',
+    icons: { face: whole(faceIcon), add: whole(addIcon), keyboard: whole(keyIcon), voice: whole(micIcon) },
+    emotions: emotionData.map((e) => ({ code: e.code, src: whole(e.src) })),
+    extras: [
+      { title: '图片', icon: whole(album), iconPressed: whole(albumPressed) },
+      { title: '拍照', icon: whole(cam), iconPressed: whole(camPressed) },
+    ],
+  };
 }
 
 function setRow(key: string, change: Partial<ListRow>): void {
@@ -209,6 +222,7 @@ const thisApp = {
       return;
     }
     frame.valid = true;
+    thisApp.setChatInputBar();
     thisApp.requestDuihuaData('new');
     setInterval(() => thisApp.requestDuihuaData('new'), POLL_MS);
   },
@@ -358,6 +372,35 @@ const thisApp = {
     );
   },
 
+  /** Opens the input bar; its send and extras events are handled here, the others by `addEvt`. */
+  setChatInputBar() {
+    chatBar().open(chatBarOptions(), (event) => {
+      if (event.kind === 'send') {
+        const typed = event.text.replace(/\r\n|\r|\n/g, '<br/>');
+        thisApp.send({ sender: 'self', type: 'text', content: typed, headimg: frame.my_user_headimg });
+      } else if (event.kind === 'extra') {
+        if (event.index === 0 || event.index === 1) pick(event.index === 0 ? 'album' : 'camera');
+      } else {
+        barListeners(event);
+      }
+    });
+  },
+
+  /** The frame ends above the bar and what is open under it; with nothing open the bar covers its bottom. */
+  changeBodyHeiht(barHeight: number, panelHeight: number) {
+    frame.KeyboardStatus = panelHeight > 0;
+    const bottom = panelHeight > 0 ? barHeight + panelHeight : 0;
+    if (bottom !== frame.bottom) {
+      frame.bottom = bottom;
+      shell().setFrameAttr({
+        name: 'chat_body',
+        rect: { x: 0, y: CHAT_HEADER_H, w: 'auto', h: 'auto', marginBottom: bottom },
+      });
+    }
+    const barRoom = panelHeight > 0 ? 0 : barHeight;
+    if (barRoom !== ui.state.barRoom) ui.show({ barRoom });
+  },
+
   heartbeat() {
     const key = `winName${winName()}`;
     setInterval(() => {
@@ -415,6 +458,11 @@ const thisApp = {
   },
 
   addEvt() {
+    barListeners = (event) => {
+      if (event.kind === 'talk') talk(event.talk);
+      else if (event.kind === 'move' || event.kind === 'height')
+        thisApp.changeBodyHeiht(event.barHeight, event.panelHeight);
+    };
     shell().addEventListener('receiveNewChat', ({ value }) => {
       if (text(value.fromuserid) === frame.user_id) thisApp.requestDuihuaData('new');
     });
@@ -430,8 +478,8 @@ const thisApp = {
     el.addEventListener(
       'pointerdown',
       () => {
-        swallowClick = keyboardOpen();
-        if (swallowClick) closeKeyboard();
+        swallowClick = frame.KeyboardStatus;
+        if (swallowClick) chatBar().closeKeyboard();
       },
       true,
     );
@@ -491,32 +539,9 @@ const actions: ChatActions = {
     ev.stopPropagation();
     thisApp.imageViewer(row);
   },
-  input: (draft) => {
-    ui.state.draft !== draft && ui.show({ draft });
-  },
-  send: () => {
-    const typed = ui.state.draft.replace(/\r\n|\r|\n/g, '<br/>');
-    if (typed.trim() !== '') ui.show({ draft: '' });
-    thisApp.send({ sender: 'self', type: 'text', content: typed, headimg: frame.my_user_headimg });
-  },
-  togglePanel: (panel: Panel) => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    ui.show({ panel: ui.state.panel === panel ? 'none' : panel });
-  },
-  emotion: (code) => ui.show({ draft: ui.state.draft + code }),
-  extra: (index) => {
-    ui.show({ panel: 'none' });
-    pick(index === 0 ? 'album' : 'camera');
-  },
-  focusText: () => ui.show({ panel: 'none' }),
-  toggleVoice: () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    ui.show({ voice: !ui.state.voice, panel: 'none' });
-  },
-  talk,
 };
 
-const initial: ChatState = { rows: [], draft: '', panel: 'none', voice: false, holding: false, hint: null };
+const initial: ChatState = { rows: [], hint: null, barRoom: 0 };
 const ui = screenView(document.body, initial, chatView, actions);
 
 const thisPage = {

@@ -72,3 +72,6 @@ export const CHAT_WIN = 'chat';
 export function openChat(userId: string | number): void {
   openWin(CHAT_WIN, [['user_id', String(userId)]]);
 }
+
+/** The chat window's header: its frame `chat_body` starts below it. */
+export const CHAT_HEADER_H = 44;

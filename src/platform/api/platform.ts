@@ -5,6 +5,7 @@ import { type Alipay, alipayCalls } from './alipay';
 import { type AppCache, appCacheCalls } from './appcache';
 import { appsCalls, type OutsideApps } from './apps';
 import { type AudioPlayer, type AudioRecorder, audioCalls, recorderCalls } from './audio';
+import { type ChatInputBar, chatBarCalls } from './chatbar';
 import type { Device } from './device';
 import { type Dialler, diallerCalls } from './dialler';
 import { type Dialogs, dialogsCalls } from './dialogs';
@@ -52,6 +53,7 @@ export interface Platform {
   keyboard: Keyboard;
   pictures: Pictures;
   recorder: AudioRecorder;
+  chatBar: ChatInputBar;
 }
 
 /**
@@ -82,6 +84,7 @@ export const platformCalls = {
   keyboard: keyboardCalls,
   pictures: picturesCalls,
   recorder: recorderCalls,
+  chatBar: chatBarCalls,
 } as const satisfies { [P in keyof Platform]?: Calls<Platform[P]> };
 
 let current: Partial<Platform> = {};
@@ -125,3 +128,4 @@ export const notifications = (): Notifications => part('notifications');
 export const keyboard = (): Keyboard => part('keyboard');
 export const pictures = (): Pictures => part('pictures');
 export const recorder = (): AudioRecorder => part('recorder');
+export const chatBar = (): ChatInputBar => part('chatBar');

@@ -6,6 +6,7 @@ import type { Alipay } from '../api/alipay';
 import type { AppCache } from '../api/appcache';
 import type { OutsideApps } from '../api/apps';
 import type { AudioPlayer, AudioRecorder } from '../api/audio';
+import type { ChatBarEvent, ChatBarOptions, ChatInputBar } from '../api/chatbar';
 import type { Device, DeviceFacts } from '../api/device';
 import type { Dialler } from '../api/dialler';
 import type {
@@ -517,6 +518,39 @@ export function memoryRecorder(): MemoryRecorder {
   return rec;
 }
 
+// --- chat input bar ---
+
+export interface MemoryChatBar extends ChatInputBar {
+  options: ChatBarOptions | undefined;
+  /** Calls of closeKeyboard so far. */
+  keyboardClosings: number;
+  /** The bar reports an event as the user's action would make it. */
+  emit(event: ChatBarEvent): void;
+}
+
+export function memoryChatBar(): MemoryChatBar {
+  let onEvent: ((event: ChatBarEvent) => void) | undefined;
+  const bar: MemoryChatBar = {
+    options: undefined,
+    keyboardClosings: 0,
+    open(opts, heard) {
+      bar.options = structuredClone(opts);
+      onEvent = heard;
+    },
+    closeKeyboard() {
+      bar.keyboardClosings += 1;
+    },
+    close() {
+      bar.options = undefined;
+      onEvent = undefined;
+    },
+    emit(event) {
+      onEvent?.(structuredClone(event));
+    },
+  };
+  return bar;
+}
+
 // --- downloads ---
 
 export type DownloadHandler = (
@@ -1026,6 +1060,7 @@ export interface MemoryPlatform {
   keyboard: MemoryKeyboard;
   pictures: MemoryPictures;
   recorder: MemoryRecorder;
+  chatBar: MemoryChatBar;
   /** Install these parts as the realm's platform. */
   install(): MemoryPlatform;
 }
@@ -1061,6 +1096,7 @@ export function memoryPlatform(
     keyboard: memoryKeyboard(),
     pictures: memoryPictures(),
     recorder: memoryRecorder(),
+    chatBar: memoryChatBar(),
   };
   const mem: MemoryPlatform = {
     ...parts,

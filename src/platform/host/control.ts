@@ -10,6 +10,15 @@ import {
 } from '../api/shell';
 import { cacheBytes, setCacheBytes } from './appcache';
 import {
+  type ChatBarState,
+  type ChatBarTarget,
+  chatBarState,
+  pressChatBar,
+  type TalkStep,
+  tapChatBar,
+  typeChatBar,
+} from './chatbar';
+import {
   appState,
   back,
   deviceEvent,
@@ -178,6 +187,17 @@ export interface MirevoControl {
   scriptRecorder(answers: RecorderAnswer[]): void;
   /** Every recording started, with the file it handed over. */
   recordings(): RecordingRecord[];
+  /** The chat input bar of the topmost window that has one: what is open, the text, its heights. */
+  chatBar(): ChatBarState | null;
+  /** Type into the bar's text field (the keyboard comes up); false without a bar in text mode. */
+  chatBarType(text: string): boolean;
+  /** Tap a part of the bar or of its open panel; false when it is not there. */
+  chatBarTap(target: ChatBarTarget | 'send'): boolean;
+  /**
+   * A finger on the hold-to-talk button, step by step; a number waits that long on the page's
+   * clock first (the steps after it play when the clock gets there). False without the button.
+   */
+  chatBarPress(steps: Array<TalkStep | number>): boolean;
 }
 
 const copy = <T>(v: T): T => structuredClone(v);
@@ -287,4 +307,8 @@ export const control: MirevoControl = {
   scriptRecorder: (answers) => scriptRecorder(copy(answers)),
   recordings: () => copy(recordingLog),
   imageBrowsers: () => copy(browserLog),
+  chatBar: () => copy(chatBarState()),
+  chatBarType: (text) => typeChatBar(String(text)),
+  chatBarTap: (target) => tapChatBar(copy(target)),
+  chatBarPress: (steps) => pressChatBar(copy(steps)),
 };

@@ -2,7 +2,8 @@
 // covers the bottom of the phone and that window makes room by its mode: it gets lower by the
 // keyboard's height (its documents see a resize, as on the phone), or it moves up just far enough to
 // show the field. It goes when the field loses the focus, the window closes, another window opens
-// over it, or the user closes it from the device panel.
+// over it, or the user closes it from the device panel. A field the host draws itself (the chat
+// input bar) raises it too, without moving the window: the bar moves up over it instead.
 import { preferences, settings } from '../../configuration';
 import type { SoftInputMode } from '../api/keyboard';
 import type { Handler, Realm } from './realms';
@@ -19,7 +20,14 @@ export interface KeyboardState {
 
 let phoneEl: HTMLElement;
 let keysEl: HTMLElement;
-let owner: { realm: Realm; win: Win } | null = null;
+interface Owner {
+  win: Win;
+  /** The realm whose field has the focus; none for a field of the host's. */
+  realm?: Realm;
+  /** Takes the focus out of the field. */
+  blur(): void;
+}
+let owner: Owner | null = null;
 const listeners: Array<() => void> = [];
 /** The modes screens set; every other window has the package's. */
 const modes = new WeakMap<Win, SoftInputMode>();
@@ -69,17 +77,15 @@ function changed(): void {
   for (const fn of listeners) fn();
 }
 
-function raise(realm: Realm): void {
-  if (owner?.win === realm.win) {
-    owner = { realm, win: realm.win };
-    return;
-  }
-  if (owner) makeRoom(owner.win, false);
-  owner = { realm, win: realm.win };
+function raise(next: Owner): void {
+  const same = owner?.win === next.win && Boolean(owner?.realm) === Boolean(next.realm);
+  if (owner && !same) makeRoom(owner.win, false);
+  owner = next;
+  if (same) return;
   const h = settings.keyboardHeight;
   keysEl.style.height = `${h}px`;
   keysEl.hidden = false;
-  makeRoom(realm.win, true, focusedBottom(realm));
+  if (next.realm) makeRoom(next.win, true, focusedBottom(next.realm));
   changed();
 }
 
@@ -116,14 +122,27 @@ function lower(): void {
 /** Close it as the user would: the field loses the focus, and the window gets its height back. */
 export function closeKeyboard(): void {
   if (!owner) return;
-  const doc = owner.realm.frame?.el ?? owner.win.doc;
-  // Taking the focus out of the document blurs its field; the realm then reports it.
-  doc.blur();
-  lower();
+  const was = owner;
+  was.blur();
+  if (owner === was) lower();
+}
+
+/**
+ * The keyboard for a field of the host's own in the window: the window keeps its height. The
+ * answer lowers it again (the field lost the focus); `blur` is how the keyboard's closing takes the
+ * focus away.
+ */
+export function raiseForHostField(win: Win, blur: () => void): () => void {
+  const mine: Owner = { win, blur };
+  raise(mine);
+  return () => {
+    if (owner === mine) lower();
+  };
 }
 
 const editing: Handler<'keyboard', 'editing'> = (realm, active) => {
-  if (active) raise(realm);
+  // Taking the focus out of the document blurs its field; the realm then reports it.
+  if (active) raise({ realm, win: realm.win, blur: () => (realm.frame?.el ?? realm.win.doc).blur() });
   // Another realm's field going does not close the keyboard of the one that has it.
   else if (owner?.realm === realm) lower();
 };

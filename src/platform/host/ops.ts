@@ -2,6 +2,7 @@
 // the contracts: a method without its handler, or a handler of the wrong shape, does not compile.
 import type { HostTable } from '../api/wire';
 import { appCacheOps } from './appcache';
+import { chatBarOps } from './chatbar';
 import { deviceOps } from './device';
 import { dialogOps } from './dialogs';
 import { keyboardOps } from './keyboard';
@@ -43,4 +44,5 @@ export const hostOps: HostTable<Realm> = {
   keyboard: keyboardOps,
   pictures: picturesOps,
   recorder: recorderOps,
+  chatBar: chatBarOps,
 };

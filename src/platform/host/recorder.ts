@@ -1,6 +1,9 @@
 // The phone's recorder: the microphone through MediaRecorder where the page may use it, else (or
 // when the panel says so) a packaged demo clip; a scripted failure answers as a refused microphone.
-// A stopped recording becomes a local file that the upload and the player take by its path.
+// A stopped recording becomes a local file in the phones' voice format (AMR-NB) that the upload and
+// the player take by its path.
+import { encodeAmr } from './amr';
+import demoClipUrl from './demo/voice-clip.amr?url&no-inline';
 import { registerLocalFile } from './net';
 import { fail, type Handler } from './realms';
 
@@ -11,6 +14,10 @@ export interface RecordingRecord {
   win: string;
   source: 'clip' | 'mic' | 'refused';
   path: string;
+  /** Pieces of the microphone's recording so far, one each quarter second. */
+  pieces: number;
+  /** The file's format: the phones' voice format, or the browser's own when it could not be encoded. */
+  format: 'amr' | 'browser' | '';
 }
 
 export const recordingLog: RecordingRecord[] = [];
@@ -22,14 +29,29 @@ export function scriptRecorder(answers: RecorderAnswer[]): void {
   scripted.splice(0, scripted.length, ...answers);
 }
 
-/** A second and a half of the voice format's no-data frames, after its magic line. */
-function demoClip(): Uint8Array {
-  const magic = new TextEncoder().encode('#!AMR\n');
-  const bytes = new Uint8Array(magic.length + 75);
-  bytes.set(magic);
-  bytes.fill(0x7c, magic.length);
-  return bytes;
+/** The packaged demo clip (a file of its own: fetched only when a recording stops), 1.6 s of a chime. */
+async function demoClip(): Promise<Blob> {
+  const res = await fetch(demoClipUrl);
+  if (!res.ok) throw fail('audio', '录音失败');
+  return new Blob([await res.arrayBuffer()], { type: 'audio/amr' });
 }
+
+/**
+ * The microphone's recording (the browser's own format) as the phones' voice format; when it
+ * cannot be decoded or encoded here, the browser's recording is kept as it is.
+ */
+async function toAmr(recorded: Blob): Promise<Blob> {
+  try {
+    const ctx = new OfflineAudioContext(1, 1, 8000);
+    const audio = await ctx.decodeAudioData(await recorded.arrayBuffer());
+    const amr = await encodeAmr(audio.getChannelData(0), audio.sampleRate);
+    return new Blob([amr as BlobPart], { type: 'audio/amr' });
+  } catch {
+    return recorded;
+  }
+}
+
+const PIECE_MS = 250;
 
 interface Current {
   rec: RecordingRecord;
@@ -40,7 +62,7 @@ let current: Current | null = null;
 
 const startRecord: Handler<'recorder', 'startRecord'> = async (realm, { name }) => {
   const answer = scripted.shift() ?? recorderDefault.answer;
-  const rec: RecordingRecord = { name, win: realm.win.name, source: 'clip', path: '' };
+  const rec: RecordingRecord = { name, win: realm.win.name, source: 'clip', path: '', pieces: 0, format: '' };
   recordingLog.push(rec);
   if (answer === 'fail') {
     rec.source = 'refused';
@@ -51,8 +73,11 @@ const startRecord: Handler<'recorder', 'startRecord'> = async (realm, { name }) 
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       const media = new MediaRecorder(stream);
-      media.addEventListener('dataavailable', (e) => now.chunks.push(e.data));
-      media.start();
+      media.addEventListener('dataavailable', (e) => {
+        now.chunks.push(e.data);
+        rec.pieces += 1;
+      });
+      media.start(PIECE_MS);
       now.media = media;
       rec.source = 'mic';
     } catch {
@@ -75,10 +100,12 @@ const stopRecord: Handler<'recorder', 'stopRecord'> = async () => {
       media.stop();
     });
     for (const t of media.stream.getTracks()) t.stop();
-    file = new File(now.chunks, now.rec.name, { type: media.mimeType });
+    const voice = await toAmr(new Blob(now.chunks, { type: media.mimeType }));
+    file = new File([voice], now.rec.name, { type: voice.type });
   } else {
-    file = new File([demoClip() as BlobPart], now.rec.name, { type: 'audio/amr' });
+    file = new File([await demoClip()], now.rec.name, { type: 'audio/amr' });
   }
+  now.rec.format = file.type === 'audio/amr' ? 'amr' : 'browser';
   const path = `fs://cache/${now.rec.name}`;
   registerLocalFile(path, file, URL.createObjectURL(file));
   now.rec.path = path;
