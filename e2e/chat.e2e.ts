@@ -328,7 +328,7 @@ test.describe('the input bar the shell draws', () => {
 
     // The keyboard comes up for the bar's field: the window keeps its height, the frame ends above the bar.
     await shell.control.chatBarTap('input');
-    await expect.poll(() => shell.control.keyboard()).toEqual({ up: true, win: 'chat', height: 260 });
+    await expect.poll(() => shell.control.keyboard()).toEqual({ up: true, win: 'chat', height: 260, mode: 'resize' });
     expect((await shell.windowElement('chat').boundingBox())?.height).toBe(winBox.height);
     await expect.poll(bottom).toBe(winBottom - 260 - barHeight);
     // The device panel's closing of the keyboard reaches the bar's field too.
