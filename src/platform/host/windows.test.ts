@@ -70,3 +70,42 @@ describe("the root window's frame group, foreseen", () => {
     }
   });
 });
+
+describe('a window and the frames its ready handler opened', () => {
+  beforeEach(() => localStorage.clear());
+
+  const uncovered = (el: Element | null | undefined) => !el?.classList.contains('realm-loading');
+
+  it.each(['window', 'frame'] as const)('are uncovered together when the %s is ready first', async (firstReady) => {
+    const { windows, root, frameDoc } = await start();
+    windows.openFrameGroup(root.realm, GROUP);
+    const home = root.frames.get('home')!;
+    const seen: Array<[boolean, boolean]> = [];
+    const look = () => seen.push([uncovered(root.doc), uncovered(frameDoc('home'))]);
+    for (const realm of firstReady === 'window' ? [root.realm, home.realm] : [home.realm, root.realm]) {
+      windows.realmOps.ready(realm, false);
+      look();
+    }
+    expect(seen).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+  });
+
+  it('shows the window after a while without a frame that is never ready, and the frame once it is', async () => {
+    vi.useFakeTimers();
+    try {
+      const { windows, root, frameDoc } = await start();
+      windows.openFrameGroup(root.realm, GROUP);
+      windows.realmOps.ready(root.realm, false);
+      vi.advanceTimersByTime(windows.REVEAL_WAIT_MS - 1);
+      expect(uncovered(root.doc)).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect([uncovered(root.doc), uncovered(frameDoc('home'))]).toEqual([true, false]);
+      windows.realmOps.ready(root.frames.get('home')!.realm, false);
+      expect(uncovered(frameDoc('home'))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

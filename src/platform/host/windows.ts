@@ -381,10 +381,14 @@ export const REVEAL_WAIT_MS = 1000;
 const framesLoading = (win: Win): boolean =>
   [...win.frames.values()].some((f) => f.realm.state === 'loading' && !f.hidden && !f.group?.el.hidden);
 
+const covered = (win: Win): boolean => win.doc.classList.contains('realm-loading');
+
+/** Uncovers the window's document and its ready frames, in one task and so in one painted frame. */
 function reveal(win: Win): void {
   clearTimeout(win.revealTimer);
   win.revealTimer = undefined;
   win.doc.classList.remove('realm-loading');
+  for (const f of win.frames.values()) if (f.realm.state !== 'loading') f.el.classList.remove('realm-loading');
 }
 
 // A window is shown together with the frames its ready handler opened, so that its first painted
@@ -393,8 +397,10 @@ const realmReady: Handler<'realm', 'ready'> = (realm, missing) => {
   realm.state = missing ? 'missing' : 'ready';
   const win = realm.win;
   if (realm.frame) {
-    realm.frame.el.classList.remove('realm-loading');
-    if (win.revealTimer !== undefined && !framesLoading(win)) reveal(win);
+    // A frame ready before its window (one opened ahead, say) waits for it: shown alone, it would
+    // be painted over the window's blank background first.
+    if (!covered(win)) realm.frame.el.classList.remove('realm-loading');
+    else if (win.revealTimer !== undefined && !framesLoading(win)) reveal(win);
     return;
   }
   if (win.foreseen) {
