@@ -124,6 +124,16 @@ async function startup(ctx) {
   const m = ctx.median;
   const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
   const mb = m(blank);
+  // Round for round against the base build: the machine's load of the moment weighs on both.
+  const [own, base] = builds;
+  const paired = base
+    ? [
+        {
+          figure: 'root window painted in the host, this build minus the base build, same round (ms)',
+          value: `${m(own.rootShown.map((t, i) => t - base.rootShown[i])).toFixed(0)} (${range(own.rootShown.map((t, i) => t - base.rootShown[i]))})`,
+        },
+      ]
+    : [];
   return [
     { figure: 'navigation to a blank document first frame (ms)', value: `${mb.toFixed(0)} (${range(blank)})` },
     ...builds.flatMap((b, k) => {
@@ -156,6 +166,7 @@ async function startup(ctx) {
         },
       ];
     }),
+    ...paired,
   ];
 }
 

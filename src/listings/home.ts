@@ -154,7 +154,7 @@ function buildHome(opts: HomeOptions): ReadyHandler {
         loop: false,
         // The variant shows one dot per page, a single page's too.
         dots: opts.serverDriven ? 'always' : true,
-        slide: (page, _i, lazy) => gridPage(page, actions, lazy),
+        slide: (page) => gridPage(page, actions),
       });
   };
 

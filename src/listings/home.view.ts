@@ -74,14 +74,17 @@ export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateR
     }`;
 }
 
-/** One page of the service grid; the pages not shown first load their icons when near the view. */
-export function gridPage(entries: ReadonlyArray<GridEntry>, on: HomeActions, lazy = false): TemplateResult {
+/**
+ * One page of the service grid. Its icons load when laid out near the view, the shown page's too:
+ * ten fetches started while the start's first frame is being built would hold that frame back.
+ */
+export function gridPage(entries: ReadonlyArray<GridEntry>, on: HomeActions): TemplateResult {
   return html`<ul class="grid-page">
     ${entries.map(
       (
         e,
       ) => html`<li class="grid-item" data-name=${e.name} data-alias=${e.alias} data-type=${e.type} @click=${() => on.grid(e)}>
-        ${e.icon === '' ? nothing : html`<img loading=${lazy ? 'lazy' : 'eager'} src=${pictureUrl(e.icon)} alt="" draggable="false" />`}
+        ${e.icon === '' ? nothing : html`<img loading="lazy" decoding="async" src=${pictureUrl(e.icon)} alt="" draggable="false" />`}
         <span>${e.name}</span>
       </li>`,
     )}
