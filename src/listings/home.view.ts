@@ -69,7 +69,7 @@ export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateR
     </section>
     ${
       state.floatPic
-        ? html`<img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`
+        ? html`<img class="red-packet-float" loading="lazy" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`
         : nothing
     }`;
 }

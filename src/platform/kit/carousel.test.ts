@@ -82,10 +82,10 @@ describe('carousel', () => {
     expect(taps).toEqual([2, 0, 1, 2, 0]);
   });
 
-  it('loads the first picture at once and the others lazily', () => {
+  it('loads its pictures lazily, once laid out', () => {
     renderCarousel(box, pics, { autoplay: false });
     const imgs = Array.from(box.querySelectorAll('img'));
-    expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'eager', 'lazy', 'lazy', 'lazy']);
+    expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy', 'lazy']);
     expect(imgs[1]?.getAttribute('src')).toBe('/a.jpg');
     // A browser decides on laziness when the address is set: the attribute must come first.
     for (const img of imgs) {

@@ -41,10 +41,12 @@ const live = new WeakMap<Element, Carousel>();
 const SWIPE_SHARE = 0.2;
 
 function picture<T>(fit: string) {
-  return (item: T, _i: number, lazy: boolean) => {
+  return (item: T) => {
     const p = (typeof item === 'string' ? { src: item } : item) as CarouselPicture;
-    // The loading attribute before the address: set after it, the fetch has already begun.
-    return html`<img class="carousel-img fit-${fit}" loading=${lazy ? 'lazy' : 'eager'} decoding="async" src=${p.src} alt=${p.alt ?? ''} draggable="false" />`;
+    // Lazy, the shown one too: it is fetched once laid out, a few milliseconds later, and setting
+    // an eager address costs its fetch's start in the task that builds the realm's first frame. The
+    // loading attribute goes before the address: set after it, the fetch has already begun.
+    return html`<img class="carousel-img fit-${fit}" loading="lazy" decoding="async" src=${p.src} alt=${p.alt ?? ''} draggable="false" />`;
   };
 }
 
