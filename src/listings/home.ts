@@ -94,13 +94,14 @@ function buildHome(opts: HomeOptions): ReadyHandler {
 
   const ui = screenView(
     screenRoot('home'),
-    { sections: null, ads: null, floatPic: opts.luckyMoney ? hahaGif : '', adsTitle: opts.adsTitle },
+    { sections: null, ads: null, floatPic: '', adsTitle: opts.adsTitle },
     homeView,
     actions,
   );
 
   // The frame's first paint holds the first screenful (banner, grid, sections); the adverts below
-  // it come a frame later, so that the start does not wait for their rows.
+  // it and the red-packet float come a frame later, so that the start does not wait for them (the
+  // float's picture, at hand in the memory cache, would be set up in the first frame's task).
   let painted = false;
   let adsShown = 0;
   function showAds(ads: AdRecord[]): void {
@@ -238,6 +239,7 @@ function buildHome(opts: HomeOptions): ReadyHandler {
       requestAnimationFrame(() =>
         setTimeout(() => {
           painted = true;
+          if (opts.luckyMoney) ui.show({ floatPic: hahaGif });
         }, 0),
       );
       if (!opts.serverDriven) setTimeout(() => banner?.start(), BANNER_START_MS);

@@ -13,7 +13,7 @@ export interface HomeState {
   sections: BigSection[] | null;
   /** null until the first render: one empty row without an advert id. */
   ads: AdRecord[] | null;
-  /** The red-packet float's picture; none on the variant. */
+  /** The red-packet float's picture, from the second frame on; none on the variant. */
   floatPic: string;
   /** The advert block's heading. */
   adsTitle: string;
@@ -69,7 +69,7 @@ export function homeView(state: Readonly<HomeState>, on: HomeActions): TemplateR
     </section>
     ${
       state.floatPic
-        ? html`<img class="red-packet-float" loading="lazy" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`
+        ? html`<img class="red-packet-float" src=${state.floatPic} alt="新人红包" role="button" draggable="false" @click=${on.float} />`
         : nothing
     }`;
 }
