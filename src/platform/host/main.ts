@@ -14,7 +14,10 @@ import { initPictures } from './pictures';
 import { entry, serve, setFactsSource } from './realms';
 import { initSocial } from './social';
 import './storage';
-import { foreseeFrameGroup, initWindows, openWin } from './windows';
+import { afterFirstShown, foreseeFrameGroup, initWindows, openWin } from './windows';
+
+/** The device panel waits for the root window's first frame at most this long. */
+const PANEL_LATEST_MS = 3000;
 
 function layout(): {
   phone: HTMLElement;
@@ -61,7 +64,8 @@ initWindows(parts.area);
 // The first window (benchmarks and tests may ask for another first screen). Its document loads
 // while the rest of the host is set up; its scripts run on a later task, with all of it in place.
 const first = new URLSearchParams(location.search).get('root') || 'base_nav';
-foreseeFrameGroup(openWin({ name: 'root', screen: first, animation: 'none' }));
+const root = openWin({ name: 'root', screen: first, animation: 'none' });
+foreseeFrameGroup(root);
 initDialogs(parts.toasts);
 initDevice({ statusBar: parts.statusBar, home: parts.home, area: parts.area });
 initNotices(parts.phone, parts.statusBar);
@@ -71,7 +75,16 @@ initKeyboard(parts.phone, parts.area);
 initPictures(parts.phone);
 serve(hostOps);
 setFactsSource(currentFacts);
-// A build made with a release version keeps no test surface: no control, no event sender.
-buildPanel(parts.panel, __DEV_BUILD__);
+// A build made with a release version keeps no test surface: no control, no event sender. Built
+// once the root window shows (or has not within a while): its form fields in the host page at the
+// end of its parsing cost the start a forced layout.
+let panelBuilt = false;
+const panel = (): void => {
+  if (panelBuilt) return;
+  panelBuilt = true;
+  buildPanel(parts.panel, __DEV_BUILD__);
+};
+afterFirstShown(root, panel);
+setTimeout(panel, PANEL_LATEST_MS);
 Object.assign(window, { [HOST_ENTRY]: entry });
 if (__DEV_BUILD__) Object.assign(window, { __mirevoControl: control });

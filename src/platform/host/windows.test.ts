@@ -92,6 +92,25 @@ describe('a window and the frames its ready handler opened', () => {
     ]);
   });
 
+  it('runs the work waiting for the first painted frame after it, and later work after the next', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const { windows, root } = await start();
+      const ran: string[] = [];
+      windows.afterFirstShown(root, () => ran.push('panel'));
+      vi.advanceTimersByTime(100);
+      expect(ran).toEqual([]);
+      windows.realmOps.ready(root.realm, false);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(50);
+      windows.afterFirstShown(root, () => ran.push('later'));
+      vi.advanceTimersByTime(50);
+      expect(ran).toEqual(['panel', 'later']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the window after a while without a frame that is never ready, and the frame once it is', async () => {
     vi.useFakeTimers();
     try {

@@ -53,6 +53,8 @@ export interface Win {
   revealTimer?: ReturnType<typeof setTimeout>;
   /** The frame group opened ahead of the window's asking, as it opened it the run before. */
   foreseen?: { group: Group; opts: string };
+  /** Work waiting for the window's first painted frame. */
+  afterShown?: Array<() => void>;
 }
 
 const DEFAULT_MS = 300;
@@ -389,6 +391,24 @@ function reveal(win: Win): void {
   win.revealTimer = undefined;
   win.doc.classList.remove('realm-loading');
   for (const f of win.frames.values()) if (f.realm.state !== 'loading') f.el.classList.remove('realm-loading');
+  const waiting = win.afterShown;
+  win.afterShown = undefined;
+  if (waiting) afterPaint(waiting);
+}
+
+// After the frame that paints what was just uncovered: the next task once that frame has begun.
+const afterPaint = (fns: Array<() => void>): void =>
+  void requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const fn of fns) fn();
+    }, 0),
+  );
+
+/** Runs work that must not hold up the window's first painted frame once that frame is painted. */
+export function afterFirstShown(win: Win, fn: () => void): void {
+  if (!covered(win)) afterPaint([fn]);
+  else if (win.afterShown) win.afterShown.push(fn);
+  else win.afterShown = [fn];
 }
 
 // A window is shown together with the frames its ready handler opened, so that its first painted
