@@ -103,6 +103,7 @@ function buildHome(opts: HomeOptions): ReadyHandler {
   // it and the red-packet float come a frame later, so that the start does not wait for them (the
   // float's picture, at hand in the memory cache, would be set up in the first frame's task).
   let painted = false;
+  let adsAsked = false;
   let adsShown = 0;
   function showAds(ads: AdRecord[]): void {
     const n = ++adsShown;
@@ -206,7 +207,10 @@ function buildHome(opts: HomeOptions): ReadyHandler {
 
   const thisPage = {
     init() {
-      if (opts.postAds) postAds();
+      // Once the first frame is painted: sending is no part of it (the host's network worker starts
+      // with the first request).
+      if (opts.postAds && painted) postAds();
+      else if (opts.postAds) adsAsked = true;
       // The stored copy now, the server 350 ms later under the indicator.
       cache.init();
       // Bound once by the kit: binding again only replaces the texts and the handler.
@@ -240,6 +244,7 @@ function buildHome(opts: HomeOptions): ReadyHandler {
         setTimeout(() => {
           painted = true;
           if (opts.luckyMoney) ui.show({ floatPic: hahaGif });
+          if (adsAsked) postAds();
         }, 0),
       );
       if (!opts.serverDriven) setTimeout(() => banner?.start(), BANNER_START_MS);
