@@ -30,7 +30,12 @@ function findHost(): HostEntry | undefined {
   return undefined;
 }
 
-const realmId = (): string => new URLSearchParams(location.search).get('realm') ?? '';
+// A pattern rather than URLSearchParams: that interface's first use in a fresh document costs more
+// at a realm's start than the whole of this. The host writes the id URI-encoded.
+const realmId = (): string => {
+  const m = /[?&]realm=([^&#]*)/.exec(location.search);
+  return m?.[1] ? decodeURIComponent(m[1]) : '';
+};
 
 function toError(e: WireError): Error {
   return e.kind === 'error' ? new Error(e.message) : new PlatformFailure(e.kind, e.message, e.code);
