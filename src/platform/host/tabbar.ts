@@ -52,7 +52,9 @@ function paint(bar: Bar): void {
     node.classList.toggle('on', on);
     node.setAttribute('aria-selected', String(on));
     const img = node.querySelector('img');
-    if (img) img.src = on ? (item.selectedIcon ?? item.icon) : item.icon;
+    const src = on ? (item.selectedIcon ?? item.icon) : item.icon;
+    // Set again, even unchanged, an address asks the image over and repaints it.
+    if (img && img.getAttribute('src') !== src) img.src = src;
     const title = node.querySelector<HTMLElement>('.tab-title');
     if (title) title.style.color = on ? (o.selectedColor ?? '#00aaf0') : (o.textColor ?? '#929292');
     node.querySelector('.tab-badge')?.remove();
