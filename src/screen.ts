@@ -12,9 +12,11 @@ async function start(): Promise<void> {
     screenReady(true);
     return;
   }
-  // Once per realm, before the screen's module runs.
+  // The screen's module and stylesheets are asked for first: the core starts while they come, and
+  // still before the module runs (that is a later task at the soonest).
+  const loading = load();
   startCore({ isKnownScreen: isProductScreen });
-  const mod = await load();
+  const mod = await loading;
   await mod.default();
   screenReady(false);
   // The benchmark reads when the screen's first frame was painted.
