@@ -196,8 +196,9 @@ test.describe('charity application', () => {
     await expect(doc.locator('.gift-line')).toContainText('x35');
     await expect(doc.locator('.quantity-row')).toBeHidden();
     await expect(doc.locator('[data-row="address"] .address-lines')).toHaveText(/张伟 13900000003.*湖滨路18号/);
-    await tapSubmit(doc);
-    await doc.locator('.submit-bar .btn').click();
+    await doc.locator('.header-title').click();
+    // A double tap: the second lands before the reply opens the applications over the form.
+    await doc.locator('.submit-bar .btn').dblclick();
     await expect(shell.toast.global('申请成功')).toBeVisible();
     const all = await sent(server, 'publicApply_submit');
     expect(all).toHaveLength(1);
