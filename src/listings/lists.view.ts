@@ -123,15 +123,17 @@ export function sellerRow<C extends ListingCard>(
   </div>`;
 }
 
+/** A card's pictures, decoded off the main thread as they near the view; none without pictures. */
+export const thumbs = (pictures: readonly string[]): TemplateResult | typeof nothing =>
+  pictures.length > 0
+    ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" decoding="async" />`)}</div>`
+    : nothing;
+
 export function cardView(kind: GoodsKind, c: ListingCard, on: CardActions): TemplateResult {
   const pictures = pictureList(c.picture);
   return html`<article class="listing-card" data-id=${text(c.id)} @click=${() => on.open(c)}>
     ${sellerRow(c, distance(c.juli), on)}
-    ${
-      pictures.length > 0
-        ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" decoding="async" />`)}</div>`
-        : nothing
-    }
+    ${thumbs(pictures)}
     ${kindPart(kind, c, on)}
   </article>`;
 }

@@ -8,7 +8,7 @@ import { EXCHANGE, PUBLIC, TAO } from '../market/kinds';
 import { pictureList } from '../market/picture';
 import { priceView } from '../market/price';
 import { type RowsJob, renderRows } from '../platform/kit/rows';
-import { distance, type SellerRowActions, sellerRow } from './lists.view';
+import { distance, type SellerRowActions, sellerRow, thumbs } from './lists.view';
 import { newsRow } from './news.view';
 import { type ListingCard, type NewsRecord, SEARCH_KINDS, type SearchKind } from './records';
 import { searchHeader } from './search.view';
@@ -99,11 +99,7 @@ export function listingRow(kind: SearchKind, c: ListingCard, on: RowActions): Te
   const b = bottom(c);
   return html`<li class="listing-card result-card" data-id=${text(c.id)} data-type=${text(c.type_key)} @click=${() => on.open(kind, c)}>
     ${sellerRow(c, distance(c.range), on)}
-    ${
-      pictures.length > 0
-        ? html`<div class="thumbs">${pictures.map((p) => html`<img src=${p} alt="" loading="lazy" />`)}</div>`
-        : nothing
-    }
+    ${thumbs(pictures)}
     <div class="card-body">
       <p class="card-line card-title">${text(c.goodsname)}</p>
       <p class="card-line card-desc">${text(c.content)}</p>
