@@ -438,6 +438,38 @@ test.describe('the edit forms', () => {
     // The off-shelf list was refreshed.
     await expect.poll(async () => (await sent(server, 'myRelease')).length).toBeGreaterThan(reloads);
   });
+
+  test('an off-shelf row keeps its cents; three stored pictures fill the strip; a stored gift without pictures wants one', async ({
+    page,
+    server,
+  }) => {
+    const { shell, down, tabs } = await openMyListings(page, server);
+    await tabs.nth(1).click();
+    const rackets = down.locator('.release-row[data-id="111"]');
+    await expect(rackets.locator('.release-price')).toHaveText('¥99.90');
+    await expect(rackets.locator('.release-original')).toHaveText('原价 ¥ 150');
+    await rackets.getByRole('button', { name: '编辑' }).click();
+    const doc = shell.window('user_publish_edit_goods');
+    await expect(doc.locator('#imgBox .pic-thumb')).toHaveCount(3);
+    await doc.locator('#btn_upload').click();
+    await expect(shell.toast.withText('最多上传3张图片').last()).toBeVisible();
+    await expect(shell.actionSheet.root).toHaveCount(0);
+    await shell.control.closeWin('user_publish_edit_goods');
+
+    await shell.control.openWin({ name: 'user_publish_edit_public', pageParam: { data_id: '146' } });
+    const gift = shell.window('user_publish_edit_public');
+    await expect(field(gift, 'goodsname')).toHaveValue('保温水壶 两个');
+    await expect(gift.locator('#imgBox .pic-thumb')).toHaveCount(0);
+    await tapPublish(gift);
+    await expect(shell.toast.withText('请上传图片').last()).toBeVisible();
+    expect(await sent(server, 'addGoods')).toEqual([]);
+    await addPictures(shell, gift, 1);
+    await tapPublish(gift);
+    await expect(shell.toast.withText('修改成功').last()).toBeVisible();
+    const [req] = await sent(server, 'addGoods');
+    expect(req).toMatchObject({ goods_id: '146', goods_type1: '13', goods_type2: '0' });
+    expect(req?.goods_picture?.split(',')).toHaveLength(1);
+  });
   // Every entry the user can empty is emptied, then mended one by one: each tap shows the next check.
   for (const [win, id, emptied, steps] of [
     [
