@@ -283,6 +283,53 @@ test.describe('the goods forms', () => {
     });
   });
 
+  // Member 4 has no default address; each entry starts empty and is mended after its toast.
+  for (const [win, steps] of [
+    [
+      'publish_exchange',
+      (shell: ShellPage, doc: FrameLocator): Array<[string, () => Promise<void>]> => [
+        ['请选择分类', () => pick(doc, 'category', '出行工具')],
+        ['请输入物品名称', () => field(doc, 'goodsname').fill('滑板车')],
+        ['请输入要交换的物品名', () => field(doc, 'wanted').fill(' ')],
+        ['请上传图片', () => addPictures(shell, doc, 1)],
+        ['请输入市场现价', () => field(doc, 'current').fill('0.001')],
+        ['市场现价不正确', () => field(doc, 'current').fill('88.80')],
+        ['请输入单位', () => field(doc, 'unit').fill('辆')],
+        ['请输入数量', () => field(doc, 'num').fill('-2')],
+        ['数量不正确', () => field(doc, 'num').fill('2')],
+        ['请选择新旧程度', () => pick(doc, 'degree', '7 成新')],
+        ['请选择地址', () => pickAddress(shell, doc).then(() => field(doc, 'phone').fill('23711112222'))],
+      ],
+    ],
+    [
+      'publish_charity',
+      (shell: ShellPage, doc: FrameLocator): Array<[string, () => Promise<void>]> => [
+        ['请选择类型', () => pick(doc, 'category', '衣物', '成人衣物')],
+        ['请输入名称', () => field(doc, 'goodsname').fill('羽绒服')],
+        ['请输入单位', () => field(doc, 'unit').fill('件')],
+        ['请输入数量', () => field(doc, 'num').fill('1.5')],
+        ['数量不正确', () => field(doc, 'num').fill('1')],
+        ['请选择地址', () => pickAddress(shell, doc).then(() => field(doc, 'phone').fill(''))],
+      ],
+    ],
+  ] as const) {
+    test(`${win}: the checks in order, each with its first toast, then one publish`, async ({ page, server }) => {
+      const { shell, doc } = await openGoodsForm(page, server, win, 4);
+      for (const [toast, mend] of [
+        ...steps(shell, doc),
+        ['手机号不正确', () => field(doc, 'phone').fill('13711112222')] as const,
+      ]) {
+        await tapPublish(doc);
+        await expect(shell.toast.withText(toast).last()).toBeVisible();
+        await mend();
+      }
+      expect(await sent(server, 'addGoods')).toEqual([]);
+      await tapPublish(doc);
+      await expect(shell.toast.global('发布成功')).toBeVisible();
+      expect(await sent(server, 'addGoods')).toHaveLength(1);
+    });
+  }
+
   test('a gift without pictures or description, in a category without sub-categories, sends goods_type2 "0" once', async ({
     page,
     server,
@@ -502,6 +549,24 @@ test.describe('the edit forms', () => {
         ['请输入数量', 'num', '2.5'],
         ['数量不正确', 'num', '2'],
         ['手机号不正确', 'phone', '1371111222'],
+        ['手机号不正确', 'phone', '13711112222'],
+      ],
+    ],
+    [
+      'user_publish_edit_goods',
+      '111',
+      ['goodsname', 'content', 'price', 'discount', 'unit', 'num', 'phone'],
+      [
+        ['请输入名称', 'goodsname', '羽毛球拍 一对'],
+        ['请上传图片', 'picture', ''],
+        ['请输入发布内容描述', 'content', '拍线完好'],
+        ['请输入原价', 'price', '150.001'],
+        ['原价不正确', 'price', '150'],
+        ['请输入吐血价', 'discount', '-1'],
+        ['吐血价不正确', 'discount', '99.9'],
+        ['请输入单位', 'unit', '副'],
+        ['请输入数量', 'num', '1.0'],
+        ['数量不正确', 'num', '1'],
         ['手机号不正确', 'phone', '13711112222'],
       ],
     ],
