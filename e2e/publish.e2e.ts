@@ -406,6 +406,8 @@ test.describe('my listings', () => {
     const { shell, up, down, tabs } = await openMyListings(page, server);
     const bike = (frame: FrameLocator) => frame.locator('.release-row[data-id="101"]');
     await expect(bike(up)).toBeVisible();
+    // A demand has no preview to open: its row offers only the take-down.
+    await expect(up.locator('.release-row[data-id="1"]').getByRole('button')).toHaveText(['下架']);
     // The off-shelf frame reads once it is first shown; switching tabs again reads nothing anew.
     await tabs.nth(1).click();
     await expect(down.locator('.release-list, .empty-row')).toBeVisible();
