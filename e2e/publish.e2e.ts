@@ -283,6 +283,53 @@ test.describe('the goods forms', () => {
     });
   });
 
+  // Member 4 has no default address; each entry starts empty and is mended after its toast.
+  for (const [win, steps] of [
+    [
+      'publish_exchange',
+      (shell: ShellPage, doc: FrameLocator): Array<[string, () => Promise<void>]> => [
+        ['请选择分类', () => pick(doc, 'category', '出行工具')],
+        ['请输入物品名称', () => field(doc, 'goodsname').fill('滑板车')],
+        ['请输入要交换的物品名', () => field(doc, 'wanted').fill(' ')],
+        ['请上传图片', () => addPictures(shell, doc, 1)],
+        ['请输入市场现价', () => field(doc, 'current').fill('0.001')],
+        ['市场现价不正确', () => field(doc, 'current').fill('88.80')],
+        ['请输入单位', () => field(doc, 'unit').fill('辆')],
+        ['请输入数量', () => field(doc, 'num').fill('-2')],
+        ['数量不正确', () => field(doc, 'num').fill('2')],
+        ['请选择新旧程度', () => pick(doc, 'degree', '7 成新')],
+        ['请选择地址', () => pickAddress(shell, doc).then(() => field(doc, 'phone').fill('23711112222'))],
+      ],
+    ],
+    [
+      'publish_charity',
+      (shell: ShellPage, doc: FrameLocator): Array<[string, () => Promise<void>]> => [
+        ['请选择类型', () => pick(doc, 'category', '衣物', '成人衣物')],
+        ['请输入名称', () => field(doc, 'goodsname').fill('羽绒服')],
+        ['请输入单位', () => field(doc, 'unit').fill('件')],
+        ['请输入数量', () => field(doc, 'num').fill('1.5')],
+        ['数量不正确', () => field(doc, 'num').fill('1')],
+        ['请选择地址', () => pickAddress(shell, doc).then(() => field(doc, 'phone').fill(''))],
+      ],
+    ],
+  ] as const) {
+    test(`${win}: the checks in order, each with its first toast, then one publish`, async ({ page, server }) => {
+      const { shell, doc } = await openGoodsForm(page, server, win, 4);
+      for (const [toast, mend] of [
+        ...steps(shell, doc),
+        ['手机号不正确', () => field(doc, 'phone').fill('13711112222')] as const,
+      ]) {
+        await tapPublish(doc);
+        await expect(shell.toast.withText(toast).last()).toBeVisible();
+        await mend();
+      }
+      expect(await sent(server, 'addGoods')).toEqual([]);
+      await tapPublish(doc);
+      await expect(shell.toast.global('发布成功')).toBeVisible();
+      expect(await sent(server, 'addGoods')).toHaveLength(1);
+    });
+  }
+
   test('a gift without pictures or description, in a category without sub-categories, sends goods_type2 "0" once', async ({
     page,
     server,
@@ -359,6 +406,8 @@ test.describe('my listings', () => {
     const { shell, up, down, tabs } = await openMyListings(page, server);
     const bike = (frame: FrameLocator) => frame.locator('.release-row[data-id="101"]');
     await expect(bike(up)).toBeVisible();
+    // A demand has no preview to open: its row offers only the take-down.
+    await expect(up.locator('.release-row[data-id="1"]').getByRole('button')).toHaveText(['下架']);
     // The off-shelf frame reads once it is first shown; switching tabs again reads nothing anew.
     await tabs.nth(1).click();
     await expect(down.locator('.release-list, .empty-row')).toBeVisible();
@@ -438,6 +487,38 @@ test.describe('the edit forms', () => {
     // The off-shelf list was refreshed.
     await expect.poll(async () => (await sent(server, 'myRelease')).length).toBeGreaterThan(reloads);
   });
+
+  test('an off-shelf row keeps its cents; three stored pictures fill the strip; a stored gift without pictures wants one', async ({
+    page,
+    server,
+  }) => {
+    const { shell, down, tabs } = await openMyListings(page, server);
+    await tabs.nth(1).click();
+    const rackets = down.locator('.release-row[data-id="111"]');
+    await expect(rackets.locator('.release-price')).toHaveText('¥99.90');
+    await expect(rackets.locator('.release-original')).toHaveText('原价 ¥ 150');
+    await rackets.getByRole('button', { name: '编辑' }).click();
+    const doc = shell.window('user_publish_edit_goods');
+    await expect(doc.locator('#imgBox .pic-thumb')).toHaveCount(3);
+    await doc.locator('#btn_upload').click();
+    await expect(shell.toast.withText('最多上传3张图片').last()).toBeVisible();
+    await expect(shell.actionSheet.root).toHaveCount(0);
+    await shell.control.closeWin('user_publish_edit_goods');
+
+    await shell.control.openWin({ name: 'user_publish_edit_public', pageParam: { data_id: '146' } });
+    const gift = shell.window('user_publish_edit_public');
+    await expect(field(gift, 'goodsname')).toHaveValue('保温水壶 两个');
+    await expect(gift.locator('#imgBox .pic-thumb')).toHaveCount(0);
+    await tapPublish(gift);
+    await expect(shell.toast.withText('请上传图片').last()).toBeVisible();
+    expect(await sent(server, 'addGoods')).toEqual([]);
+    await addPictures(shell, gift, 1);
+    await tapPublish(gift);
+    await expect(shell.toast.withText('修改成功').last()).toBeVisible();
+    const [req] = await sent(server, 'addGoods');
+    expect(req).toMatchObject({ goods_id: '146', goods_type1: '13', goods_type2: '0' });
+    expect(req?.goods_picture?.split(',')).toHaveLength(1);
+  });
   // Every entry the user can empty is emptied, then mended one by one: each tap shows the next check.
   for (const [win, id, emptied, steps] of [
     [
@@ -470,6 +551,24 @@ test.describe('the edit forms', () => {
         ['请输入数量', 'num', '2.5'],
         ['数量不正确', 'num', '2'],
         ['手机号不正确', 'phone', '1371111222'],
+        ['手机号不正确', 'phone', '13711112222'],
+      ],
+    ],
+    [
+      'user_publish_edit_goods',
+      '111',
+      ['goodsname', 'content', 'price', 'discount', 'unit', 'num', 'phone'],
+      [
+        ['请输入名称', 'goodsname', '羽毛球拍 一对'],
+        ['请上传图片', 'picture', ''],
+        ['请输入发布内容描述', 'content', '拍线完好'],
+        ['请输入原价', 'price', '150.001'],
+        ['原价不正确', 'price', '150'],
+        ['请输入吐血价', 'discount', '-1'],
+        ['吐血价不正确', 'discount', '99.9'],
+        ['请输入单位', 'unit', '副'],
+        ['请输入数量', 'num', '1.0'],
+        ['数量不正确', 'num', '1'],
         ['手机号不正确', 'phone', '13711112222'],
       ],
     ],

@@ -288,6 +288,25 @@ const LISTINGS: readonly DemoListing[] = [
     lon: 120.21003,
     created: '2025-05-03 18:00:00',
   },
+  {
+    // Off the shelf with cents in both prices and the full three pictures.
+    id: 111,
+    kind: 'taosihuo',
+    seller: 1,
+    cat: 5,
+    title: '羽毛球拍 一对 送六只球',
+    content: '碳素拍框，只打过几次，拍线完好，带拍套。',
+    pics: ['l111-1', 'l111-2', 'l111-3'],
+    price: 9990,
+    original: 15000,
+    degree: 9,
+    freight: '包邮',
+    off: true,
+    address: '杭州市西湖区黄龙路1号',
+    lat: 30.26911,
+    lon: 120.13022,
+    created: '2025-03-12 19:30:00',
+  },
   // Swaps: price is the market price.
   {
     id: 121,
@@ -465,6 +484,23 @@ const LISTINGS: readonly DemoListing[] = [
     lat: 30.28211,
     lon: 120.13711,
     created: '2025-02-10 12:00:00',
+  },
+  {
+    // Off the shelf and without pictures: its edit form wants one before saving.
+    id: 146,
+    kind: 'weigongyi',
+    seller: 1,
+    cat: 13,
+    title: '保温水壶 两个',
+    content: '搬家多出来的，没用过。',
+    pics: [],
+    price: 0,
+    stock: 2,
+    off: true,
+    address: '杭州市西湖区学院路77号',
+    lat: 30.28211,
+    lon: 120.13711,
+    created: '2025-02-18 09:00:00',
   },
   // Services, at least one per home-grid alias; price per unit.
   {
