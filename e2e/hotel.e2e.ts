@@ -326,6 +326,16 @@ test.describe('haggle_detail', () => {
     await expect(hostile.detail.locator('.hd-name img, .hd-room .hl-name img')).toHaveCount(0);
   });
 
+  test('a hotel without a position opens no route from its address', async ({ page }) => {
+    const { shell, detail } = await openDetail(page, '51');
+    await expect(detail.locator('.hd-address')).toHaveText('杭州市拱墅区小河路416号');
+    await detail.locator('.hd-address').click();
+    // A tap after it that does open a window: by then the address tap has been handled.
+    await detail.locator('.hd-scores').click();
+    await expect.poll(() => opened(shell, 'haggle_detail_evaluate')).toBeDefined();
+    expect((await shell.control.windows()).map((w) => w.name)).not.toContain('map_view');
+  });
+
   test('score bars fill to the score over 5', async ({ page }) => {
     await page.route('**/Hotel/getHotelDetail', async (route: Route) => {
       const res = await route.fetch();
