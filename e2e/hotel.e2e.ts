@@ -91,6 +91,22 @@ test.describe('haggle_home', () => {
     await expect.poll(async () => (await searches(server)).map((r) => [r.Lat, r.Lng])).toEqual([['30.277', '120.17']]);
   });
 
+  test('a late reverse geocoding never replaces a place picked meanwhile', async ({ page, server }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await atHangzhou(page);
+    await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
+    await shell.control.openWin({ name: 'haggle_home' });
+    const home = shell.window('haggle_home');
+    await home.locator('.hh-banner .carousel-slide').first().waitFor();
+    const info = { address: '杭州市下城区', addrName: '武林广场', addrDetail: '', lat: '30.277', lng: '120.17' };
+    await shell.control.sendEvent('mapSelectAddress', { addrType: 'haggle_location', info });
+    await expect(home.locator('.hh-location-text')).toHaveText('武林广场');
+    await expect.poll(async () => (await shell.control.mapCalls()).every((c) => c.answered !== false)).toBe(true);
+    await expect(home.locator('.hh-location-text')).toHaveText('武林广场');
+    await home.getByRole('button', { name: '开始搜索' }).click();
+    await expect.poll(async () => (await searches(server)).map((r) => [r.Lat, r.Lng])).toEqual([['30.277', '120.17']]);
+  });
+
   test('a failed reverse geocoding says so, and the search still sends the stored position', async ({
     page,
     server,
