@@ -342,6 +342,13 @@ test.describe('haggle_detail', () => {
     await expect(hostile.detail.locator('.hd-name img, .hd-room .hl-name img')).toHaveCount(0);
   });
 
+  test('the share icon shows the share sheet', async ({ page }) => {
+    const { detail } = await openDetail(page, '50');
+    await expect(detail.locator('#share_box')).toBeHidden();
+    await detail.getByRole('button', { name: '分享' }).click();
+    await expect(detail.locator('#share_box .share-item')).toHaveText(['微信好友', '朋友圈', 'QQ', 'QQ空间', '二维码']);
+  });
+
   test('a hotel without a position opens no route from its address', async ({ page }) => {
     const { shell, detail } = await openDetail(page, '51');
     await expect(detail.locator('.hd-address')).toHaveText('杭州市拱墅区小河路416号');
