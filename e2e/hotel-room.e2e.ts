@@ -2,8 +2,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loggedInAs, openApp } from './pages/account';
-import { logIn, sent } from './pages/listings';
 import { HomeTab } from './pages/home';
+import { logIn, sent } from './pages/listings';
 import { ORDER_TAB, OrderTab } from './pages/orders';
 import { ShellPage } from './pages/shell';
 
