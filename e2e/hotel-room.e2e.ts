@@ -2,6 +2,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { loggedInAs, openApp } from './pages/account';
+import { HomeTab } from './pages/home';
 import { logIn, sent } from './pages/listings';
 import { ORDER_TAB, OrderTab } from './pages/orders';
 import { ShellPage } from './pages/shell';
@@ -364,19 +365,30 @@ test.describe('haggle_detail_room_bid_again', () => {
   });
 });
 
-test('the main road: detail, room, first bid, the order tab in step 1, the hotel reply, 继续出价, second bid in step 3', async ({
+test('the main road: home, list, detail, room, first bid, the order tab in step 1, the hotel reply, 继续出价, second bid in step 3', async ({
   page,
   server,
 }) => {
   await loggedInAs(page, server, 1);
+  await page.addInitScript(() => {
+    localStorage.setItem('location_lat', '30.2741');
+    localStorage.setItem('location_lon', '120.1551');
+  });
   const { shell } = await openApp(page);
   // The phone's push registration, as its login would have sent it: the hotel's reply reaches the order tab.
   await expect.poll(async () => (await shell.control.pushState()).connected).toBe(true);
   const { regid } = await shell.control.pushState();
   await server.dev('POST', '/dev/session', { memberId: 1, clientid: regid });
 
-  await shell.control.openWin({ name: 'haggle_detail', pageParam: { hotal_id: '50' } });
+  // From the home tab's hotel section, a search of hotels near the stored position.
+  await new HomeTab(shell).tiles.nth(3).click();
+  const home = shell.window('haggle_home');
+  await expect(home.locator('.hh-location-text')).not.toBeEmpty();
+  await home.getByRole('button', { name: '开始搜索' }).click();
+  const list = shell.window('haggle_list');
+  await list.locator('.hotel-row', { hasText: '湖滨雅居酒店' }).click();
   const detail = shell.window('haggle_detail');
+  await expect(detail.locator('.hd-name')).toHaveText('湖滨雅居酒店');
   await detail.locator('.hd-room .hl-name', { hasText: '高级大床房' }).click();
   const room = shell.window('haggle_detail_room_info');
   await expect(room.locator('.ri-type')).toHaveText('高级大床房');

@@ -91,6 +91,22 @@ test.describe('haggle_home', () => {
     await expect.poll(async () => (await searches(server)).map((r) => [r.Lat, r.Lng])).toEqual([['30.277', '120.17']]);
   });
 
+  test('a late reverse geocoding never replaces a place picked meanwhile', async ({ page, server }) => {
+    const shell = await ShellPage.open(page, { root: 'blank' });
+    await atHangzhou(page);
+    await shell.control.scriptMap('reverseGeocode', [{ delayMs: 1500 }]);
+    await shell.control.openWin({ name: 'haggle_home' });
+    const home = shell.window('haggle_home');
+    await home.locator('.hh-banner .carousel-slide').first().waitFor();
+    const info = { address: '杭州市下城区', addrName: '武林广场', addrDetail: '', lat: '30.277', lng: '120.17' };
+    await shell.control.sendEvent('mapSelectAddress', { addrType: 'haggle_location', info });
+    await expect(home.locator('.hh-location-text')).toHaveText('武林广场');
+    await expect.poll(async () => (await shell.control.mapCalls()).every((c) => c.answered !== false)).toBe(true);
+    await expect(home.locator('.hh-location-text')).toHaveText('武林广场');
+    await home.getByRole('button', { name: '开始搜索' }).click();
+    await expect.poll(async () => (await searches(server)).map((r) => [r.Lat, r.Lng])).toEqual([['30.277', '120.17']]);
+  });
+
   test('a failed reverse geocoding says so, and the search still sends the stored position', async ({
     page,
     server,
@@ -324,6 +340,23 @@ test.describe('haggle_detail', () => {
     const hostile = await openDetail(page, '56');
     await expect(hostile.detail.locator('.hd-name')).toHaveText('A&B=酒店<img src=x onerror=alert(1)>');
     await expect(hostile.detail.locator('.hd-name img, .hd-room .hl-name img')).toHaveCount(0);
+  });
+
+  test('the share icon shows the share sheet', async ({ page }) => {
+    const { detail } = await openDetail(page, '50');
+    await expect(detail.locator('#share_box')).toBeHidden();
+    await detail.getByRole('button', { name: '分享' }).click();
+    await expect(detail.locator('#share_box .share-item')).toHaveText(['微信好友', '朋友圈', 'QQ', 'QQ空间', '二维码']);
+  });
+
+  test('a hotel without a position opens no route from its address', async ({ page }) => {
+    const { shell, detail } = await openDetail(page, '51');
+    await expect(detail.locator('.hd-address')).toHaveText('杭州市拱墅区小河路416号');
+    await detail.locator('.hd-address').click();
+    // A tap after it that does open a window: by then the address tap has been handled.
+    await detail.locator('.hd-scores').click();
+    await expect.poll(() => opened(shell, 'haggle_detail_evaluate')).toBeDefined();
+    expect((await shell.control.windows()).map((w) => w.name)).not.toContain('map_view');
   });
 
   test('score bars fill to the score over 5', async ({ page }) => {

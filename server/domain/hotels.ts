@@ -14,8 +14,9 @@ interface HotelRow {
   star: number;
   price: number;
   address: string;
-  lat: number;
-  lon: number;
+  /** null both where the position is not known. */
+  lat: number | null;
+  lon: number | null;
   orders: number;
   reviews: number;
   score: number | null;
@@ -76,9 +77,11 @@ export function searchHotelCards(db: Database, q: HotelQuery): Record<string, un
     )
     .all({ kind: q.kind ?? 0, from, below, rank: Number(q.rank), like: likePattern(q.keyword) }) as HotelRow[];
   const p = q.position;
-  // Without a position "nearest first" keeps the stored order.
+  // Without a position "nearest first" keeps the stored order; a hotel without one comes last.
+  const away = (h: HotelRow, from: Position) =>
+    h.lat === null || h.lon === null ? Number.POSITIVE_INFINITY : distanceKm(from.lat, from.lon, h.lat, h.lon);
   const sorts: Record<HotelSort, ((a: HotelRow, b: HotelRow) => number) | null> = {
-    '1': p ? byNumber((h) => distanceKm(p.lat, p.lon, h.lat, h.lon), false) : null,
+    '1': p ? byNumber((h) => away(h, p), false) : null,
     '2': byNumber((h) => h.price, true),
     '3': byNumber((h) => h.price, false),
     '4': byNumber((h) => h.orders, true),
@@ -148,8 +151,8 @@ export function hotelDetail(
       HotelPic: pictureList(h.pictures),
       HotelRank: String(h.star),
       Address: h.address,
-      Lat: String(h.lat),
-      Lng: String(h.lon),
+      Lat: h.lat === null ? '' : String(h.lat),
+      Lng: h.lon === null ? '' : String(h.lon),
       Tel: h.tel,
       HotelSheSi: h.facilities,
       HotelIntroduce: h.introduce,

@@ -1,6 +1,6 @@
 // Bump when the schema changes: a database of another version is rebuilt from
 // the seed data on open (development data only).
-export const SCHEMA_VERSION = 14;
+export const SCHEMA_VERSION = 15;
 
 // Money is kept in fen (INTEGER) everywhere; replies render it as yuan text.
 // Pictures are JSON lists of server-relative paths.
@@ -240,8 +240,9 @@ CREATE TABLE hotels (
 	star INTEGER NOT NULL DEFAULT 0 CHECK (star BETWEEN 0 AND 5),
 	price INTEGER NOT NULL CHECK (price >= 0),
 	address TEXT NOT NULL,
-	lat REAL NOT NULL,
-	lon REAL NOT NULL,
+	-- NULL both: a hotel whose position is not known.
+	lat REAL CHECK ((lat IS NULL) = (lon IS NULL)),
+	lon REAL,
 	tel TEXT NOT NULL DEFAULT '',
 	-- Facilities joined with "|".
 	facilities TEXT NOT NULL DEFAULT '',

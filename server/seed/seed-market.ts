@@ -968,7 +968,7 @@ const FAVOURITES: readonly (readonly [number, string, number])[] = [
   [3, 'weixiu', 207],
 ];
 
-/** [id, name, pictures, kind (1 hotel, 2 family inn), star, starting price fen, address, lat, lon] */
+/** [id, name, pictures, kind (1 hotel, 2 family inn), star, starting price fen, address, lat, lon (null: unknown)] */
 const HOTELS: readonly (readonly [
   number,
   string,
@@ -977,11 +977,11 @@ const HOTELS: readonly (readonly [
   number,
   number,
   string,
-  number,
-  number,
+  number | null,
+  number | null,
 ])[] = [
   [50, '湖滨雅居酒店', ['hotel-50-1', 'hotel-50-2'], 1, 4, 42800, '杭州市上城区湖滨路18号', 30.2589, 120.16811],
-  [51, '运河人家民宿', ['hotel-51-1'], 2, 0, 25800, '杭州市拱墅区小河路416号', 30.30211, 120.14911],
+  [51, '运河人家民宿', ['hotel-51-1'], 2, 0, 25800, '杭州市拱墅区小河路416号', null, null],
   [52, '钱江新城商务酒店', ['hotel-52-1'], 1, 5, 68850, '杭州市上城区富春路290号', 30.24511, 120.21311],
   [53, '西溪湿地度假酒店', ['hotel-52-1'], 1, 3, 19990, '杭州市西湖区天目山路518号', 30.27311, 120.07811],
   [54, '城站快捷宾馆', ['hotel-50-2'], 1, 1, 9580, '杭州市上城区环城东路1号', 30.24911, 120.18211],

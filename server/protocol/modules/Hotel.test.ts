@@ -61,6 +61,8 @@ describe('Hotel/searchHotelInfo', () => {
     // At the Qiantang hotel: it comes first, the one by the western wetlands last.
     const order = ids(await search([['Order', '1']], '1', '30.2451', '120.2131'));
     expect([order[0], order.at(-1)]).toEqual(['52', '53']);
+    // The inn without a position comes after every inn with one.
+    expect(ids(await search([['Order', '1']], '2', '30.3021', '120.1491'))).toEqual(['55', '51']);
   });
 
   it('gives prices with their cents and the star class as text', async () => {
@@ -98,6 +100,11 @@ describe('Hotel/getHotelDetail', () => {
       ['501', '300', '428'],
       ['502', '95.80', '120'],
     ]);
+  });
+
+  it('gives an empty position for a hotel whose position is not known', async () => {
+    const data = (await detail('0', '51')).Data as { lists: Record<string, unknown> };
+    expect(data.lists).toMatchObject({ Lat: '', Lng: '', Address: '杭州市拱墅区小河路416号' });
   });
 
   it("marks the member's favourite and lists no rooms where there are none", async () => {

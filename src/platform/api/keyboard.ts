@@ -5,10 +5,9 @@ import type { Calls } from './wire';
 
 /**
  * How a window makes room for the keyboard: `resize` makes it lower by the keyboard's height (its
- * documents see a resize); `pan` keeps its height and moves it up just far enough that the focused
- * field shows above the keyboard. A window starts with the app package's mode.
+ * documents see a resize). A window starts with the app package's mode.
  */
-export type SoftInputMode = 'resize' | 'pan';
+export type SoftInputMode = 'resize';
 
 export interface Keyboard {
   /** A text field of this realm took the focus (true) or no text field has it any more (false). */

@@ -1,7 +1,6 @@
 // The on-screen keyboard stand-in: while a text field of a window has the focus, the keyboard
 // covers the bottom of the phone and that window makes room by its mode: it gets lower by the
-// keyboard's height (its documents see a resize, as on the phone), or it moves up just far enough to
-// show the field. It goes when the field loses the focus, the window closes, another window opens
+// keyboard's height (its documents see a resize, as on the phone). It goes when the field loses the focus, the window closes, another window opens
 // over it, or the user closes it from the device panel. A field the host draws itself (the chat
 // input bar) raises it too, without moving the window: the bar moves up over it instead.
 import { preferences, settings } from '../../configuration';
@@ -85,30 +84,13 @@ function raise(next: Owner): void {
   const h = settings.keyboardHeight;
   keysEl.style.height = `${h}px`;
   keysEl.hidden = false;
-  if (next.realm) makeRoom(next.win, true, focusedBottom(next.realm));
+  if (next.realm) makeRoom(next.win, true);
   changed();
 }
 
-/** Where the realm's focused field ends, in px from the top of its window; 0 when there is none. */
-function focusedBottom(realm: Realm): number {
-  const frame = realm.frame?.el ?? realm.win.doc;
-  const field = frame.contentDocument?.activeElement;
-  if (!field || field === frame.contentDocument?.body) return 0;
-  return (
-    field.getBoundingClientRect().bottom + frame.getBoundingClientRect().top - realm.win.el.getBoundingClientRect().top
-  );
-}
-
-function makeRoom(win: Win, up: boolean, fieldBottom = 0): void {
-  const h = settings.keyboardHeight;
-  if (!up) {
-    win.el.style.bottom = '';
-    win.el.style.transform = '';
-  } else if (modeOf(win) === 'resize') win.el.style.bottom = `${h}px`;
-  else {
-    const covered = fieldBottom - (win.el.getBoundingClientRect().height - h);
-    win.el.style.transform = covered > 0 ? `translateY(${-Math.min(h, Math.ceil(covered))}px)` : '';
-  }
+function makeRoom(win: Win, up: boolean): void {
+  // Resizing is the one mode there is.
+  win.el.style.bottom = up && modeOf(win) === 'resize' ? `${settings.keyboardHeight}px` : '';
 }
 
 function lower(): void {
@@ -148,7 +130,7 @@ const editing: Handler<'keyboard', 'editing'> = (realm, active) => {
 };
 
 const setMode: Handler<'keyboard', 'setMode'> = (realm, mode) => {
-  if (mode === 'resize' || mode === 'pan') modes.set(realm.win, mode);
+  if (mode === 'resize') modes.set(realm.win, mode);
 };
 
 export const keyboardOps = { editing, setMode };
