@@ -395,7 +395,8 @@ test.describe('reviews and replies', () => {
       .filter({ has: orders.doc.locator('text=评价') })
       .last();
     const id = await card.getAttribute('data-id');
-    await orders.button(card, '评价').click();
+    // Pinned by its id: scrolling to the last card may load the next page, which has another last.
+    await orders.button(orders.doc.locator(`.order-card[data-id="${id}"]`), '评价').click();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_evaluate_reply']);
     await shell.settled('user_evaluate_reply');
     const reply = new ReviewForm(shell, 'user_evaluate_reply');
