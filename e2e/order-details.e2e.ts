@@ -72,6 +72,37 @@ test.describe('the second-hand order detail', () => {
     expect((await shell.control.windows())[2]?.pageParam).toEqual({ page_id: '108' });
   });
 
+  test('the fixed layout until a good reply, kept by a refused read: an empty goods block, "合计 : 0.00元", "投诉" opens', async ({
+    page,
+    server,
+  }) => {
+    const { orders, shell } = await openOrders(page, server, 1);
+    const card = orders.cards.filter({ hasText: '待发货' }).first();
+    const id = await card.getAttribute('data-id');
+    await server.dev('POST', '/dev/fail', { module: 'Client', action: 'orderDetails', kind: 'code', code: 0 });
+    await card.locator('.order-title').first().click();
+    await expect.poll(() => shell.windowNames()).toContain('order_detail_tao');
+    await shell.settled('order_detail_tao');
+    await page.clock.runFor(400);
+    await expect(shell.toast.withText('获取网络失败')).toBeVisible();
+    const detail = new OrderDetail(shell);
+    await expect(detail.total).toHaveText('合计 : 0.00元');
+    await expect(detail.call).toHaveText('联系对方');
+    await expect(detail.goods).toHaveText('');
+    await expect(detail.goods.locator('img')).toHaveCount(0);
+    await expect(detail.head).toHaveText('');
+    await expect(detail.info).toHaveCount(0);
+    await expect(detail.actions).toHaveCount(0);
+    await detail.complaint.click();
+    await expect.poll(() => shell.windowNames()).toContain('user_complaint');
+    expect((await shell.control.windows()).at(-1)?.pageParam).toEqual({ order_id: id });
+    await shell.control.closeWin('user_complaint');
+
+    await shell.control.remoteRefresh({ winName: 'order_detail_tao' });
+    await expect(detail.goods.locator('.detail-goods-name')).toHaveText('遥控落地风扇 七叶静音');
+    await expect(detail.total).toHaveText('合计 : 50.00元');
+  });
+
   test('the seller’s refund bar beside "已发货", "确认退款" asks and reloads; a settled refund turns the caption', async ({
     page,
     server,
@@ -364,7 +395,8 @@ test.describe('reviews and replies', () => {
       .filter({ has: orders.doc.locator('text=评价') })
       .last();
     const id = await card.getAttribute('data-id');
-    await orders.button(card, '评价').click();
+    // Pinned by its id: scrolling to the last card may load the next page, which has another last.
+    await orders.button(orders.doc.locator(`.order-card[data-id="${id}"]`), '评价').click();
     await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_evaluate_reply']);
     await shell.settled('user_evaluate_reply');
     const reply = new ReviewForm(shell, 'user_evaluate_reply');

@@ -83,6 +83,7 @@ export interface DetailConfig<A extends string> {
   callText(side: OrderSide | null): string;
   telephone(o: OrderRecord, side: OrderSide): unknown;
   headName?(o: OrderRecord): string;
+  /** The goods block, painted from the first reply on (it stays empty before). */
   goods(s: Readonly<DetailState>, on: DetailTaps): TemplateResult;
   /** A block under the total (the refund reason). */
   extra?(s: Readonly<DetailState>): TemplateResult | typeof nothing;
@@ -211,7 +212,7 @@ function frameView<A extends string>(c: DetailConfig<A>) {
           <span class="detail-name">${name}</span>
           <span class="detail-status">${text(o.order_vstatus_name)}</span>
         </div>
-        <div class="detail-goods" @click=${on.goods}>${c.goods(s, on)}</div>
+        <div class="detail-goods" @click=${on.goods}>${s.side === null ? nothing : c.goods(s, on)}</div>
         ${
           s.caption === null
             ? nothing

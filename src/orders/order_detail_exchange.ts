@@ -35,17 +35,16 @@ const ACTIONS: Readonly<Record<SwapAction, DetailAction>> = {
 
 const goods = (s: Readonly<DetailState>) => {
   const o = s.order;
-  const priced = s.side !== null;
   return html`${goodsItem({
     picture: o.order_picture,
     name: o.order_goodsname,
     num: o.order_num,
-    price: priced ? { caption: '市场现价', amount: o.order_price, unit: o.order_unit } : null,
+    price: { caption: '市场现价', amount: o.order_price, unit: o.order_unit },
   })}<div class="detail-goods-title">交换的物品</div>${goodsItem({
     picture: o.exgoods_picture,
     name: o.exgoods_goodsname,
     num: o.exgoods_ex_num,
-    price: priced ? { caption: '市场现价', amount: o.exgoods_price, unit: o.exgoods_unit } : null,
+    price: { caption: '市场现价', amount: o.exgoods_price, unit: o.exgoods_unit },
   })}`;
 };
 

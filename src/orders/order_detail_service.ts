@@ -22,12 +22,11 @@ const ACTIONS: Readonly<Record<ServiceAction, DetailAction>> = {
 
 const goods = (s: Readonly<DetailState>) => {
   const o = s.order;
-  const loaded = s.side !== null;
   return goodsItem({
     picture: flag(o.order_is_rob) === 1 ? o.order_picture : null,
     name: o.order_goodsname,
     num: flag(o.order_num) > 0 ? o.order_num : null,
-    price: loaded && !awaitingPrice(o) ? { amount: o.order_price, unit: o.order_unit } : null,
+    price: !awaitingPrice(o) ? { amount: o.order_price, unit: o.order_unit } : null,
   });
 };
 

@@ -51,7 +51,7 @@ function goods(s: Readonly<DetailState>, on: { own(name: string): void }) {
     name: o.order_goodsname,
     num: o.order_num,
     afterNum: html`<span class="detail-freight">${text(o.order_freight_mode)}</span>`,
-    price: s.side === null ? null : { caption: '吐血价', amount: o.order_price, unit: o.order_unit },
+    price: { caption: '吐血价', amount: o.order_price, unit: o.order_unit },
     afterPrice: aboveZero(o.order_old_price)
       ? html`<span class="detail-old-price">原价 ¥${formatPrice(o.order_old_price)}</span>`
       : nothing,
