@@ -1,6 +1,14 @@
+import type { FrameLocator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { callerPairs, loggedInAs, openApp, requestsOf } from './pages/account';
 import { openOrders } from './pages/orders';
+
+/** Opens the form's picker row, taps the items column by column and confirms. */
+async function pickIn(form: FrameLocator, row: string, ...items: string[]): Promise<void> {
+  await form.locator(row).click();
+  for (const item of items) await form.locator('.kit-picker-item:visible', { hasText: item }).first().click();
+  await form.locator('.kit-picker-ok:visible').click();
+}
 
 test.describe('the withdrawal', () => {
   test('checks in order; 17 and 18 digits fail; too much shows the server’s message; success closes after 550 ms', async ({
@@ -124,11 +132,7 @@ test.describe('the withdrawal', () => {
     const form = shell.window('user_balance_withdraw');
     await form.locator('input[name="ChangeMoney"]').fill('5');
     await shell.control.closeKeyboard();
-    const pick = async (row: string, ...items: string[]) => {
-      await form.locator(row).click();
-      for (const item of items) await form.locator('.kit-picker-item:visible', { hasText: item }).first().click();
-      await form.locator('.kit-picker-ok:visible').click();
-    };
+    const pick = (row: string, ...items: string[]) => pickIn(form, row, ...items);
     const lookups = async () =>
       (await requestsOf(server, 'getBankZhihang')).map((r) => Object.fromEntries(callerPairs(r)));
 
@@ -178,11 +182,7 @@ test.describe('the withdrawal', () => {
     await shell.settled('user_balance_withdraw');
     const form = shell.window('user_balance_withdraw');
     await form.locator('input[name="ChangeMoney"]').fill('28.5');
-    const pick = async (row: string, ...items: string[]) => {
-      await form.locator(row).click();
-      for (const item of items) await form.locator('.kit-picker-item:visible', { hasText: item }).first().click();
-      await form.locator('.kit-picker-ok:visible').click();
-    };
+    const pick = (row: string, ...items: string[]) => pickIn(form, row, ...items);
     await pick('.bank-row', '中国建设银行');
     await pick('.region-row', '浙江省', '杭州市', '西湖区');
     await pick('.branch-row', '建设银行杭州西湖支行');
