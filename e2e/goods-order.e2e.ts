@@ -91,4 +91,16 @@ test.describe('the goods order form', () => {
     const card = orders.locator('.order-card', { hasText: '4升智能电饭煲' }).first();
     await expect(card.locator('.order-buttons button').first()).toHaveText('立即付款');
   });
+
+  test('a pick-up listing shows the seller and the pick-up address', async ({ page, server }) => {
+    await loggedInAs(page, server, 3);
+    const { shell } = await openApp(page);
+    await shell.control.openWin({ name: 'list_tao_orders', pageParam: { data_id: '104' } });
+    const form = shell.window('list_tao_orders');
+    await page.clock.runFor(400);
+    await expect(form.locator('.freight')).toHaveText('自提');
+    await expect(form.locator('.pickup')).toContainText('自提地址');
+    await expect(form.locator('.pickup-text')).toContainText('杭州市西湖区古墩路88号');
+    await expect(form.locator('.address-where')).toHaveText('浙江省杭州市上城区湖滨路18号');
+  });
 });

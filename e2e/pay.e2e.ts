@@ -190,4 +190,43 @@ test.describe('order payment', () => {
     expect((await requestsOf(server, 'getUserMoney')).length).toBe(reads + 1);
     expect(await shell.windowNames()).toEqual(['root', 'user_balance', 'order_pay']);
   });
+
+  test('member 3 orders a listing from its form and pays it by balance with a new password', async ({
+    page,
+    server,
+  }) => {
+    await server.dev('POST', '/dev/member/3', { money: '300' });
+    const { shell, orders } = await openOrders(page, server, 3);
+    await shell.control.openWin({ name: 'list_tao_orders', pageParam: { data_id: '107' } });
+    const form = shell.window('list_tao_orders');
+    await page.clock.runFor(400);
+    await expect(form.locator('.form-total')).toHaveText('12.50');
+    // The default address in one text, as the address book keeps it.
+    await expect(form.locator('.address-where')).toHaveText('浙江省杭州市上城区湖滨路18号');
+    await shell.control.closeKeyboard();
+    await form.getByRole('button', { name: '提交下单' }).click();
+    await expect(shell.toast.global('下单成功')).toBeVisible();
+    await page.clock.runFor(400);
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+    await page.clock.runFor(400);
+
+    const [placed] = await requestsOf(server, 'goodsOrder');
+    expect(Object.fromEntries(callerPairs(placed!))).toMatchObject({ order_address: '浙江省杭州市上城区湖滨路18号' });
+    const card = orders.card('高等数学');
+    await orders.button(card, '立即付款').click();
+    await shell.settled('order_pay');
+    const pay = new PayWindow(shell.window('order_pay'));
+    await page.clock.runFor(400);
+    await expect(pay.amount).toHaveText('12.50');
+    await pay.submit();
+    await expect(pay.panelTitle).toHaveText('请设置支付密码');
+    await pay.type('135790');
+    await pay.type('135790');
+    await expect(shell.toast.withText('设置成功')).toBeVisible();
+    await pay.type('135790');
+    await expect(shell.toast.global('支付成功')).toBeVisible();
+    expect(await money(server, 3)).toBe('287.50');
+    await page.clock.runFor(400);
+    await expect.poll(() => shell.windowNames()).toEqual(['root']);
+  });
 });

@@ -125,4 +125,19 @@ test.describe('the service order form', () => {
     await done();
     expect(await lastSent()).toMatchObject({ order_serve_way: '1', order_address: '文三路90号' });
   });
+
+  test('a typed phone and name outlive the fill from the server', async ({ page, server }) => {
+    await loggedInAs(page, server, 1);
+    const { shell } = await openApp(page);
+    await shell.control.openWin({ name: 'service_orders', pageParam: { data_id: '211', ser_type: '1' } });
+    const form = shell.window('service_orders');
+    // Typed before the form's read, which comes 350 ms after it opens.
+    await form.locator('input[name="phone"]').fill('13912345678');
+    await form.locator('input[name="name"]').fill('王小二');
+    await page.clock.runFor(400);
+    await expect(form.locator('.goods-title')).not.toHaveText('');
+    await expect.poll(async () => (await requestsOf(server, 'orderServeInfo')).length).toBe(1);
+    await expect(form.locator('input[name="phone"]')).toHaveValue('13912345678');
+    await expect(form.locator('input[name="name"]')).toHaveValue('王小二');
+  });
 });

@@ -1,5 +1,14 @@
+import type { FrameLocator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { callerPairs, loggedInAs, openApp, requestsOf } from './pages/account';
+import { openOrders } from './pages/orders';
+
+/** Opens the form's picker row, taps the items column by column and confirms. */
+async function pickIn(form: FrameLocator, row: string, ...items: string[]): Promise<void> {
+  await form.locator(row).click();
+  for (const item of items) await form.locator('.kit-picker-item:visible', { hasText: item }).first().click();
+  await form.locator('.kit-picker-ok:visible').click();
+}
 
 test.describe('the withdrawal', () => {
   test('checks in order; 17 and 18 digits fail; too much shows the server’s message; success closes after 550 ms', async ({
@@ -123,11 +132,7 @@ test.describe('the withdrawal', () => {
     const form = shell.window('user_balance_withdraw');
     await form.locator('input[name="ChangeMoney"]').fill('5');
     await shell.control.closeKeyboard();
-    const pick = async (row: string, ...items: string[]) => {
-      await form.locator(row).click();
-      for (const item of items) await form.locator('.kit-picker-item:visible', { hasText: item }).first().click();
-      await form.locator('.kit-picker-ok:visible').click();
-    };
+    const pick = (row: string, ...items: string[]) => pickIn(form, row, ...items);
     const lookups = async () =>
       (await requestsOf(server, 'getBankZhihang')).map((r) => Object.fromEntries(callerPairs(r)));
 
@@ -161,5 +166,35 @@ test.describe('the withdrawal', () => {
       AccountNameZhihang: '工商银行杭州西湖支行',
     });
     expect(await shell.windowNames()).toEqual(['root', 'user_balance_withdraw']);
+  });
+
+  test('reached from the user tab: a typed 16-digit personal account passes and the wallet shows the lower balance', async ({
+    page,
+    server,
+  }) => {
+    const { shell, user } = await openOrders(page, server, 1);
+    await shell.tabbar.tap(4);
+    await user.money('现金余额').click();
+    await shell.settled('user_balance');
+    const wallet = shell.window('user_balance');
+    await expect(wallet.locator('.wallet-money')).toHaveText('128.50');
+    await wallet.getByRole('button', { name: '提现' }).click();
+    await shell.settled('user_balance_withdraw');
+    const form = shell.window('user_balance_withdraw');
+    await form.locator('input[name="ChangeMoney"]').fill('28.5');
+    const pick = (row: string, ...items: string[]) => pickIn(form, row, ...items);
+    await pick('.bank-row', '中国建设银行');
+    await pick('.region-row', '浙江省', '杭州市', '西湖区');
+    await pick('.branch-row', '建设银行杭州西湖支行');
+    await form.getByLabel('输入银行预留姓名').fill('余小鱼');
+    await form.getByLabel('输入银行卡号').fill('6222021202047777');
+    await shell.control.closeKeyboard();
+    await form.getByRole('button', { name: '立即提现' }).click();
+    await expect(shell.toast.global('申请提现成功')).toBeVisible();
+    await page.clock.runFor(600);
+    await expect.poll(() => shell.windowNames()).toEqual(['root', 'user_balance']);
+    // The balance follows through the user tab's reload; the statement reloads on its own.
+    await expect(wallet.locator('.wallet-money')).toHaveText('100.00');
+    await expect(shell.frame('user_balance', 'user_balance_sub').locator('.statement-money')).toHaveText(['-28.50']);
   });
 });

@@ -75,6 +75,8 @@ export function defaultAddress(
   memberId: number,
 ): { adrress: string; Tel: string; Consignee: string } | null {
   const row = defaultAddressRow(db, memberId);
-  // The field name is spelled so in the protocol.
-  return row ? { adrress: row.address, Tel: row.tel, Consignee: row.consignee } : null;
+  // The field name is spelled so in the protocol; it carries the whole address in one text.
+  return row
+    ? { adrress: row.province + row.city + row.area + row.address, Tel: row.tel, Consignee: row.consignee }
+    : null;
 }

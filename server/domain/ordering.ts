@@ -38,25 +38,6 @@ export function orderableListing(db: Database, id: number): OrderableListing | n
 
 export const firstPicture = (l: OrderableListing): string => pictureList(l.pictures)[0] ?? '';
 
-export interface AddressRow {
-  consignee: string;
-  tel: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-}
-
-export function defaultAddress(db: Database, memberId: number): AddressRow | null {
-  return (
-    (db
-      .prepare(
-        'SELECT consignee, tel, province, city, area, address FROM addresses WHERE member_id = ? AND is_default = 1 ORDER BY id LIMIT 1',
-      )
-      .get(memberId) as AddressRow | undefined) ?? null
-  );
-}
-
 /** How long the same order again answers as the first: a double tap, a retried request. */
 export const SAME_ORDER_MS = 10_000;
 

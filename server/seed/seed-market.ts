@@ -1164,12 +1164,12 @@ const STATIC_TEXTS: readonly (readonly [string, string])[] = [
   ['shopWInfo', '入驻需提供营业执照和法人身份证，审核时间为一到三个工作日。'],
 ];
 
-/** [member, consignee, tel, province, city, area, address, default]; member 4 has no default address. */
+/** [member, consignee, tel, province, city, area, street address, default]; member 4 has no default address. */
 const ADDRESSES: readonly (readonly [number, string, string, string, string, string, string, number])[] = [
-  [2, '李华', '13800000002', '浙江省', '杭州市', '拱墅区', '浙江省杭州市拱墅区小河路416号', 1],
-  [3, '张伟', '13900000003', '浙江省', '杭州市', '上城区', '浙江省杭州市上城区湖滨路18号', 1],
-  [3, '张伟', '13900000033', '浙江省', '杭州市', '滨江区', '浙江省杭州市滨江区江南大道588号', 0],
-  [5, '<b>测试</b>', '13800000005', '浙江省', '杭州市', '西湖区', '浙江省杭州市西湖区<script>x</script>', 1],
+  [2, '李华', '13800000002', '浙江省', '杭州市', '拱墅区', '小河路416号', 1],
+  [3, '张伟', '13900000003', '浙江省', '杭州市', '上城区', '湖滨路18号', 1],
+  [3, '张伟', '13900000033', '浙江省', '杭州市', '滨江区', '江南大道588号', 0],
+  [5, '<b>测试</b>', '13800000005', '浙江省', '杭州市', '西湖区', '<script>x</script>', 1],
 ];
 
 export const HOSTILE_NEWS_ID = 4;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountAfterCoupon, orderTotal } from './payment';
+import { freshCore } from '../core/testkit';
+import { amountAfterCoupon, orderTotal, wechatHandOver } from './payment';
 
 describe('amountAfterCoupon', () => {
   it.each([
@@ -26,5 +27,29 @@ describe('order amounts', () => {
     ['209.90', 'x', '0.00'],
   ])('%s times %j is %s', (price, q, total) => {
     expect(orderTotal(price, q)).toBe(total);
+  });
+});
+
+describe('wechatHandOver', () => {
+  const record = {
+    appid: 'wx1',
+    partnerid: 'p1',
+    prepayid: 'wx-t1',
+    noncestr: 'n1',
+    timestamp: '1700000000',
+    sign: 's1',
+  };
+  it.each([
+    ['paid', record, undefined, undefined],
+    ['cancelled', record, -2, '支付取消'],
+    ['an unknown error', record, -1, '未知错误'],
+    ['another failure', record, -5, '支付失败'],
+    ['a record lacking a value', { ...record, noncestr: '' }, undefined, '未知错误'],
+    ['no record', undefined, undefined, '未知错误'],
+  ])('%s', async (_case, prepay, failNext, shown) => {
+    const mem = freshCore();
+    mem.wechat.failNext = failNext;
+    expect(await wechatHandOver(prepay)).toBe(shown);
+    expect(mem.wechat.paid.at(-1)).toMatchObject({ package: 'Sign=WXPay', appid: prepay?.appid ?? '' });
   });
 });

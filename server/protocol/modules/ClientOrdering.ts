@@ -1,12 +1,6 @@
+import { defaultAddress } from '../../domain/addresses.js';
 import { yuanFixed } from '../../domain/money.js';
-import {
-  COME_HOURS,
-  defaultAddress,
-  firstPicture,
-  orderableListing,
-  placeOrder,
-  serviceTypeOf,
-} from '../../domain/ordering.js';
+import { COME_HOURS, firstPicture, orderableListing, placeOrder, serviceTypeOf } from '../../domain/ordering.js';
 import { type OpContext, op } from '../registry.js';
 
 // The second-hand order form of module Client: the item as the form shows it with the buyer's
@@ -27,7 +21,6 @@ function goodsOf(ctx: OpContext) {
 export const orderGoodsInfo = op(clientOp('orderGoodsInfo'), (ctx) => {
   const l = goodsOf(ctx);
   if (!l) return ctx.codeReply(0, '该商品已下架');
-  const a = defaultAddress(ctx.db, ctx.member.id);
   return ctx.codeReply(1, '获取成功', {
     info: {
       goods_id: String(l.id),
@@ -43,7 +36,7 @@ export const orderGoodsInfo = op(clientOp('orderGoodsInfo'), (ctx) => {
       goods_address: l.address,
       UserHead: l.avatar,
       NickName: l.nickname,
-      addressInfo: a ? { adrress: a.province + a.city + a.area + a.address, Tel: a.tel, Consignee: a.consignee } : '',
+      addressInfo: defaultAddress(ctx.db, ctx.member.id) ?? '',
     },
   });
 });
@@ -69,9 +62,6 @@ export const goodsOrder = op(clientOp('goodsOrder'), (ctx) => {
   return ctx.codeReply(1, '下单成功', { order_id: String(placed.id) });
 });
 
-const addressInfo = (a: ReturnType<typeof defaultAddress>) =>
-  a ? { adrress: a.province + a.city + a.area + a.address, Tel: a.tel, Consignee: a.consignee } : '';
-
 /** An offer on the shelf with its service type, or null. */
 function offerOf(ctx: OpContext) {
   const id = ctx.id('id');
@@ -93,7 +83,7 @@ export const orderServeInfo = op(clientOp('orderServeInfo'), (ctx) => {
       ssupply_unit: l.unit,
       UserHead: l.avatar,
       NickName: l.nickname,
-      addressInfo: addressInfo(defaultAddress(ctx.db, ctx.member.id)),
+      addressInfo: defaultAddress(ctx.db, ctx.member.id) ?? '',
       time_come: COME_HOURS.map((h) => ({ value: h, text: h })),
     },
   });

@@ -23,13 +23,19 @@ const finance = (token: string, orderId: string) =>
     ['token', token],
     ['order_id', orderId],
   ]);
-const pay = (token: string, orderId: string, way: string, coupon = 'null') =>
-  callOp(server, 'Client', 'order_pay', [
-    ['token', token],
-    ['order_id', orderId],
-    ['pay_type', way],
-    ['coupon_id', coupon],
-  ]);
+const pay = (token: string, orderId: string, way: string, coupon = 'null', laterMs = 0) =>
+  callOp(
+    server,
+    'Client',
+    'order_pay',
+    [
+      ['token', token],
+      ['order_id', orderId],
+      ['pay_type', way],
+      ['coupon_id', coupon],
+    ],
+    { times: String(Date.now() + laterMs) },
+  );
 const verify = (token: string, pass: string, laterMs = 0) =>
   callOp(
     server,
@@ -93,6 +99,16 @@ describe('a balance payment', () => {
     expect(await verify(token, '123456')).toMatchObject({ ErrorCode: 1 });
     expect(await pay(token, id, '4')).toMatchObject({ code: 0, msg: '订单已支付' });
     expect(await money(1)).toBe('88.50');
+  });
+
+  it('lets a verified password pay for five minutes only', async () => {
+    const token = await login(server, 1);
+    const id = await unpaidOrderId(token);
+    await verify(token, '123456');
+    const later = 5 * 60_000 + 1000;
+    await devJson(server, 'POST', 'clock', { offsetMs: later });
+    expect(await pay(token, id, '4', 'null', later)).toMatchObject({ code: 0, msg: '请先验证支付密码' });
+    expect(await money(1)).toBe('128.50');
   });
 
   it('refuses more than the balance and changes nothing', async () => {

@@ -38,6 +38,13 @@ export interface WechatPrepay {
   sign: string;
 }
 
+/** The six values the server prepares; WeChat Pay refuses a record lacking one with -1. */
+export const PREPAY_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
+
+/** Whether WeChat Pay would take the record: every prepay value given, the app payments' package. */
+export const prepayComplete = (prepay: WechatPrepay | undefined): boolean =>
+  prepay?.package === 'Sign=WXPay' && PREPAY_KEYS.every((k) => typeof prepay[k] === 'string' && prepay[k] !== '');
+
 export interface Wechat {
   isInstalled(): Promise<boolean>;
   /** Ask the user to authorise the app; rejects with PlatformFailure 'wechat' whose `code` is

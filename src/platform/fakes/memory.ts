@@ -54,7 +54,7 @@ import type {
 import type { KeyValueStore, SecureStore, SqlDatabase, SqlRow, SqlValue } from '../api/storage';
 import type { ShareContent, SystemShare } from '../api/systemshare';
 import type { TabBar, TabBarOptions } from '../api/tabbar';
-import type { Wechat, WechatPrepay } from '../api/wechat';
+import { prepayComplete, type Wechat, type WechatPrepay } from '../api/wechat';
 
 // --- key/value store ---
 
@@ -840,6 +840,7 @@ export function memoryWechat(): MemoryWechat {
     async pay(prepay) {
       w.paid.push({ ...prepay });
       take(w);
+      if (!prepayComplete(prepay)) throw new PlatformFailure('wechat', '参数错误', -1);
     },
   };
   return w;

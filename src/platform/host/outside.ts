@@ -5,7 +5,7 @@
 // service would, and only then answers the app.
 import { settings } from '../../configuration/settings';
 import type { ScanResult } from '../api/scanner';
-import type { WechatPrepay } from '../api/wechat';
+import { PREPAY_KEYS, prepayComplete, type WechatPrepay } from '../api/wechat';
 import { text } from '../kit/text';
 import { onBackKey } from './device';
 import { node } from './dom';
@@ -211,15 +211,11 @@ const alipayPay: Handler<'alipay', 'pay'> = async (realm, orderString) => {
   return ALIPAY_CODES[answer];
 };
 
-const PREPAY_KEYS = ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'] as const;
-
 /** WeChat Pay's app payment: the six prepay values and the package value of app payments. */
 export const wechatPay: Handler<'wechat', 'pay'> = async (realm, prepay: WechatPrepay) => {
   const detail: Record<string, string> = {};
   for (const key of PREPAY_KEYS) detail[key] = text(prepay?.[key]);
-  if (PREPAY_KEYS.some((k) => detail[k] === '') || prepay?.package !== 'Sign=WXPay') {
-    throw fail('wechat', '参数错误', -1);
-  }
+  if (!prepayComplete(prepay)) throw fail('wechat', '参数错误', -1);
   detail.ticket = detail.prepayid as string;
   const { answer } = await ask(realm, 'wechatPay', detail);
   if (answer !== 'success')
