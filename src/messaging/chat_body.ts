@@ -376,7 +376,8 @@ const thisApp = {
   setChatInputBar() {
     chatBar().open(chatBarOptions(), (event) => {
       if (event.kind === 'send') {
-        const typed = event.text.replace(/\r\n|\r|\n/g, '<br/>');
+        // Line breaks at the ends are blanks too: a text of only breaks is refused, not sent as "<br/>".
+        const typed = event.text.trim().replace(/\r\n|\r|\n/g, '<br/>');
         thisApp.send({ sender: 'self', type: 'text', content: typed, headimg: frame.my_user_headimg });
       } else if (event.kind === 'extra') {
         if (event.index === 0 || event.index === 1) pick(event.index === 0 ? 'album' : 'camera');
