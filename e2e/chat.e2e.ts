@@ -221,6 +221,17 @@ test.describe('chat conversation', () => {
     await voice.click();
     await expect(voice.locator('.play-label')).toHaveText('点击播放');
     expect(await shell.control.downloads()).toHaveLength(1);
+
+    // The download cache outlives the chat: opened again, the voice plays without a download.
+    await shell.control.closeWin('chat');
+    await expect.poll(() => shell.windowNames()).not.toContain('chat');
+    await shell.control.openWin({ name: 'chat', pageParam: { user_id: '2' } });
+    const reopened = shell.frame('chat', 'chat_body').locator('.chat-row[data-type="sound"]');
+    await expect(reopened).toHaveCount(1);
+    const played = (await shell.control.sounds()).length;
+    await reopened.click();
+    await expect.poll(async () => (await shell.control.sounds()).length).toBeGreaterThan(played);
+    expect(await shell.control.downloads()).toHaveLength(1);
   });
 
   test('a remote voice that cannot be played toasts and reads "点击播放" again', async ({ page, server }) => {

@@ -142,6 +142,38 @@ describe('chat_body and its input bar', () => {
     expect(mem.downloads.asked).toEqual([]);
   });
 
+  it('a remote voice downloads once from the server, never from elsewhere; a failed one reads "点击播放"', async () => {
+    const voice = (id: number, url: string): ChatMessage => ({
+      chat_record_id: id,
+      chat_record_user_id: 2,
+      chat_record_content_type: 'sound',
+      chat_record_content: url,
+    });
+    nextRows = [voice(10, 'http://server.test/Uploads/v/2.amr'), voice(11, 'https://elsewhere.test/v.amr')];
+    await vi.advanceTimersByTimeAsync(5_000);
+    mem.downloads.handle(() => ({ path: 'fs://download/1-v.amr', size: 10 }));
+    const [ours, theirs] = [...document.querySelectorAll<HTMLElement>('.chat-row[data-type="sound"]')];
+    for (let i = 0; i < 2; i++) {
+      ours?.click();
+      theirs?.click();
+      await settle();
+    }
+    expect(mem.downloads.asked).toMatchObject([{ url: 'http://server.test/Uploads/v/2.amr', cache: true }]);
+    expect(mem.downloads.asked[0]?.name).toMatch(/^[0-9a-f]{32}\.amr$/);
+    expect(mem.audio.played).toEqual(['fs://download/1-v.amr', 'fs://download/1-v.amr']);
+
+    nextRows = [voice(12, 'http://server.test/Uploads/v/3.amr')];
+    await vi.advanceTimersByTimeAsync(5_000);
+    mem.downloads.handle(() => {
+      throw new Error('offline');
+    });
+    const last = [...document.querySelectorAll<HTMLElement>('.chat-row[data-type="sound"]')].at(-1);
+    last?.click();
+    await settle();
+    expect(last?.querySelector('.play-label')?.textContent).toBe('点击播放');
+    expect(mem.audio.played).toHaveLength(2);
+  });
+
   it('a refused microphone toasts and sends nothing', async () => {
     mem.recorder.refuseNext = true;
     talk('press');
