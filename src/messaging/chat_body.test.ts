@@ -2,6 +2,7 @@
 // the server's replies as the handler below gives them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatBarEvent, TalkEvent } from '../platform/api/chatbar';
+import { PlatformFailure } from '../platform/api/failure';
 import type { HttpRequest } from '../platform/api/http';
 import type { MemoryPlatform } from '../platform/fakes/memory';
 import type { ChatMessage } from './records';
@@ -172,6 +173,28 @@ describe('chat_body and its input bar', () => {
     await settle();
     expect(last?.querySelector('.play-label')?.textContent).toBe('点击播放');
     expect(mem.audio.played).toHaveLength(2);
+  });
+
+  it("a failing poll hides no upload's indicator", async () => {
+    let answerUpload = () => {};
+    mem.http.handle((req) => {
+      if (action(req) === 'upload_pic')
+        return new Promise((done) => {
+          answerUpload = () => done({ status: 200, body: JSON.stringify({ code: 1, data: STORED }) });
+        });
+      throw new PlatformFailure('http.network', 'down');
+    });
+    talk('press');
+    await vi.advanceTimersByTimeAsync(1_000);
+    talk('release');
+    await settle();
+    expect(mem.dialogs.progressShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(mem.http.requests.filter((r) => action(r) === 'getDuihua')).toHaveLength(2);
+    expect(mem.dialogs.progressShown()).toBe(true);
+    answerUpload();
+    await settle();
+    expect(mem.dialogs.progressShown()).toBe(false);
   });
 
   it('a refused microphone toasts and sends nothing', async () => {
