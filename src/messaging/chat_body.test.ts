@@ -46,14 +46,19 @@ async function openBody(): Promise<void> {
   await settle();
 }
 
+const message = (id: number, from: number, type: string, content: string): ChatMessage => ({
+  chat_record_id: id,
+  chat_record_user_id: from,
+  chat_record_content_type: type,
+  chat_record_content: content,
+});
+
 const emit = (event: ChatBarEvent) => mem.chatBar.emit(event);
 const talk = (t: TalkEvent) => emit({ kind: 'talk', talk: t });
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  nextRows = [
-    { chat_record_id: 7, chat_record_user_id: 2, chat_record_content_type: 'text', chat_record_content: '在吗' },
-  ];
+  nextRows = [message(7, 2, 'text', '在吗')];
   await openBody();
 });
 afterEach(() => {
@@ -98,14 +103,7 @@ describe('chat_body and its input bar', () => {
     emit({ kind: 'send', text: '好的\r\n明天见' });
     await settle();
     expect(sent().map((r) => field(r, 'msg'))).toEqual(['好的<br/>明天见']);
-    nextRows = [
-      {
-        chat_record_id: 8,
-        chat_record_user_id: 1,
-        chat_record_content_type: 'text',
-        chat_record_content: '好的<br/>明天见',
-      },
-    ];
+    nextRows = [message(8, 1, 'text', '好的<br/>明天见')];
     await vi.advanceTimersByTimeAsync(5_000);
     expect(rows()).toEqual(['chat-row other:text', 'chat-row own:text']);
   });
@@ -127,14 +125,7 @@ describe('chat_body and its input bar', () => {
     if (count === 0) return;
     expect([field(sent()[0]!, 'type'), field(sent()[0]!, 'msg')]).toEqual(['sound', STORED]);
     // The server hands the upload back with an absolute address: still one row, and it plays locally.
-    nextRows = [
-      {
-        chat_record_id: 9,
-        chat_record_user_id: 1,
-        chat_record_content_type: 'sound',
-        chat_record_content: 'http://server.test/Uploads/voice/1.amr',
-      },
-    ];
+    nextRows = [message(9, 1, 'sound', 'http://server.test/Uploads/voice/1.amr')];
     await vi.advanceTimersByTimeAsync(5_000);
     expect(rows()).toEqual(['chat-row other:text', 'chat-row own:sound']);
     document.querySelector<HTMLElement>('.chat-row.own')?.click();
@@ -144,12 +135,7 @@ describe('chat_body and its input bar', () => {
   });
 
   it('a remote voice downloads once from the server, never from elsewhere; a failed one reads "点击播放"', async () => {
-    const voice = (id: number, url: string): ChatMessage => ({
-      chat_record_id: id,
-      chat_record_user_id: 2,
-      chat_record_content_type: 'sound',
-      chat_record_content: url,
-    });
+    const voice = (id: number, url: string) => message(id, 2, 'sound', url);
     nextRows = [voice(10, 'http://server.test/Uploads/v/2.amr'), voice(11, 'https://elsewhere.test/v.amr')];
     await vi.advanceTimersByTimeAsync(5_000);
     mem.downloads.handle(() => ({ path: 'fs://download/1-v.amr', size: 10 }));
