@@ -221,6 +221,17 @@ test.describe('chat conversation', () => {
     await voice.click();
     await expect(voice.locator('.play-label')).toHaveText('点击播放');
     expect(await shell.control.downloads()).toHaveLength(1);
+
+    // The download cache outlives the chat: opened again, the voice plays without a download.
+    await shell.control.closeWin('chat');
+    await expect.poll(() => shell.windowNames()).not.toContain('chat');
+    await shell.control.openWin({ name: 'chat', pageParam: { user_id: '2' } });
+    const reopened = shell.frame('chat', 'chat_body').locator('.chat-row[data-type="sound"]');
+    await expect(reopened).toHaveCount(1);
+    const played = (await shell.control.sounds()).length;
+    await reopened.click();
+    await expect.poll(async () => (await shell.control.sounds()).length).toBeGreaterThan(played);
+    expect(await shell.control.downloads()).toHaveLength(1);
   });
 
   test('a remote voice that cannot be played toasts and reads "点击播放" again', async ({ page, server }) => {
@@ -372,6 +383,44 @@ test.describe('the input bar the shell draws', () => {
     await shell.control.chatBarType('1\n2\n3\n4\n5\n6');
     await expect.poll(async () => (await bar()).barHeight).toBe(barHeight + 3 * 20);
     await expect.poll(bottom).toBe(winBottom - 260 - barHeight - 60);
+  });
+
+  test('the back key closes an open emotion or extras panel before the window', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    const opened = async () => (await shell.control.chatBar())?.opened;
+    for (const panel of ['face', 'add'] as const) {
+      await shell.control.chatBarTap(panel);
+      expect(await opened()).toBe(panel === 'face' ? 'emotion' : 'extras');
+      await shell.control.back();
+      expect(await opened()).toBe('none');
+      await expect(page.locator('.chatbar-panel')).toBeHidden();
+      expect(await shell.windowNames()).toContain('chat');
+    }
+    await shell.control.back();
+    await expect.poll(() => shell.windowNames()).not.toContain('chat');
+  });
+
+  test('the device panel types, sends and opens the panels of the front chat bar', async ({ page, server }) => {
+    const { shell, body } = await openChat(page, server, '2');
+    await expect(body.locator('.chat-row')).toHaveCount(LATEST);
+    // The phone is narrow: the status bar's button pulls the panel down first.
+    await page.locator('.sb-panel').click();
+    const row = page.locator('.panel-row', { has: page.locator('.chatbar-state') });
+    await expect(row.locator('.chatbar-state')).toHaveText('chat：收起');
+    await row.getByRole('button', { name: '表情' }).click();
+    await expect(row.locator('.chatbar-state')).toHaveText('chat：表情');
+    await row.getByLabel('聊天栏内容').fill('面板发来的话');
+    await row.getByRole('button', { name: '输入' }).click();
+    expect((await shell.control.chatBar())?.text).toBe('面板发来的话');
+    await row.getByRole('button', { name: '发送' }).click();
+    await expect(body.locator('.chat-row.own').last()).toHaveText('面板发来的话');
+    await expect.poll(async () => (await requestsOf(server, 'sendDuihua')).length).toBe(1);
+    await row.getByRole('button', { name: '语音' }).click();
+    await expect(row.locator('.chatbar-state')).toHaveText('chat：收起，语音');
+    await shell.control.closeWin('chat');
+    await expect(row.locator('.chatbar-state')).toHaveText('无');
+    await expect(row.getByRole('button', { name: '发送' })).toBeDisabled();
   });
 });
 

@@ -102,6 +102,7 @@ export function resetRequestClient(): void {
   arrived = undefined;
   fetching = undefined;
   env = defaultEnv;
+  uploadsUnderWay = 0;
 }
 
 // --- signature ---
@@ -184,15 +185,29 @@ function offline(): boolean {
   }
 }
 
+/** Uploads under way: their "正在上传" stays up until the last one ends, whatever a load does. */
+let uploadsUnderWay = 0;
+
+/** An upload starts (+1) or ends (-1); the count of those under way after it. */
+export function countUpload(step: 1 | -1): number {
+  uploadsUnderWay = Math.max(0, uploadsUnderWay + step);
+  return uploadsUnderWay;
+}
+
+/** A failed load ends its indicator, but hides no upload's. */
+function loadEnded(): void {
+  if (uploadsUnderWay === 0) dialogs().hideProgress();
+}
+
 function transportFailure(label: string, error: unknown): void {
   log(`${label} failed:`, error instanceof PlatformFailure ? error.kind : (error as Error)?.name);
   if (!offline()) dialogs().toast({ msg: '获取网络失败' });
-  dialogs().hideProgress();
+  loadEnded();
   refreshHeaderDone();
 }
 
 function systemError(action: SystemErrorAction, reply: Reply): void {
-  dialogs().hideProgress();
+  loadEnded();
   refreshHeaderDone();
   if (action === 'logout') {
     doLogoutFun();

@@ -5,7 +5,7 @@ import { PlatformFailure } from '../platform/api/failure';
 import type { HttpResponse } from '../platform/api/http';
 import type { AlbumEntry } from '../platform/api/pictures';
 import { dialogs, http, pictures } from '../platform/api/platform';
-import { SystemErrorCode } from './ajax';
+import { countUpload, SystemErrorCode } from './ajax';
 import { config } from './config';
 import { log } from './log';
 import { sessionToken } from './session';
@@ -76,17 +76,14 @@ export function selectPicFromAlbum(callback: (list: AlbumEntry[]) => void, store
 
 // -- upload --
 
-/** Uploads of this realm under way: the indicator stays until the last one answers. */
-let running = 0;
-
+// The indicator stays until the last upload of this realm answers.
 function uploadStarted(): void {
-  running++;
+  countUpload(1);
   dialogs().showProgress({ title: '正在上传' });
 }
 
 function uploadEnded(): void {
-  running = Math.max(0, running - 1);
-  if (running === 0) dialogs().hideProgress();
+  if (countUpload(-1) === 0) dialogs().hideProgress();
 }
 
 /** The failure's code as the component's request reports it: 0 no connection, 1 time-out, 3 bad data. */
@@ -194,5 +191,5 @@ export function showimgzoom(urls: readonly unknown[], index?: number): void {
 
 /** Tests start every case afresh. */
 export function resetUploads(): void {
-  running = 0;
+  while (countUpload(-1) > 0);
 }

@@ -71,8 +71,6 @@ const frame = {
 const shown = new Set<number>();
 /** The user's messages shown but not yet seen back from the server: type and text or stored path. */
 const pending: Array<{ type: string; content: string }> = [];
-/** Downloaded voice files by address, so that one address downloads once. */
-const voiceFiles = new Map<string, string>();
 let keySeq = 0;
 /** The bar's move, height and talk events, heard once `addEvt` has run. */
 let barListeners: (event: ChatBarEvent) => void = () => {};
@@ -376,7 +374,8 @@ const thisApp = {
   setChatInputBar() {
     chatBar().open(chatBarOptions(), (event) => {
       if (event.kind === 'send') {
-        const typed = event.text.replace(/\r\n|\r|\n/g, '<br/>');
+        // Line breaks at the ends are blanks too: a text of only breaks is refused, not sent as "<br/>".
+        const typed = event.text.trim().replace(/\r\n|\r|\n/g, '<br/>');
         thisApp.send({ sender: 'self', type: 'text', content: typed, headimg: frame.my_user_headimg });
       } else if (event.kind === 'extra') {
         if (event.index === 0 || event.index === 1) pick(event.index === 0 ? 'album' : 'camera');
@@ -429,19 +428,12 @@ const thisApp = {
     }
     const url = voiceAddress(row.content);
     if (url === '') return;
-    const cached = voiceFiles.get(url);
-    if (cached) {
-      play(cached);
-      return;
-    }
     setRow(row.key, { label: '加载中…' });
+    // The download cache: one address downloads once, also across openings of the chat.
     downloads()
-      .download({ url, name: `${md5(url)}.amr` })
+      .download({ url, name: `${md5(url)}.amr`, cache: true })
       .then(
-        (res) => {
-          voiceFiles.set(url, res.path);
-          play(res.path);
-        },
+        (res) => play(res.path),
         () => setRow(row.key, { label: PLAY }),
       );
   },

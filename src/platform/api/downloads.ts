@@ -19,12 +19,23 @@ export interface DownloadResult {
   size: number;
 }
 
+export interface DownloadOptions {
+  url: string;
+  /** The file's name in the app cache; the address's last part when missing. */
+  name?: string;
+  /**
+   * The download cache: a file this address gave before (still in the app cache), or the download
+   * of it under way, answers again, so one address downloads once.
+   */
+  cache?: boolean;
+}
+
 export interface Downloads {
   /**
    * Progress comes later than the call, in order, ending with 'done' or 'failed'. Rejects with
    * PlatformFailure 'download.offline', 'download.timeout', 'download.network' or 'download.status'.
    */
-  download(opts: { url: string; name?: string }, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>;
+  download(opts: DownloadOptions, onProgress?: (p: DownloadProgress) => void): Promise<DownloadResult>;
 }
 
 export const downloadsCalls = {

@@ -20,7 +20,7 @@ import type {
   ToastOptions,
 } from '../api/dialogs';
 import type { Digest } from '../api/digest';
-import type { DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
+import type { DownloadOptions, DownloadProgress, DownloadResult, Downloads } from '../api/downloads';
 import { PlatformFailure } from '../api/failure';
 import type { HttpClient, HttpRequest, HttpResponse } from '../api/http';
 import type { Keyboard, SoftInputMode } from '../api/keyboard';
@@ -559,20 +559,30 @@ export type DownloadHandler = (
 ) => DownloadResult | Promise<DownloadResult>;
 
 export interface MemoryDownloads extends Downloads {
-  readonly asked: Array<{ url: string; name?: string }>;
+  /** Every download made; an answer from the download cache is none. */
+  readonly asked: DownloadOptions[];
   handle(handler: DownloadHandler): void;
 }
 
 export function memoryDownloads(): MemoryDownloads {
-  const asked: Array<{ url: string; name?: string }> = [];
+  const asked: DownloadOptions[] = [];
   let handler: DownloadHandler = () => {
     throw new PlatformFailure('download.network', 'no handler scripted');
   };
+  // The download cache: an address asked with `cache` answers its first download again.
+  const cached = new Map<string, Promise<DownloadResult>>();
   return {
     asked,
-    async download(opts, onProgress) {
+    download(opts, onProgress) {
+      const earlier = opts.cache ? cached.get(opts.url) : undefined;
+      if (earlier) return earlier;
       asked.push({ ...opts });
-      return handler(opts, (p) => onProgress?.(p));
+      const started = (async () => handler(opts, (p) => onProgress?.(p)))();
+      if (opts.cache) {
+        cached.set(opts.url, started);
+        started.catch(() => cached.delete(opts.url));
+      }
+      return started;
     },
     handle(next) {
       handler = next;

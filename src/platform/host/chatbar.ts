@@ -4,10 +4,11 @@
 import { settings } from '../../configuration';
 import type { ChatBarEvent, ChatBarOptions, TalkEvent } from '../api/chatbar';
 import type { CallbackId } from '../api/wire';
+import { onBackKey } from './device';
 import { button, node } from './dom';
 import { raiseForHostField } from './keyboard';
 import { callBack, type Handler, type Realm } from './realms';
-import { onWinClosed, type Win } from './windows';
+import { onWinClosed, topWin, type Win } from './windows';
 
 type Opened = 'none' | 'keyboard' | 'emotion' | 'extras';
 
@@ -76,7 +77,21 @@ export function chatBarState(): ChatBarState | null {
   };
 }
 
-const emit = (bar: Bar, event: ChatBarEvent): void => callBack(bar.owner, bar.cb, event);
+const watchers: Array<() => void> = [];
+
+/** The device panel follows the bar: it opened, closed, or what it shows changed. */
+export function onChatBarChange(fn: () => void): void {
+  watchers.push(fn);
+}
+
+function changed(): void {
+  for (const fn of watchers) fn();
+}
+
+function emit(bar: Bar, event: ChatBarEvent): void {
+  callBack(bar.owner, bar.cb, event);
+  changed();
+}
 
 /**
  * Only the app's own pictures: addresses of this origin, or pictures built into the app's code
@@ -208,6 +223,7 @@ function setVoice(bar: Bar, voice: boolean): void {
   bar.modeBtn.setAttribute('aria-label', voice ? '键盘' : '语音');
   setOpened(bar, voice ? 'none' : 'keyboard');
   fitHeight(bar);
+  changed();
 }
 
 function send(bar: Bar): void {
@@ -262,6 +278,7 @@ function remove(bar: Bar): void {
   bar.el.remove();
   bar.panel.remove();
   if (bars.get(bar.win) === bar) bars.delete(bar.win);
+  changed();
 }
 
 function open(owner: Realm, opts: ChatBarOptions, cb: CallbackId<(event: ChatBarEvent) => void>): void {
@@ -312,7 +329,10 @@ function open(owner: Realm, opts: ChatBarOptions, cb: CallbackId<(event: ChatBar
   input.addEventListener('blur', () => {
     if (!bar.switching && bar.opened === 'keyboard') setOpened(bar, 'none');
   });
-  input.addEventListener('input', () => fitHeight(bar));
+  input.addEventListener('input', () => {
+    fitHeight(bar);
+    changed();
+  });
   bindTalk(bar);
   const z = String(++win.z);
   el.style.zIndex = z;
@@ -322,6 +342,7 @@ function open(owner: Realm, opts: ChatBarOptions, cb: CallbackId<(event: ChatBar
   bars.set(win, bar);
   owner.cleanups.add(() => remove(bar));
   fitHeight(bar);
+  changed();
 }
 
 const withBar = (realm: Realm, fn: (bar: Bar) => void): void => {
@@ -332,6 +353,16 @@ const withBar = (realm: Realm, fn: (bar: Bar) => void): void => {
 onWinClosed((win) => {
   const bar = bars.get(win);
   if (bar) remove(bar);
+});
+
+// The back key closes the front window's open emotion or extras panel before the window: the bar
+// lies over every frame of its window, so it is the lowest of the shell's own layers.
+onBackKey(0, () => {
+  const win = topWin();
+  const bar = win && bars.get(win);
+  if (!bar || (bar.opened !== 'emotion' && bar.opened !== 'extras')) return false;
+  setOpened(bar, 'none');
+  return true;
 });
 
 // -- the control surface's steps: what a finger does on the bar --

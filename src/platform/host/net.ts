@@ -1,6 +1,6 @@
 // The host performs every request of the app, so that the connection type, time-outs and a closed
 // realm's requests are handled in one place.
-import type { DownloadProgress, DownloadResult } from '../api/downloads';
+import type { DownloadOptions, DownloadProgress, DownloadResult } from '../api/downloads';
 import type { HttpRequest, HttpResponse } from '../api/http';
 import { keepCachedFile } from './appcache';
 import { facts } from './device';
@@ -154,7 +154,32 @@ export function storeLocalFile(file: File): string {
   return url;
 }
 
-const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name }, cb): Promise<DownloadResult> => {
+/** The download cache: by address, the download that a cached ask started (until the cache drops it). */
+const cachedDownloads = new Map<string, Promise<DownloadResult>>();
+
+const downloadsDownload: Handler<'downloads', 'download'> = (realm, opts, cb): Promise<DownloadResult> => {
+  if (!opts.cache) return download(realm, opts, cb);
+  const earlier = cachedDownloads.get(opts.url);
+  if (earlier)
+    return earlier.then((res) => {
+      callBack(realm, cb, { percent: 100, received: res.size, total: res.size, state: 'done' });
+      return res;
+    });
+  const started = download(realm, opts, cb, () => cachedDownloads.delete(opts.url));
+  cachedDownloads.set(opts.url, started);
+  // A failed one is tried afresh next time.
+  started.catch(() => {
+    if (cachedDownloads.get(opts.url) === started) cachedDownloads.delete(opts.url);
+  });
+  return started;
+};
+
+function download(
+  realm: Realm,
+  { url, name }: DownloadOptions,
+  cb: Parameters<typeof downloadsDownload>[2],
+  dropped?: () => void,
+): Promise<DownloadResult> {
   const base = name || decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
   const path = `fs://download/${++fileCount}-${base}`;
   const rec: DownloadRecord = { url, path, percent: 0, state: 'downloading', size: 0 };
@@ -190,6 +215,7 @@ const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name 
       localFiles.delete(path);
       localBlobs.delete(path);
       URL.revokeObjectURL(address);
+      dropped?.();
     });
     rec.size = received;
     report({ percent: 100, received, total: total ?? received, state: 'done' });
@@ -198,7 +224,7 @@ const downloadsDownload: Handler<'downloads', 'download'> = (realm, { url, name 
     report({ percent: rec.percent, received: 0, total: null, state: 'failed' });
     throw e;
   });
-};
+}
 
 export const httpOps = { request: httpRequest };
 export const downloadOps = { download: downloadsDownload };

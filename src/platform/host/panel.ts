@@ -2,6 +2,7 @@
 import type { ConnectionType, OsName } from '../api/device';
 import { DEVICE_EVENTS, PUSH_EVENTS } from '../api/shell';
 import { cacheBytes, onCacheChange } from './appcache';
+import { onChatBarChange } from './chatbar';
 import { control, sendOutsideEvent } from './control';
 import { appState, facts, onStateChange } from './device';
 import { PLACES } from './gazetteer';
@@ -110,6 +111,43 @@ function mapScript(): HTMLElement {
     note.textContent = '已设定';
   };
   return row('地图', op, kind, delay, set, note);
+}
+
+const OPENED: Record<string, string> = { none: '收起', keyboard: '键盘', emotion: '表情', extras: '更多' };
+
+/**
+ * The chat input bar of the front window, as a finger would use it: type and send, open its
+ * panels, pick an extra, and hold the talk button for a time (released in place, or after a move
+ * out, which drops the recording).
+ */
+function chatBarRow(): HTMLElement {
+  const state = h('span', { className: 'panel-note chatbar-state' });
+  const typed = h('input', { name: 'chatBarText', size: 12, placeholder: '输入内容', ariaLabel: '聊天栏内容' });
+  const tap = (label: string, fn: () => boolean): HTMLButtonElement =>
+    h('button', { type: 'button', textContent: label, onclick: () => fn() });
+  const held = h('input', { name: 'chatBarHold', size: 5, value: '1500', ariaLabel: '按住毫秒' });
+  const ms = (): number => Math.max(0, Number(held.value) || 0);
+  const controls = [
+    tap('输入', () => control.chatBarType(typed.value)),
+    tap('发送', () => control.chatBarTap('send')),
+    tap('表情', () => control.chatBarTap('face')),
+    tap('更多', () => control.chatBarTap('add')),
+    tap('图片', () => control.chatBarTap({ extra: 0 })),
+    tap('拍照', () => control.chatBarTap({ extra: 1 })),
+    tap('语音', () => control.chatBarTap('mode')),
+    tap('按住', () => control.chatBarPress(['press', ms(), 'release'])),
+    tap('上划取消', () => control.chatBarPress(['press', ms() / 2, 'out', ms() / 2, 'releaseOut'])),
+  ];
+  const paint = (): void => {
+    const bar = control.chatBar();
+    state.textContent = bar
+      ? `${bar.win}：${OPENED[bar.opened] ?? bar.opened}${bar.voice ? '，语音' : ''}${bar.held ? '，按住中' : ''}`
+      : '无';
+    for (const b of controls) b.disabled = !bar;
+  };
+  onChatBarChange(paint);
+  paint();
+  return row('聊天栏', state, typed, ...controls.slice(0, 7), held, ...controls.slice(7));
 }
 
 /** `devBuild`: a development build's panel also sends events. */
@@ -297,6 +335,7 @@ export function buildPanel(root: HTMLElement, devBuild: boolean): void {
     row('缓存', cache, document.createTextNode('字节')),
     row('短信', inbox),
     row('键盘', keys, closeKeys),
+    chatBarRow(),
   );
   if (devBuild) root.append(eventSender());
 
