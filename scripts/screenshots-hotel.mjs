@@ -1,7 +1,7 @@
 // Screenshots of the hotel bargain home, the hotel result list, the hotel detail and its reviews, on a 390 x 844 phone, into
 // docs/screenshots/. Run by hand after `npm run build`: node scripts/screenshots-hotel.mjs
 import { join } from 'node:path';
-import { out, withPhone } from './screenshot-phone.mjs';
+import { out, phoneHandles, withPhone } from './screenshot-phone.mjs';
 
 await withPhone(async ({ page, server }) => {
   const url = new URL('/?root=blank', server.url).href;
@@ -13,15 +13,7 @@ await withPhone(async ({ page, server }) => {
   });
   await page.goto(url);
   await page.waitForFunction(() => '__mirevoControl' in window);
-  const control = (fn, arg) => page.evaluate(([f, a]) => window.__mirevoControl[f](a), [fn, arg]);
-  const doc = (name) => page.frameLocator(`.win[data-win="${name}"] > iframe.win-doc`);
-  const still = async (name) => {
-    await page.waitForFunction(() => !document.querySelector('.progress'));
-    await page.evaluate(async (w) => {
-      const el = document.querySelector(`.win[data-win="${w}"]`);
-      await Promise.all((el?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished.catch(() => undefined)));
-    }, name);
-  };
+  const { control, doc, still } = phoneHandles(page);
 
   await control('openWin', { name: 'haggle_home' });
   const home = doc('haggle_home');
