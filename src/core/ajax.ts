@@ -4,7 +4,7 @@ import type { HttpRequest, HttpResponse } from '../platform/api/http';
 import { device, dialogs, http, secure } from '../platform/api/platform';
 import { config } from './config';
 import { db2, plain, storedPosition } from './db2';
-import { log, redactPairs } from './log';
+import { log, logging, redactPairs } from './log';
 import { md5 } from './md5';
 import { buildParams, mergePairs, type Pair, type ParamPairs } from './params';
 import { refreshHeaderDone } from './refresh';
@@ -260,7 +260,8 @@ export function doAjax<R = Reply>(
     .then(() => {
       const sig = getJiaMi(module, action);
       const form = mergePairs([['app_token', sig.app_token], ['times', sig.times], ['rnds', sig.rnds], ...around]);
-      log(`${label} ${get ? 'GET' : 'POST'} ${redactPairs(form)}`);
+      // A poll signs and sends every few seconds: its debug text is built only when shown.
+      if (logging()) log(`${label} ${get ? 'GET' : 'POST'} ${redactPairs(form)}`);
       const req: HttpRequest = get
         ? { method: 'GET', url: `${sig.url}?${buildParams(form)}`, timeoutSec: TIMEOUT_SEC }
         : { method: 'POST', url: sig.url, form, timeoutSec: TIMEOUT_SEC };
@@ -269,7 +270,7 @@ export function doAjax<R = Reply>(
     .then(parseReply)
     .then(
       (reply) => {
-        log(`${label} reply ${summary(reply)}`);
+        if (logging()) log(`${label} reply ${summary(reply)}`);
         const handling = SystemErrorCode(reply.code);
         if (handling) systemError(handling, reply);
         else callback?.(reply as R);

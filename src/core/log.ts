@@ -1,9 +1,14 @@
 import { config } from './config';
 
+/** Whether debug output goes anywhere: callers skip building texts nobody reads. */
+export function logging(): boolean {
+  return __DEV_BUILD__ && config.debug;
+}
+
 /** Debug output, only in development builds. */
 export function log(...message: unknown[]): void {
   try {
-    if (!__DEV_BUILD__ || !config.debug) return;
+    if (!logging()) return;
     console.debug(...message);
   } catch {
     // Debug output must never break the caller.
