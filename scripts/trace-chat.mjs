@@ -1,7 +1,9 @@
 // Where the chat frame's idle minute goes: a trace of its polls with no new rows and its
-// heartbeat, at 4x CPU slowdown, printed as main-thread time by event kind and by script
-// function (self time from the sampling profiler). `node scripts/trace-chat.mjs [--stopped]
-// [--trace FILE]` after `npm run build`; --stopped clears the frame's intervals first.
+// heartbeat, at 4x CPU slowdown, printed as main-thread time by event kind and by timer or call.
+// `node scripts/trace-chat.mjs [--stopped] [--profile] [--trace FILE]` after `npm run build`:
+// --stopped clears the frame's intervals first, --profile prints script self and total time by
+// function from the sampling profiler instead (build with `--minify false` for readable names),
+// --trace writes the trace to FILE. MIREVO_DIST_DIR names another build.
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
@@ -146,28 +148,6 @@ try {
     console.log('calls (inclusive ms/min, count):');
     for (const [k, [d, n]] of [...fc].sort((a, b) => b[1][0] - a[1][0]).slice(0, 40))
       console.log(`  ${((d / 1000) * perMin).toFixed(1).padStart(8)} ${String(n).padStart(4)}  ${k}`);
-    // Sampled self time by function.
-    const nodes = new Map();
-    const self = new Map();
-    for (const e of events) {
-      if (e.name !== 'ProfileChunk' || `${e.pid}:${e.tid}` !== main) continue;
-      const c = e.args.data.cpuProfile ?? {};
-      for (const n of c.nodes ?? []) nodes.set(n.id, n.callFrame);
-      const deltas = e.args.data.timeDeltas ?? [];
-      (c.samples ?? []).forEach((id, i) => {
-        self.set(id, (self.get(id) ?? 0) + (deltas[i + 1] ?? deltas[i] ?? 0));
-      });
-    }
-    const byFn = new Map();
-    for (const [id, us] of self) {
-      const f = nodes.get(id);
-      if (!f) continue;
-      const k = `${f.functionName || '(anon)'} ${String(f.url ?? '').replace(/^.*\//, '')}:${f.lineNumber}`;
-      byFn.set(k, (byFn.get(k) ?? 0) + us);
-    }
-    console.log('sampled self time (ms/min):');
-    for (const [k, us] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 40))
-      console.log(`  ${((us / 1000) * perMin).toFixed(1).padStart(8)}  ${k}`);
   }
 } finally {
   await browser.close();
