@@ -6,6 +6,7 @@
 // --trace writes the trace to FILE. MIREVO_DIST_DIR names another build.
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { openIdleChat } from './bench/chat.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { startDevServer } from './dev-server.mjs';
 
@@ -24,32 +25,11 @@ try {
     });
     return res.json();
   };
-  const { token, pid, memberId } = await dev('POST', '/dev/session', { memberId: 1 });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(
-    ([t, p, id]) => {
-      localStorage.setItem('user_token', t);
-      localStorage.setItem('user_pid', p);
-      localStorage.setItem('userToken', t);
-      localStorage.setItem('user_id', id);
-    },
-    [token, pid, String(memberId)],
-  );
-  await page.goto(new URL('/?root=blank', server.url).href);
-  await page.waitForFunction(() => '__mirevoControl' in window, null, { timeout: 60_000 });
-  await page.evaluate(() => window.__mirevoControl.openWin({ name: 'chat', pageParam: { user_id: '3' } }));
-  const el = page.locator('.win[data-win="chat"] iframe.frame[data-frame="chat_body"]');
-  await el.waitFor({ state: 'attached', timeout: 60_000 });
-  const frame = await (await el.elementHandle()).contentFrame();
-  await frame.waitForFunction(() => document.querySelectorAll('.chat-row').length > 0, null, { timeout: 60_000 });
-  if (args.includes('--stopped'))
-    await frame.evaluate(() => {
-      const last = setInterval(() => {}, 1e9);
-      for (let id = 1; id <= last; id++) clearInterval(id);
-    });
+  await openIdleChat(page, server.url, await dev('POST', '/dev/session', { memberId: 1 }), args.includes('--stopped'));
   await page.waitForTimeout(2000);
   if (args.includes('--profile')) {
     await cdp.send('Profiler.enable');

@@ -5,33 +5,40 @@ import { measureSpan } from './polls.mjs';
 const SPAN_MS = Number(process.env.BENCH_CHAT_SPAN_MS ?? 20_000);
 const ROUNDS = Number(process.env.BENCH_CHAT_ROUNDS ?? 2);
 
+/**
+ * Logs the page in as the session's member, opens the chat with member 3 and waits for its rows;
+ * `stopped` then clears the frame's intervals (its only ones are the poll and the heartbeat).
+ * Answers the chat frame.
+ */
+export async function openIdleChat(page, url, { token, pid, memberId }, stopped) {
+  await page.addInitScript(
+    ([t, p, id]) => {
+      localStorage.setItem('user_token', t);
+      localStorage.setItem('user_pid', p);
+      localStorage.setItem('userToken', t);
+      localStorage.setItem('user_id', id);
+    },
+    [token, pid, String(memberId)],
+  );
+  await page.goto(new URL('/?root=blank', url).href);
+  await page.waitForFunction(() => '__mirevoControl' in window, null, { timeout: 60_000 });
+  await page.evaluate(() => window.__mirevoControl.openWin({ name: 'chat', pageParam: { user_id: '3' } }));
+  const el = page.locator('.win[data-win="chat"] iframe.frame[data-frame="chat_body"]');
+  await el.waitFor({ state: 'attached', timeout: 60_000 });
+  const frame = await (await el.elementHandle()).contentFrame();
+  await frame.waitForFunction(() => document.querySelectorAll('.chat-row').length > 0, null, { timeout: 60_000 });
+  if (stopped)
+    await frame.evaluate(() => {
+      const last = setInterval(() => {}, 1e9);
+      for (let id = 1; id <= last; id++) clearInterval(id);
+    });
+  return frame;
+}
+
 async function span(ctx, mode) {
-  const { token, pid, memberId } = await ctx.dev('POST', '/dev/session', { memberId: 1 });
   const { page, cdp, close } = await ctx.newPage();
   try {
-    await page.addInitScript(
-      ([t, p, id]) => {
-        localStorage.setItem('user_token', t);
-        localStorage.setItem('user_pid', p);
-        localStorage.setItem('userToken', t);
-        localStorage.setItem('user_id', id);
-      },
-      [token, pid, String(memberId)],
-    );
-    await page.goto(new URL('/?root=blank', ctx.url).href);
-    await page.waitForFunction(() => '__mirevoControl' in window, null, { timeout: 60_000 });
-    await page.evaluate(() => window.__mirevoControl.openWin({ name: 'chat', pageParam: { user_id: '3' } }));
-    const el = page.locator('.win[data-win="chat"] iframe.frame[data-frame="chat_body"]');
-    await el.waitFor({ state: 'attached', timeout: 60_000 });
-    const frame = await (await el.elementHandle()).contentFrame();
-    await frame.waitForFunction(() => document.querySelectorAll('.chat-row').length > 0, null, { timeout: 60_000 });
-    if (mode !== 'running') {
-      // The frame's only intervals are the poll and the heartbeat.
-      await frame.evaluate(() => {
-        const last = setInterval(() => {}, 1e9);
-        for (let id = 1; id <= last; id++) clearInterval(id);
-      });
-    }
+    await openIdleChat(page, ctx.url, await ctx.dev('POST', '/dev/session', { memberId: 1 }), mode !== 'running');
     if (mode === 'floor') {
       // What the browser's own request handling costs: a bare fetch at the poll's rate.
       await page.evaluate(() =>
