@@ -1,14 +1,13 @@
 // Where the start-up goes: one warm start of the built app at 4x CPU slowdown (after a blank
 // document, as the benchmark starts), printed as a timeline from navigation: the documents, every
-// resource they fetched (0 B: from the browser's cache) and their marks and paints. The driver
-// stays out of the page until the end. `node scripts/trace-startup.mjs [--profile] [--tasks]
+// resource they fetched (0 B: from the browser's cache) and their marks and paints, in a bare
+// tab (no test driver in the page). `node scripts/trace-startup.mjs [--profile] [--tasks]
 // [--trace FILE]` after `npm run build`: --profile adds the main thread's JavaScript self time by
 // script and function over the first second, --tasks the main thread's tasks up to the last first
 // paint with what each spent its time on (parsing, a script, style, layout, a fetch's start), --trace
 // writes a Chromium trace of the start to FILE. MIREVO_DIST_DIR names another build to trace.
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+import { bareTab } from './bench/cdp.mjs';
 import { startDevServer } from './dev-server.mjs';
 
 const args = process.argv.slice(2);
@@ -38,7 +37,10 @@ function printTasks(events) {
   const ms = (us) => (us / 1000).toFixed(1);
   console.log('\nmain-thread tasks of 1 ms or more up to the last first paint (ms from navigation at 4x):');
   let busy = 0;
-  for (const task of own.filter((e) => e.name === 'ThreadControllerImpl::RunTask')) {
+  // The outermost events: tasks, and the microtask checkpoints that run modules between them.
+  const outer = [];
+  for (const e of own) if (!outer.length || e.ts >= outer.at(-1).ts + outer.at(-1).dur) outer.push(e);
+  for (const task of outer) {
     busy += task.dur;
     if (task.dur < 1000) continue;
     // The task's largest parts, two levels down, named by the script or document they ran for.
@@ -91,45 +93,61 @@ function printProfile(profile) {
 }
 
 const server = await startDevServer();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+// A bare tab: the test driver's instruments in every document would be traced with the start.
+const tab = await bareTab();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // A first start fills the page cache and the browser cache.
-  await page.goto(server.url);
-  await page.waitForFunction(() => window.__mirevoControl.storage().saves > 0, null, { timeout: 60_000 });
-  await page.goto(new URL('bench/blank.html', server.url).href);
+  await tab.load(server.url);
+  await tab.waitFor('window.__mirevoControl.storage().saves > 0');
+  await tab.load(new URL('bench/blank.html', server.url).href);
 
   if (profiled) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
+    await tab.send('Profiler.enable');
+    await tab.send('Profiler.setSamplingInterval', { interval: 100 });
+    await tab.send('Profiler.start');
   }
   const traced = traceFile || tasks;
-  if (traced) await browser.startTracing(page, { categories });
-  await page.goto(server.url);
-  await page.waitForTimeout(3000);
-  const trace = traced ? await browser.stopTracing() : undefined;
-  if (traceFile) writeFileSync(traceFile, trace);
-  const profile = profiled ? (await cdp.send('Profiler.stop')).profile : undefined;
+  const events = [];
+  let traceDone;
+  if (traced) {
+    traceDone = new Promise((resolve) => {
+      tab.on((msg) => {
+        if (msg.method === 'Tracing.dataCollected') events.push(...msg.params.value);
+        if (msg.method === 'Tracing.tracingComplete') resolve();
+      });
+    });
+    await tab.call('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReportEvents' });
+  }
+  await tab.load(server.url);
+  await new Promise((r) => setTimeout(r, 3000));
+  if (traced) {
+    await tab.call('Tracing.end');
+    await traceDone;
+  }
+  if (traceFile) writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
+  const profile = profiled ? (await tab.send('Profiler.stop')).profile : undefined;
 
-  const t0 = await page.evaluate(() => performance.timeOrigin);
+  // Every document of the page, read from the host (the frames are of its origin).
+  const docs = await tab.evaluate(`(() => {
+    const out = [];
+    const walk = (w, name) => {
+      const p = w.performance;
+      out.push({
+        name,
+        origin: p.timeOrigin,
+        res: p.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.transferSize })),
+        marks: [...p.getEntriesByType('mark'), ...p.getEntriesByType('paint')].map((e) => ({ name: e.name, start: e.startTime })),
+        received: p.getEntriesByType('navigation')[0]?.responseEnd,
+      });
+      for (const f of w.document.querySelectorAll('iframe')) if (f.contentWindow) walk(f.contentWindow, f.title || '?');
+    };
+    walk(window, 'host');
+    return out;
+  })()`);
+  const t0 = docs[0].origin;
   const rows = [];
-  for (const f of page.frames()) {
-    const name = f === page.mainFrame() ? 'host' : ((await f.evaluate(() => frameElement?.title)) ?? '?');
-    const data = await f.evaluate(() => ({
-      origin: performance.timeOrigin,
-      res: performance
-        .getEntriesByType('resource')
-        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.transferSize })),
-      marks: [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((e) => ({
-        name: e.name,
-        start: e.startTime,
-      })),
-      received: performance.getEntriesByType('navigation')[0]?.responseEnd,
-    }));
+  for (const data of docs) {
+    const { name } = data;
     const off = data.origin - t0;
     rows.push({ at: off, what: `${name}: document requested` });
     if (data.received !== undefined) rows.push({ at: off + data.received, what: `${name}: document received` });
@@ -142,11 +160,8 @@ try {
   rows.sort((a, b) => a.at - b.at);
   for (const r of rows) console.log(`${r.at.toFixed(0).padStart(6)} ms  ${r.what}`);
   if (profile) printProfile(profile);
-  if (tasks) {
-    const parsed = JSON.parse(trace.toString());
-    printTasks(parsed.traceEvents ?? parsed);
-  }
+  if (tasks) printTasks(events);
 } finally {
-  await browser.close();
+  await tab.close();
   server.stop();
 }

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
+import { bareTab } from './cdp.mjs';
 
 const MARK = 'mirevo:first-frame';
 
@@ -18,8 +19,7 @@ async function realmOf(page, win) {
 
 const ratio = (a, b) => (a / b).toFixed(2);
 
-// Runs in every document of the page and measures without the test driver inside the page (its
-// injected scripts cost as much as a screen at 4x): the host notes when the root window and the
+// Runs in every document of a bare tab (no test driver in the page): the host notes when the root window and the
 // home frame are uncovered (a realm stays unseen until ready) and when its frames start, the realms
 // hand it their first-frame marks and the home frame the moment its cached sections are in the
 // DOM; once all is in and painted, the host reports through a binding. Times on the host's clock.
@@ -74,17 +74,8 @@ const PASSIVE = (mark) => {
 };
 
 async function startup(ctx) {
-  const { page, close } = await ctx.newPage();
-  let report;
-  await page.exposeFunction('__benchReport', (json) => report?.(JSON.parse(json)));
-  await page.addInitScript(PASSIVE, MARK);
-  const visit = async (url) => {
-    const got = new Promise((resolve) => {
-      report = resolve;
-    });
-    await page.goto(url);
-    return got;
-  };
+  const tab = await bareTab();
+  await tab.onEveryDocument(PASSIVE, MARK);
   // This build, and the base build's starts in the same rounds.
   const builds = [ctx.url, ...(ctx.base ? [ctx.base.url] : [])].map((url) => ({
     url,
@@ -94,17 +85,29 @@ async function startup(ctx) {
     together: 0,
   }));
   const blank = [];
+  const skeleton = [];
   try {
     // A start as users know it: the page cache holds the home tab from the run before.
     for (const b of builds) {
-      await visit(b.url);
-      await page.waitForFunction(() => window.__mirevoControl.storage().saves > 0, null, { timeout: 60_000 });
+      await tab.visit(b.url);
+      await tab.waitFor('window.__mirevoControl.storage().saves > 0');
     }
+    // Every measured start leaves the same blank document: a navigation first tears down the page
+    // before it, and the app's three documents cost a blank one's start far more than the reverse.
+    const blankUrl = new URL('bench/blank.html', ctx.url).href;
+    const visit = async (url) => {
+      await tab.visit(blankUrl);
+      return tab.visit(url);
+    };
     for (let i = 0; i <= ctx.rounds; i++) {
-      const bl = await visit(new URL('bench/blank.html', ctx.url).href);
+      const bl = await visit(blankUrl);
+      const sk = await visit(new URL('bench/skeleton.html', ctx.url).href);
       // The first round warms the caches.
-      if (i > 0) blank.push(bl.blank);
-      // Turn about, so that neither build always comes right after the blank document.
+      if (i > 0) {
+        blank.push(bl.blank);
+        skeleton.push(sk.blank);
+      }
+      // Turn about, so that neither build always comes first in a round.
       for (const b of i % 2 ? [...builds].reverse() : builds) {
         const s = await visit(b.url);
         // A reveal is painted by the first frame that starts after it.
@@ -119,7 +122,7 @@ async function startup(ctx) {
       }
     }
   } finally {
-    await close();
+    await tab.close();
   }
   const m = ctx.median;
   const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
@@ -136,6 +139,11 @@ async function startup(ctx) {
     : [];
   return [
     { figure: 'navigation to a blank document first frame (ms)', value: `${mb.toFixed(0)} (${range(blank)})` },
+    // What the shell's one document per window and frame costs before any of our code runs.
+    {
+      figure: 'floor: host page with two empty same-origin frames painted / blank document',
+      value: ratio(m(skeleton), mb),
+    },
     ...builds.flatMap((b, k) => {
       const of = k === 0 ? '' : ', base build';
       return [
