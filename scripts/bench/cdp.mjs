@@ -14,7 +14,8 @@ export async function bareTab({ throttle = 4, report = '__benchReport' } = {}) {
   const proc = spawn(
     chromiumPath(),
     ['--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${dir}`, ...CHROMIUM_ARGS],
-    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    // Its own process group: closing ends its helper processes with it.
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
   );
   const [, , , toBrowser, fromBrowser] = proc.stdio;
   const pending = new Map();
@@ -115,10 +116,13 @@ export async function bareTab({ throttle = 4, report = '__benchReport' } = {}) {
     },
     async close() {
       const exited = new Promise((resolve) => proc.once('exit', resolve));
-      proc.kill();
+      process.kill(-proc.pid, 'SIGKILL');
       await exited;
-      // Its helper processes may still be writing their last files.
-      rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      try {
+        rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      } catch {
+        // A helper still writing leaves the folder to the system's temporary files.
+      }
     },
   };
 }
