@@ -142,6 +142,8 @@ test('list cards, details, their reviews, discussions and carousels show only th
     await expect(detail.title).not.toBeEmpty();
     const slides = detail.doc.locator('.detail-carousel img');
     await expect(slides.first()).toBeVisible();
+    // The other slides get their addresses once the shown picture is in.
+    await expect(detail.doc.locator('.detail-carousel img:not([src])')).toHaveCount(0);
     for (const src of await slides.evaluateAll((els) => els.map((e) => e.getAttribute('src')))) {
       expect(fine(server)).toContain(src);
     }

@@ -72,7 +72,9 @@ describe('page cache engine', () => {
       engine.statement(Q.delete, ['home'], false);
       engine.statement(Q.insert, ['home', 'new'], false);
       expect(engine.statement(Q.select, ['home'], true)).toEqual([{ info: 'new' }]);
-      // The engine comes a moment later, not on the start-up path.
+      // The copy's changes are saved by themselves meanwhile.
+      expect(changed).toHaveBeenCalledTimes(2);
+      // The engine comes later, not on the start-up path.
       vi.advanceTimersByTime(ENGINE_AFTER_CHANGE_MS - 1);
       expect(open).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);

@@ -99,8 +99,11 @@ export interface PageCacheEngine {
   changedCopy(): PageCacheSnapshot | null;
 }
 
-/** How long changes may wait in the copy before the engine is loaded for them. */
-export const ENGINE_AFTER_CHANGE_MS = 1000;
+/**
+ * How long changes may wait in the copy before the engine is loaded for them: past the start's
+ * pictures, which its 672 kB would otherwise share a phone's network with.
+ */
+export const ENGINE_AFTER_CHANGE_MS = 10_000;
 
 const READ_ONLY = /^\s*(select|pragma|explain)\b/i;
 
@@ -197,7 +200,9 @@ export function pageCacheEngine(opts: PageCacheEngineOptions): PageCacheEngine {
       if (answer) {
         if (answer.changed) {
           replay.push([sql, params]);
-          // Off the start-up path: a first start's writes wait a moment in the copy.
+          // Saved as the copy's rows until the engine takes them over.
+          opts.changed();
+          // Off the start-up path: a first start's writes wait in the copy.
           engineSoon ??= setTimeout(load, ENGINE_AFTER_CHANGE_MS);
         }
         return rowsWanted ? answer.rows : [];

@@ -74,7 +74,10 @@ function save(): void {
   if (!db) {
     // Changes that came before the engine: the table's rows alone, newer than the database file.
     const copy = engine.changedCopy();
-    if (copy) void handleOnce().then((h) => put(h, [[IDB_ROWS_KEY, copy]]));
+    if (!copy) return;
+    // The rows are kept: the engine marks its database changed again when it takes them over.
+    storageState.dirty = false;
+    void handleOnce().then((h) => put(h, [[IDB_ROWS_KEY, copy]]));
     return;
   }
   if (!storageState.dirty) return;

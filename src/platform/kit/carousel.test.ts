@@ -82,16 +82,41 @@ describe('carousel', () => {
     expect(taps).toEqual([2, 0, 1, 2, 0]);
   });
 
-  it('loads its pictures lazily, once laid out', () => {
-    renderCarousel(box, pics, { autoplay: false });
-    const imgs = Array.from(box.querySelectorAll('img'));
-    expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy', 'lazy']);
-    expect(imgs[1]?.getAttribute('src')).toBe('/a.jpg');
-    // A browser decides on laziness when the address is set: the attribute must come first.
-    for (const img of imgs) {
-      const names = img.getAttributeNames();
-      expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));
-    }
+  describe('pictures', () => {
+    // The test DOM calls every picture complete at once; a browser's are not until fetched.
+    beforeEach(() => {
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+    const srcs = () => Array.from(box.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+
+    it('load lazily, once laid out, the shown one first and the others once it is in', () => {
+      renderCarousel(box, pics, { autoplay: false });
+      const imgs = Array.from(box.querySelectorAll('img'));
+      expect(imgs.map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy', 'lazy', 'lazy']);
+      expect(srcs()).toEqual([null, '/a.jpg', null, null, null]);
+      for (const failed of [false, true]) {
+        if (failed) renderCarousel(box, pics, { autoplay: false });
+        box.querySelectorAll('img')[1]?.dispatchEvent(new Event(failed ? 'error' : 'load'));
+        expect(srcs()).toEqual(['/c.jpg', '/a.jpg', '/b.jpg', '/c.jpg', '/a.jpg']);
+      }
+      // A browser decides on laziness when the address is set: the attribute must come first.
+      for (const img of box.querySelectorAll('img')) {
+        const names = img.getAttributeNames();
+        expect(names.indexOf('loading')).toBeLessThan(names.indexOf('src'));
+      }
+    });
+
+    it('all get their address when the carousel moves or is dragged before the shown one is in', () => {
+      const c = renderCarousel(box, pics, { autoplay: false });
+      c.next();
+      expect(srcs()).not.toContain(null);
+      renderCarousel(box, pics, { autoplay: false });
+      box.dispatchEvent(new TouchEvent('touchstart', { touches: [{ clientX: 10, clientY: 10 } as Touch] }));
+      expect(srcs()).not.toContain(null);
+    });
   });
 
   it('one picture: no dots, no copies, no timer', () => {

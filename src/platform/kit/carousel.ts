@@ -41,12 +41,13 @@ const live = new WeakMap<Element, Carousel>();
 const SWIPE_SHARE = 0.2;
 
 function picture<T>(fit: string) {
-  return (item: T) => {
+  return (item: T, _index: number, later: boolean) => {
     const p = (typeof item === 'string' ? { src: item } : item) as CarouselPicture;
     // Lazy, the shown one too: it is fetched once laid out, a few milliseconds later, and setting
     // an eager address costs its fetch's start in the task that builds the realm's first frame. The
-    // loading attribute goes before the address: set after it, the fetch has already begun.
-    return html`<img class="carousel-img fit-${fit}" loading="lazy" decoding="async" src=${p.src} alt=${p.alt ?? ''} draggable="false" />`;
+    // loading attribute goes before the address: set after it, the fetch has already begun. The
+    // other slides get their address once the shown picture is in (see `loadRest`).
+    return html`<img class="carousel-img fit-${fit}" loading="lazy" decoding="async" src=${later ? nothing : p.src} data-src=${p.src} alt=${p.alt ?? ''} draggable="false" />`;
   };
 }
 
@@ -91,6 +92,22 @@ export function renderCarousel<T = string | CarouselPicture>(
   const trackEl = container.querySelector<HTMLElement>('.carousel-track')!;
   const dots = Array.from(container.querySelectorAll('.carousel-dots .dot'));
 
+  // The pictures of the slides not shown wait for the shown one (or a move): on a phone's network
+  // they would share it with the one the user looks at.
+  let rest = Array.from(container.querySelectorAll<HTMLImageElement>('img[data-src]:not([src])'));
+  const loadRest = () => {
+    for (const img of rest) img.src = img.dataset.src ?? '';
+    rest = [];
+  };
+  const shownImg = trackEl.children[offset]?.querySelector('img');
+  if (rest.length) {
+    if (!shownImg?.getAttribute('src') || shownImg.complete) loadRest();
+    else {
+      shownImg.addEventListener('load', loadRest, { once: true });
+      shownImg.addEventListener('error', loadRest, { once: true });
+    }
+  }
+
   const current = () => (n === 0 ? 0 : (((pos - offset) % n) + n) % n);
   let shownIndex = -1;
   const place = (animate: boolean, dragPx = 0) => {
@@ -126,6 +143,7 @@ export function renderCarousel<T = string | CarouselPicture>(
     else car.next();
   };
   const moveTo = (p: number, animate: boolean) => {
+    loadRest();
     // Lay the jump out before the animated move starts from it.
     if (settle()) void trackEl.offsetWidth;
     pos = loop ? Math.max(0, Math.min(n + 1, p)) : Math.max(0, Math.min(n - 1, p));
@@ -141,6 +159,7 @@ export function renderCarousel<T = string | CarouselPicture>(
   let moved = false;
   const begin = (x: number, y: number) => {
     if (n < 2) return;
+    loadRest();
     settle();
     startX = x;
     startY = y;
