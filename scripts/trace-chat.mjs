@@ -7,6 +7,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { openIdleChat } from './bench/chat.mjs';
+import { mainThreadEvents } from './bench/trace.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 import { startDevServer } from './dev-server.mjs';
 
@@ -87,15 +88,7 @@ try {
     await done;
     if (traceFile) writeFileSync(traceFile, JSON.stringify({ traceEvents: events }));
 
-    const threads = new Map();
-    for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
-    const count = new Map();
-    for (const e of events) {
-      const k = `${e.pid}:${e.tid}`;
-      if (threads.get(k) === 'CrRendererMain') count.set(k, (count.get(k) ?? 0) + 1);
-    }
-    const main = [...count].sort((a, b) => b[1] - a[1])[0]?.[0];
-    const own = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X');
+    const own = mainThreadEvents(events);
     const perMin = 60_000 / SPAN_MS;
     const byName = new Map();
     let total = 0;

@@ -8,6 +8,7 @@
 // writes a Chromium trace of the start to FILE. MIREVO_DIST_DIR names another build to trace.
 import { writeFileSync } from 'node:fs';
 import { bareTab } from './bench/cdp.mjs';
+import { mainThreadEvents } from './bench/trace.mjs';
 import { startDevServer } from './dev-server.mjs';
 
 const args = process.argv.slice(2);
@@ -20,20 +21,11 @@ if (tasks) categories.push('disabled-by-default-devtools.timeline', 'blink');
 
 /** The main thread's tasks of 1 ms or more from navigation to the last first paint, and their parts. */
 function printTasks(events) {
-  const threads = new Map();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
-  const count = new Map();
-  for (const e of events) {
-    const k = `${e.pid}:${e.tid}`;
-    if (threads.get(k) === 'CrRendererMain') count.set(k, (count.get(k) ?? 0) + 1);
-  }
-  const main = [...count].sort((a, b) => b[1] - a[1])[0]?.[0];
   const t0 = events.find((e) => e.name === 'ResourceSendRequest' && /:[0-9]+\/$/.test(e.args?.data?.url ?? ''))?.ts;
-  if (!main || t0 === undefined) return;
+  const thread = mainThreadEvents(events);
+  if (!thread.length || t0 === undefined) return;
   const end = Math.max(...events.filter((e) => e.name === 'firstContentfulPaint').map((e) => e.ts));
-  const own = events
-    .filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.ts >= t0 && e.ts <= end)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const own = thread.filter((e) => e.ts >= t0 && e.ts <= end).sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const ms = (us) => (us / 1000).toFixed(1);
   console.log('\nmain-thread tasks of 1 ms or more up to the last first paint (ms from navigation at 4x):');
   let busy = 0;
